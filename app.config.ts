@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { parse } from 'dotenv';
+
+// The environment file is packaged into the app's constants at build time, so the app reads
+// it without file access. ENV_FILE lets the demo and the browser tests package another file
+// in the same format.
+function readEnvFile(): Record<string, string> | null {
+  const file = resolve(__dirname, process.env.ENV_FILE ?? '.env.production');
+  try {
+    return parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// Build setting: the production rider API, used when the environment file names none.
+const defaultApiBaseUrl =
+  process.env.RIDER_API_DEFAULT_URL ?? 'https://rider-api.vantor.app/api/v1';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vantor Rider',
+  slug: 'vantor-rider',
+  version: '1.0.3',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'vantorrider',
+  android: {
+    package: 'app.vantor.rider',
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Vantor Rider', shortName: 'Vantor Rider' },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Vantor Rider reports your position while you work a job.' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Vantor Rider uploads photos of your documents for verification.' },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    envFile: readEnvFile(),
+    defaultApiBaseUrl,
+  },
+});

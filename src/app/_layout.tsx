@@ -1,0 +1,3 @@
+import { VantorRiderApp } from '@/app';
+
+export default VantorRiderApp;

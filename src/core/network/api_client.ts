@@ -1,0 +1,246 @@
+import { EnvConfig } from '@/core/config/env_config';
+import type { SecureStorage } from '@/core/storage/secure_storage';
+import {
+  isAbsent,
+  isJsonObject,
+  jsonText,
+  parseJson,
+  type Json,
+  type JsonObject,
+} from '@/core/utils/json';
+import { ApiException } from './api_exception';
+import { ConnectivityService, type Connectivity } from './connectivity_service';
+
+export type QueryParams = Record<string, string | number | boolean>;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  connectivity?: Connectivity;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** The pause between attempts (tests shorten it). */
+  sleep?: (ms: number) => Promise<void>;
+  fetch?: typeof fetch;
+}
+
+type TokenSource = Pick<SecureStorage, 'getToken'>;
+
+// What went wrong in one exchange. `unopened` is a connection that could not be opened at all,
+// so nothing reached the service.
+type TransportKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'unopened';
+
+class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportKind | 'response' | 'other',
+    message: string,
+    readonly body?: Json | string,
+  ) {
+    super(message);
+  }
+}
+
+type Decoded = { status: number; body: Json | string };
+
+const NO_CONNECTION = 'No internet connection. Please check your network.';
+const MAX_ATTEMPTS = 3;
+
+// Error codes that show the connection was never opened (so a POST can be sent again).
+const UNOPENED_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one client of the rider API. */
+export class ApiClient {
+  private readonly baseUrl: string;
+  private readonly connectivity: Connectivity;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(
+    private readonly storage: TokenSource,
+    options: ApiClientOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? EnvConfig.apiBaseUrl;
+    this.connectivity = options.connectivity ?? new ConnectivityService();
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 20_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.sleep = options.sleep ?? defaultSleep;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get(path: string, query?: QueryParams): Promise<JsonObject> {
+    return this.request('GET', path, query, undefined);
+  }
+
+  post(path: string, body?: Record<string, unknown>): Promise<JsonObject> {
+    return this.request('POST', path, undefined, body === undefined ? undefined : { json: body });
+  }
+
+  postMultipart(path: string, form: FormData): Promise<JsonObject> {
+    return this.request('POST', path, undefined, { form });
+  }
+
+  private async request(
+    method: 'GET' | 'POST',
+    path: string,
+    query: QueryParams | undefined,
+    body: { json: unknown } | { form: FormData } | undefined,
+  ): Promise<JsonObject> {
+    if (!(await this.connectivity.isOnline())) throw new ApiException(NO_CONNECTION);
+    const url = this.url(path, query);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const answer = await this.send(method, url, body);
+        if (answer.status >= 200 && answer.status < 300) return parseResponse(answer.body);
+        throw new TransportFailure(
+          'response',
+          `Request failed with status code ${answer.status}`,
+          answer.body,
+        );
+      } catch (failure) {
+        if (!(failure instanceof TransportFailure)) throw failure;
+        if (attempt < MAX_ATTEMPTS - 1 && isRetryable(method, failure)) {
+          await this.sleep((attempt + 1) * 400);
+          continue;
+        }
+        throw mapTransportError(failure);
+      }
+    }
+  }
+
+  private url(path: string, query: QueryParams | undefined): string {
+    const base = this.baseUrl.replace(/\/+$/, '');
+    const tail = path.startsWith('/') ? path : `/${path}`;
+    const search = query
+      ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+      : '';
+    return search ? `${base}${tail}?${search}` : `${base}${tail}`;
+  }
+
+  private async headers(json: boolean): Promise<Record<string, string>> {
+    // Read before every attempt: a token saved or cleared meanwhile applies at once.
+    const token = await this.storage.getToken();
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    // Multipart bodies get their content type, with the boundary, from the platform.
+    if (json) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /** One exchange: connect time-out until the head arrives, receive time-out for the body. */
+  private async send(
+    method: string,
+    url: string,
+    body: { json: unknown } | { form: FormData } | undefined,
+  ): Promise<Decoded> {
+    const isForm = body !== undefined && 'form' in body;
+    const init: RequestInit = { method, headers: await this.headers(!isForm) };
+    if (body) init.body = 'form' in body ? body.form : JSON.stringify(body.json);
+
+    const controller = new AbortController();
+    init.signal = controller.signal;
+    let phase: 'connect' | 'receive' | 'done' = 'connect';
+    let timedOut: TransportKind | null = null;
+    const arm = (ms: number, kind: TransportKind) =>
+      setTimeout(() => {
+        timedOut = kind;
+        controller.abort();
+      }, ms);
+
+    let timer = arm(this.connectTimeoutMs, 'connectTimeout');
+    try {
+      const response = await this.fetchImpl(url, init);
+      clearTimeout(timer);
+      phase = 'receive';
+      timer = arm(this.receiveTimeoutMs, 'receiveTimeout');
+      const text = await response.text();
+      phase = 'done';
+      const declaredJson = /json/i.test(response.headers.get('content-type') ?? '');
+      return { status: response.status, body: declaredJson ? decodeJson(text) : text };
+    } catch (error) {
+      if (error instanceof TransportFailure) throw error;
+      if (timedOut === 'connectTimeout') {
+        throw new TransportFailure('connectTimeout', 'Connection timed out');
+      }
+      if (timedOut === 'receiveTimeout') {
+        throw new TransportFailure('receiveTimeout', 'Receive timed out');
+      }
+      const code = errorCode(error);
+      const kind: TransportKind =
+        phase === 'connect' && code !== undefined && UNOPENED_CODES.has(code)
+          ? 'unopened'
+          : 'connection';
+      throw new TransportFailure(kind, connectionDescription(error, code));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function decodeJson(text: string): Json | string {
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * GETs are repeated after any connection failure or time-out. A POST that may already have
+ * reached the service is not: repeating it could apply it twice (a delivery moved two stages,
+ * an accept reported as lost). It is repeated only when its connection never opened.
+ */
+function isRetryable(method: string, failure: TransportFailure): boolean {
+  if (failure.kind === 'unopened') return true;
+  if (method !== 'GET') return false;
+  return (
+    failure.kind === 'connectTimeout' ||
+    failure.kind === 'receiveTimeout' ||
+    failure.kind === 'connection'
+  );
+}
+
+function parseResponse(body: Json | string): JsonObject {
+  if (!isJsonObject(body)) throw new ApiException('Invalid server response');
+  if (body.success === true) return body;
+  throw new ApiException(messageOf(body));
+}
+
+function messageOf(body: JsonObject): string {
+  const message = body.message;
+  return isAbsent(message) ? 'Request failed' : jsonText(message);
+}
+
+function mapTransportError(failure: TransportFailure): ApiException {
+  if (failure.body !== undefined && isJsonObject(failure.body)) {
+    return new ApiException(messageOf(failure.body));
+  }
+  return new ApiException(failure.message || 'Network error');
+}
+
+function errorCode(error: unknown): string | undefined {
+  const seen = new Set<unknown>();
+  let current: unknown = error;
+  while (current && typeof current === 'object' && !seen.has(current)) {
+    seen.add(current);
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+function connectionDescription(error: unknown, code: string | undefined): string {
+  const detail = error instanceof Error ? error.message : '';
+  if (code) return `Connection error (${code})`;
+  return detail ? `Connection error: ${detail}` : 'Network error';
+}

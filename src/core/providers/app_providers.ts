@@ -1,0 +1,86 @@
+import { ApiClient } from '@/core/network/api_client';
+import { loadPreferencesHandle, type PreferencesHandle } from '@/core/storage/preferences_handle';
+import { PREFERENCE_KEYS, PreferencesStorage } from '@/core/storage/preferences_storage';
+import { SecureStorage } from '@/core/storage/secure_storage';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
+import { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
+import { ProfileRepository } from '@/features/profile/data/profile_repository';
+import { WalletRepository } from '@/features/wallet/data/wallet_repository';
+import { AppContainer, createProvider, type Override } from './container';
+
+export const secureStorageProvider = createProvider(
+  'secureStorageProvider',
+  () => new SecureStorage(),
+);
+
+export const apiClientProvider = createProvider(
+  'apiClientProvider',
+  (c) => new ApiClient(c.read(secureStorageProvider)),
+);
+
+/** The preference store's handle, obtained once; `value` is set when it has arrived. */
+export class SharedPreferencesHandle {
+  value: PreferencesHandle | undefined;
+  readonly ready: Promise<PreferencesHandle>;
+
+  constructor(load: () => Promise<PreferencesHandle>) {
+    this.ready = load().then((handle) => (this.value = handle));
+    // Readers await `ready` themselves; an unobserved failure must not surface on its own.
+    this.ready.catch(() => undefined);
+  }
+}
+
+export const sharedPreferencesProvider = createProvider(
+  'sharedPreferencesProvider',
+  () => new SharedPreferencesHandle(() => loadPreferencesHandle(PREFERENCE_KEYS)),
+);
+
+export const preferencesStorageProvider = createProvider('preferencesStorageProvider', (c) => {
+  const handle = c.read(sharedPreferencesProvider).value;
+  // Not cached until it succeeds, so a read after the handle arrives builds the storage.
+  if (!handle) throw new Error('SharedPreferences not ready');
+  return new PreferencesStorage(handle);
+});
+
+/** Waits for the preference store, then gives the storage (the pair every reader uses). */
+export async function readPreferences(c: AppContainer): Promise<PreferencesStorage> {
+  await c.read(sharedPreferencesProvider).ready;
+  return c.read(preferencesStorageProvider);
+}
+
+export const authRepositoryProvider = createProvider(
+  'authRepositoryProvider',
+  (c) => new AuthRepository(c.read(apiClientProvider)),
+);
+
+export const jobsRepositoryProvider = createProvider(
+  'jobsRepositoryProvider',
+  (c) => new JobsRepository(c.read(apiClientProvider)),
+);
+
+export const dashboardRepositoryProvider = createProvider(
+  'dashboardRepositoryProvider',
+  (c) => new DashboardRepository(c.read(apiClientProvider)),
+);
+
+export const walletRepositoryProvider = createProvider(
+  'walletRepositoryProvider',
+  (c) => new WalletRepository(c.read(apiClientProvider)),
+);
+
+export const profileRepositoryProvider = createProvider(
+  'profileRepositoryProvider',
+  (c) => new ProfileRepository(c.read(apiClientProvider)),
+);
+
+export const notificationsRepositoryProvider = createProvider(
+  'notificationsRepositoryProvider',
+  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+);
+
+/** The one container of the application (tests make their own with overrides). */
+export function createAppContainer(overrides: readonly Override[] = []): AppContainer {
+  return new AppContainer(overrides);
+}

@@ -1,0 +1,156 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+// The container of shared values. Three kinds of entry:
+// - plain values (`Provider`): created on first read, kept until invalidated;
+// - asynchronous values (`AsyncProvider`): TanStack queries, cached until invalidated;
+// - state holders: plain values whose instance is a `StateNotifier`.
+// Entries holding one rider's data are marked per rider; sign-out discards them all at once.
+
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (container: AppContainer) => T;
+  readonly perRider: boolean;
+  readonly dispose?: (value: T) => void;
+}
+
+export function createProvider<T>(
+  name: string,
+  create: (container: AppContainer) => T,
+  options: { perRider?: boolean; dispose?: (value: T) => void } = {},
+): Provider<T> {
+  return { name, create, perRider: options.perRider ?? false, dispose: options.dispose };
+}
+
+/** Every per-rider asynchronous value lives under this key root. */
+export const RIDER_KEY_ROOT = 'rider';
+
+export interface AsyncProvider<T> {
+  readonly name: string;
+  readonly queryKey: QueryKey;
+  readonly fetch: (container: AppContainer) => Promise<T>;
+}
+
+/** An asynchronous value that belongs to the signed-in rider. */
+export function riderAsyncProvider<T>(
+  name: string,
+  key: readonly unknown[],
+  fetch: (container: AppContainer) => Promise<T>,
+): AsyncProvider<T> {
+  return { name, queryKey: [RIDER_KEY_ROOT, ...key], fetch };
+}
+
+/** A state holder: one current value, watchers notified only when a different value is set. */
+export class StateNotifier<S> {
+  readonly store: StoreApi<S>;
+
+  constructor(initial: S) {
+    this.store = createStore<S>()(() => initial);
+  }
+
+  get state(): S {
+    return this.store.getState();
+  }
+
+  protected set state(next: S) {
+    // zustand skips the notification when the value is the same one.
+    this.store.setState(next, true);
+  }
+
+  /** Listen: runs on every change with the new and the previous value. */
+  listen(listener: (next: S, previous: S) => void): () => void {
+    return this.store.subscribe(listener);
+  }
+}
+
+export type Override = { provider: Provider<unknown>; value: unknown };
+
+/** Replaces an entry with a fixed value (tests). */
+export function override<T>(provider: Provider<T>, value: T): Override {
+  return { provider: provider as Provider<unknown>, value };
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // The API client retries transport failures itself and reports "offline" itself.
+        retry: false,
+        networkMode: 'always',
+        staleTime: Infinity,
+        gcTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+export class AppContainer {
+  readonly queryClient: QueryClient;
+  private readonly values = new Map<Provider<unknown>, unknown>();
+  private readonly overrides = new Map<Provider<unknown>, unknown>();
+  private readonly listeners = new Map<Provider<unknown>, Set<() => void>>();
+
+  constructor(overrides: readonly Override[] = [], queryClient: QueryClient = createQueryClient()) {
+    for (const { provider, value } of overrides) this.overrides.set(provider, value);
+    this.queryClient = queryClient;
+  }
+
+  /** The entry's value, created on first read. */
+  read<T>(provider: Provider<T>): T {
+    const key = provider as Provider<unknown>;
+    if (this.values.has(key)) return this.values.get(key) as T;
+    const value = this.overrides.has(key) ? (this.overrides.get(key) as T) : provider.create(this);
+    this.values.set(key, value);
+    return value;
+  }
+
+  /** Discards the entry's value; the next read creates a fresh one. */
+  invalidate(provider: Provider<unknown>): void {
+    if (!this.values.has(provider)) return;
+    const value = this.values.get(provider);
+    this.values.delete(provider);
+    if (!this.overrides.has(provider)) provider.dispose?.(value);
+    this.listeners.get(provider)?.forEach((listener) => listener());
+  }
+
+  /** Runs when the entry's value is discarded (so watchers can read the new one). */
+  onInvalidate(provider: Provider<unknown>, listener: () => void): () => void {
+    let set = this.listeners.get(provider);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(provider, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Read an asynchronous value once (fetching it when it is not cached). */
+  readAsync<T>(provider: AsyncProvider<T>): Promise<T> {
+    return this.queryClient.fetchQuery({
+      queryKey: provider.queryKey,
+      queryFn: () => provider.fetch(this),
+    });
+  }
+
+  /** Marks the value stale; watched values are fetched again at once, the rest on next use. */
+  invalidateAsync(provider: AsyncProvider<unknown>): Promise<void> {
+    return this.queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+  }
+
+  /** Sign-out: drops every per-rider value so the next rider starts from nothing. */
+  discardPerRider(): void {
+    this.queryClient.removeQueries({ queryKey: [RIDER_KEY_ROOT] });
+    for (const provider of [...this.values.keys()]) {
+      if (provider.perRider) this.invalidate(provider);
+    }
+  }
+
+  /** Tears the container down, running every entry's dispose. */
+  dispose(): void {
+    for (const provider of [...this.values.keys()]) this.invalidate(provider);
+    this.queryClient.clear();
+  }
+}

@@ -1,0 +1,281 @@
+// The one set of JSON reading rules that every record's fromJson uses.
+//
+// Records distinguish a JSON integer (5) from a real written with a fraction (5.0): an integer
+// field refuses 5.0 and a text field shows it as "5.0". JavaScript numbers lose that
+// difference, so `parseJson` remembers which members held integral values written as reals.
+
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export type JsonObject = { [key: string]: Json };
+
+/** The failure raised when a member has the wrong JSON type for its field. */
+export class JsonTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    value: unknown,
+  ) {
+    super(`Expected ${expected} for "${key}" but got ${describeJsonType(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describeJsonType(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'a real number' : 'a number';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'a boolean';
+  return 'an object';
+}
+
+// Containers whose members held integral numbers written as reals (5.0, 1e3), by key or index.
+const realMarks = new WeakMap<object, Set<string | number>>();
+
+function markReal(container: object, key: string | number): void {
+  let set = realMarks.get(container);
+  if (!set) {
+    set = new Set();
+    realMarks.set(container, set);
+  }
+  set.add(key);
+}
+
+function isMarkedReal(container: object, key: string | number): boolean {
+  return realMarks.get(container)?.has(key) ?? false;
+}
+
+// An integral number written with a fraction or exponent somewhere in the text; when there is
+// none, the platform parser is exact and much faster.
+const INTEGRAL_REAL = /\d\.0*(?![0-9])|\d[eE]/;
+
+/** Parses JSON text like JSON.parse, keeping the integer/real distinction of its numbers. */
+export function parseJson(text: string): Json {
+  if (!INTEGRAL_REAL.test(text)) return JSON.parse(text) as Json;
+  return new MarkingParser(text).parseDocument();
+}
+
+class MarkingParser {
+  private pos = 0;
+  constructor(private readonly text: string) {}
+
+  parseDocument(): Json {
+    this.skipSpace();
+    const value = this.parseValue(null, 0);
+    this.skipSpace();
+    if (this.pos !== this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    // Same failure type as the platform parser, so callers treat both alike.
+    throw new SyntaxError(`Unexpected token in JSON at position ${this.pos}`);
+  }
+
+  private skipSpace(): void {
+    const t = this.text;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c === 32 || c === 9 || c === 10 || c === 13) this.pos++;
+      else break;
+    }
+  }
+
+  private parseValue(container: object | null, key: string | number): Json {
+    const c = this.text[this.pos];
+    if (c === '{') return this.parseObject();
+    if (c === '[') return this.parseArray();
+    if (c === '"') return this.parseString();
+    if (c === '-' || (c >= '0' && c <= '9')) return this.parseNumber(container, key);
+    for (const [word, value] of LITERALS) {
+      if (this.text.startsWith(word, this.pos)) {
+        this.pos += word.length;
+        return value;
+      }
+    }
+    return this.fail();
+  }
+
+  private parseObject(): JsonObject {
+    const result: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.text[this.pos] !== '"') this.fail();
+      const key = this.parseString();
+      this.skipSpace();
+      if (this.text[this.pos] !== ':') this.fail();
+      this.pos++;
+      this.skipSpace();
+      const value = this.parseValue(result, key);
+      Object.defineProperty(result, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === '}') return result;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  private parseArray(): Json[] {
+    const result: Json[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipSpace();
+      result.push(this.parseValue(result, result.length));
+      this.skipSpace();
+      const c = this.text[this.pos++];
+      if (c === ']') return result;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  private parseString(): string {
+    const start = this.pos;
+    const t = this.text;
+    this.pos++;
+    let simple = true;
+    while (this.pos < t.length) {
+      const c = t[this.pos];
+      if (c === '"') {
+        this.pos++;
+        const raw = t.slice(start, this.pos);
+        return simple ? raw.slice(1, -1) : (JSON.parse(raw) as string);
+      }
+      if (c === '\\') {
+        simple = false;
+        this.pos += 2;
+      } else {
+        this.pos++;
+      }
+    }
+    return this.fail();
+  }
+
+  private parseNumber(container: object | null, key: string | number): number {
+    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos));
+    if (!match) this.fail();
+    this.pos += match[0].length;
+    const value = Number(match[0]);
+    if (container && Number.isInteger(value) && (match[2] || match[3])) markReal(container, key);
+    return value;
+  }
+}
+
+const LITERALS: [string, Json][] = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+];
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Missing or null. */
+export function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function numberText(value: number, written: boolean): string {
+  if (Number.isInteger(value) && !written) return String(value);
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+/** The text form of a value held at `key` of `container`. */
+function textAt(container: object, key: string | number, value: Json): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value, isMarkedReal(container, key));
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return JSON.stringify(value);
+}
+
+/** The text form of a lone JSON value (an integral number counts as an integer). */
+export function jsonText(value: Json): string {
+  return textAt({}, 0, value);
+}
+
+/** Text field: any JSON value turned into text; undefined when absent. */
+export function readText(obj: JsonObject, key: string): string | undefined {
+  const value = obj[key];
+  return isAbsent(value) ? undefined : textAt(obj, key, value);
+}
+
+/** True for JSON integers: whole numbers not written with a fraction or exponent. */
+export function isJsonInteger(container: object, key: string | number, value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && !isMarkedReal(container, key);
+}
+
+/** Strict integer field; undefined when absent. */
+export function readInt(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  if (isAbsent(value)) return undefined;
+  if (!isJsonInteger(obj, key, value)) throw new JsonTypeError(key, 'an integer', value);
+  return value as number;
+}
+
+/** Strict number field (integer or real); undefined when absent. */
+export function readNumber(obj: JsonObject, key: string): number | undefined {
+  const value = obj[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
+  return value;
+}
+
+/** Yes/no field: yes only for the boolean true or the number 1. */
+export function readFlag(obj: JsonObject, key: string): boolean {
+  const value = obj[key];
+  return value === true || value === 1;
+}
+
+/** List of text: each element turned into text; undefined when absent; fails on a non-list. */
+export function readTextList(obj: JsonObject, key: string): string[] | undefined {
+  const value = obj[key];
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value.map((item, index) => (isAbsent(item) ? 'null' : textAt(value, index, item)));
+}
+
+/** Object member, or undefined when it is absent or not an object. */
+export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
+  const value = obj[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** Object member that must be an object when present; undefined when absent. */
+export function readStrictObject(obj: JsonObject, key: string): JsonObject | undefined {
+  const value = obj[key];
+  if (isAbsent(value)) return undefined;
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+/** List whose every element must be an object; undefined when absent; fails otherwise. */
+export function readObjectList(obj: JsonObject, key: string): JsonObject[] | undefined {
+  const value = obj[key];
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value.map((item, index) => {
+    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, 'an object', item);
+    return item;
+  });
+}
+
+/** The first of `keys` that is present and not null, or undefined. */
+export function firstPresent(obj: JsonObject, keys: readonly string[]): string | undefined {
+  return keys.find((key) => !isAbsent(obj[key]));
+}

@@ -1,0 +1,9 @@
+// Entry point: failure hooks first, then configuration and the orientation lock, then the
+// router's entry, which renders src/app/_layout.tsx (the root waits for startUp()).
+import { installFailureHooks, startUp } from './startup';
+
+installFailureHooks();
+void startUp();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo-router/entry');
