@@ -1,5 +1,123 @@
 import type { ApiClient } from '@/core/network/api_client';
+import {
+  isJsonObject,
+  readObject,
+  readStrictObject,
+  readText,
+  readTextList,
+  type JsonObject,
+} from '@/core/utils/json';
+import { RiderModel } from '@/features/auth/models/rider_model';
+import { UserModel } from '@/features/auth/models/user_model';
 
+export interface AuthSessionFields {
+  readonly token: string;
+  readonly expiresAt?: string;
+  readonly user: UserModel;
+  readonly rider?: RiderModel;
+  readonly permissions: readonly string[];
+}
+
+/** The outcome of signing in, registering or fetching the signed-in account. */
+export class AuthSession implements AuthSessionFields {
+  readonly token: string;
+  readonly expiresAt?: string;
+  readonly user: UserModel;
+  readonly rider?: RiderModel;
+  readonly permissions: readonly string[];
+
+  constructor(fields: AuthSessionFields) {
+    this.token = fields.token;
+    this.expiresAt = fields.expiresAt;
+    this.user = fields.user;
+    this.rider = fields.rider;
+    this.permissions = Object.freeze([...fields.permissions]);
+    Object.freeze(this);
+  }
+
+  /** Reads the "data" object of a sign-in or registration answer. */
+  static fromJson(data: JsonObject): AuthSession {
+    // Nothing reads the permissions, so an odd value is dropped rather than failing the sign-in.
+    const permissions = Array.isArray(data.permissions)
+      ? (readTextList(data, 'permissions') ?? [])
+      : [];
+    const riderJson = readObject(data, 'rider');
+    const rider = riderJson ? RiderModel.fromJson(riderJson) : undefined;
+    const userJson = readObject(data, 'user');
+    const user = userJson ? UserModel.fromJson(userJson) : UserModel.defaultUser;
+    return new AuthSession({
+      permissions,
+      rider,
+      user,
+      token: readText(data, 'token') ?? '',
+      expiresAt: readText(data, 'expires_at'),
+    });
+  }
+}
+
+/** An answer that the service marked as successful but whose "data" has the wrong shape. */
+export class MalformedResponseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedResponseError';
+  }
+}
+
+/** Sign-in, registration, the signed-in account and sign-out against the rider API. */
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
+
+  async login(identifier: string, password: string): Promise<AuthSession> {
+    const envelope = await this.api.post('/rider/auth/login', {
+      mobile_number_or_email: identifier,
+      password,
+    });
+    return sessionOf(envelope, 'Invalid login response');
+  }
+
+  async register(
+    email: string,
+    fullName: string,
+    mobileNumber: string,
+    password: string,
+    plateNumber: string,
+    vehicleType: string,
+  ): Promise<AuthSession> {
+    const envelope = await this.api.post('/rider/auth/register', {
+      full_name: fullName,
+      mobile_number: mobileNumber,
+      email,
+      password,
+      vehicle_type: vehicleType,
+      plate_number: plateNumber,
+    });
+    return sessionOf(envelope, 'Invalid register response');
+  }
+
+  /** The account behind the stored token; the token itself stays with the caller. */
+  async me(): Promise<AuthSession> {
+    const envelope = await this.api.get('/rider/auth/me');
+    const payload = readStrictObject(envelope, 'data') ?? {};
+    const userJson = readObject(payload, 'user');
+    const user = userJson ? UserModel.fromJson(userJson) : UserModel.defaultUser;
+    const permissions = readTextList(payload, 'permissions') ?? [];
+    const riderJson = readObject(payload, 'rider');
+    const rider = riderJson ? RiderModel.fromJson(riderJson) : undefined;
+    return new AuthSession({ token: '', user, rider, permissions });
+  }
+
+  /** Never fails: the local session ends whatever the service answers, online or not. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.post('/auth/logout');
+    } catch {
+      // Ignored on purpose.
+    }
+  }
+}
+
+function sessionOf(envelope: JsonObject, malformed: string): AuthSession {
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new MalformedResponseError(malformed);
+  return AuthSession.fromJson(data);
 }

@@ -1,0 +1,90 @@
+import {
+  firstPresent,
+  readFlag,
+  readInt,
+  readNumber,
+  readText,
+  type JsonObject,
+} from '@/core/utils/json';
+
+export interface RiderModelFields {
+  readonly id?: number;
+  readonly vehicleType?: string;
+  readonly plateNumber?: string;
+  readonly vehicleModel?: string;
+  readonly licenseNumber?: string;
+  readonly isOnline: boolean;
+  readonly isVerified: boolean;
+  readonly rating?: number;
+  readonly tripsCompleted?: number;
+  readonly walletBalance?: number;
+  readonly status?: string;
+}
+
+/** The rider's vehicle and standing. */
+export class RiderModel implements RiderModelFields {
+  readonly id?: number;
+  readonly vehicleType?: string;
+  readonly plateNumber?: string;
+  readonly vehicleModel?: string;
+  readonly licenseNumber?: string;
+  readonly isOnline: boolean;
+  readonly isVerified: boolean;
+  readonly rating?: number;
+  readonly tripsCompleted?: number;
+  readonly walletBalance?: number;
+  readonly status?: string;
+
+  constructor(fields: RiderModelFields) {
+    this.id = fields.id;
+    this.vehicleType = fields.vehicleType;
+    this.plateNumber = fields.plateNumber;
+    this.vehicleModel = fields.vehicleModel;
+    this.licenseNumber = fields.licenseNumber;
+    this.isOnline = fields.isOnline;
+    this.isVerified = fields.isVerified;
+    this.rating = fields.rating;
+    this.tripsCompleted = fields.tripsCompleted;
+    this.walletBalance = fields.walletBalance;
+    this.status = fields.status;
+    Object.freeze(this);
+  }
+
+  /** Members are read in this order, so a wrong "id" fails before anything else is looked at. */
+  static fromJson(json: JsonObject): RiderModel {
+    const id = readInt(json, 'id');
+    const vehicleType = readText(json, 'vehicle_type');
+    const plateKey = firstPresent(json, PLATE_KEYS);
+    const plateNumber = plateKey === undefined ? undefined : readText(json, plateKey);
+    const vehicleModel = readText(json, 'vehicle_model');
+    const licenseNumber = readText(json, 'license_number');
+    const isOnline = readFlag(json, 'is_online');
+    // Older accounts carry no verification flag; an active account counts as verified.
+    const isVerified =
+      readFlag(json, 'is_verified') || readText(json, 'account_status') === 'active';
+    // Both spellings must be numbers when sent, even the one that is not used.
+    const rating = first(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
+    const tripsCompleted = first(readInt(json, 'trips_completed'), readInt(json, 'total_trips'));
+    const walletBalance = readNumber(json, 'wallet_balance');
+    const status = readText(json, 'status');
+    return new RiderModel({
+      id,
+      vehicleType,
+      plateNumber,
+      vehicleModel,
+      licenseNumber,
+      isOnline,
+      isVerified,
+      rating,
+      tripsCompleted,
+      walletBalance,
+      status,
+    });
+  }
+}
+
+const PLATE_KEYS = ['plate_number', 'vehicle_plate'] as const;
+
+function first<T>(preferred: T | undefined, fallback: T | undefined): T | undefined {
+  return preferred !== undefined ? preferred : fallback;
+}
