@@ -1,0 +1,364 @@
+import { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
+import {
+  AppContainer,
+  createProvider,
+  override,
+  riderAsyncProvider,
+} from '@/core/providers/container';
+import {
+  memorySecureStore,
+  SecureStorage,
+  type SecureStoreBackend,
+} from '@/core/storage/secure_storage';
+import { JsonTypeError } from '@/core/utils/json';
+import {
+  AuthRepository,
+  AuthSession,
+  MalformedResponseError,
+} from '@/features/auth/data/auth_repository';
+import { RiderModel } from '@/features/auth/models/rider_model';
+import { UserModel } from '@/features/auth/models/user_model';
+import {
+  AuthNotifier,
+  authProvider,
+  AuthState,
+  AuthStatus,
+  RIDER_ONLY_MESSAGE,
+} from './auth_provider';
+
+const OFFLINE = 'No internet connection. Please check your network.';
+const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
+
+const ana = new UserModel({
+  id: 1,
+  name: 'Ana',
+  email: 'ana@example.com',
+  role: 'rider',
+  emailVerified: true,
+});
+const bike = new RiderModel({ id: 7, plateNumber: 'AB 123', isOnline: false, isVerified: true });
+
+function session(fields: Partial<ConstructorParameters<typeof AuthSession>[0]> = {}): AuthSession {
+  return new AuthSession({
+    token: 'tok-1',
+    expiresAt: '2030-01-01',
+    user: ana,
+    rider: bike,
+    permissions: [],
+    ...fields,
+  });
+}
+
+type FakeRepository = { [K in 'login' | 'register' | 'me' | 'logout']: jest.Mock };
+
+function fakeRepository(answers: Partial<FakeRepository> = {}): FakeRepository {
+  return {
+    login: jest.fn(async () => session()),
+    register: jest.fn(async () => session()),
+    me: jest.fn(async () => session({ token: '', expiresAt: undefined })),
+    logout: jest.fn(async () => undefined),
+    ...answers,
+  };
+}
+
+/** A container with the fake repository and an in-memory secure store holding `stored`. */
+function setUp(
+  options: {
+    repository?: FakeRepository;
+    stored?: Record<string, string>;
+    backend?: SecureStoreBackend;
+  } = {},
+) {
+  const repository = options.repository ?? fakeRepository();
+  const backend = options.backend ?? memorySecureStore(options.stored);
+  const container = new AppContainer([
+    override(authRepositoryProvider, repository as unknown as AuthRepository),
+    override(secureStorageProvider, new SecureStorage(backend)),
+  ]);
+  return { container, repository, backend };
+}
+
+/** Resolves once the restore started at creation has ended. */
+function restored(notifier: AuthNotifier): Promise<AuthState> {
+  if (notifier.state.status !== AuthStatus.unknown) return Promise.resolve(notifier.state);
+  return new Promise((resolve) => {
+    const stop = notifier.listen((next) => {
+      if (next.status === AuthStatus.unknown) return;
+      stop();
+      resolve(next);
+    });
+  });
+}
+
+async function signedOutNotifier(repository: FakeRepository, backend?: SecureStoreBackend) {
+  const setup = setUp({ repository, backend });
+  const notifier = setup.container.read(authProvider);
+  await restored(notifier);
+  return { ...setup, notifier };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('AuthState.copyWith', () => {
+  const before = new AuthState({
+    status: AuthStatus.authenticated,
+    user: ana,
+    rider: bike,
+    token: 't',
+    error: 'old',
+    isLoading: false,
+  });
+
+  it.each<[string, Parameters<AuthState['copyWith']>[0], Partial<AuthState>]>([
+    [
+      'keeps status and error when not given',
+      { isLoading: true },
+      { status: 'authenticated', error: 'old', isLoading: true },
+    ],
+    [
+      'takes the given status and error',
+      { isLoading: false, status: 'unauthenticated', error: 'new' },
+      { status: 'unauthenticated', error: 'new' },
+    ],
+    [
+      'clearError wins over a given error',
+      { isLoading: false, error: 'new', clearError: true },
+      { error: undefined },
+    ],
+  ])('%s', (_, changes, expected) => {
+    const after = before.copyWith(changes);
+    expect(after).toMatchObject({ user: ana, rider: bike, token: 't', ...expected });
+    expect(before.error).toBe('old');
+  });
+});
+
+describe('AuthNotifier restore', () => {
+  it('is unknown and loading right after creation', () => {
+    const { container } = setUp({ stored: { jwt_token: 'tok' } });
+    expect(container.read(authProvider).state).toMatchObject({
+      status: 'unknown',
+      isLoading: true,
+    });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no token', {}],
+    ['an empty token', { jwt_token: '' }],
+  ])('with %s ends signed out without asking the service', async (_, stored) => {
+    const { container, repository } = setUp({ stored });
+    const state = await restored(container.read(authProvider));
+    expect(state).toMatchObject({ status: 'unauthenticated', isLoading: false, user: undefined });
+    expect(repository.me).not.toHaveBeenCalled();
+  });
+
+  it('with a rider token signs the rider in with the stored token', async () => {
+    const { container, backend } = setUp({ stored: { jwt_token: 'stored-tok' } });
+    const state = await restored(container.read(authProvider));
+    expect(state).toEqual(
+      new AuthState({
+        status: 'authenticated',
+        user: ana,
+        rider: bike,
+        token: 'stored-tok',
+        isLoading: false,
+      }),
+    );
+    expect(await backend.getItem('jwt_token')).toBe('stored-tok');
+  });
+
+  it.each<[string, jest.Mock]>([
+    [
+      'a customer account',
+      jest.fn(async () => session({ user: new UserModel({ ...ana, role: 'customer' }) })),
+    ],
+    ['an offline fetch', jest.fn(async () => Promise.reject(new ApiException(OFFLINE)))],
+    [
+      'a rejected token (401)',
+      jest.fn(async () => Promise.reject(new ApiException('Unauthenticated.'))),
+    ],
+    [
+      'a malformed answer',
+      jest.fn(async () => Promise.reject(new JsonTypeError('id', 'an integer', '1'))),
+    ],
+  ])('with %s clears the token and ends signed out', async (_, me) => {
+    const { container, backend } = setUp({
+      repository: fakeRepository({ me }),
+      stored: { jwt_token: 'tok', jwt_expires_at: 'x' },
+    });
+    const state = await restored(container.read(authProvider));
+    expect(state).toMatchObject({
+      status: 'unauthenticated',
+      isLoading: false,
+      user: undefined,
+      error: undefined,
+    });
+    expect(await backend.getItem('jwt_token')).toBeNull();
+    expect(await backend.getItem('jwt_expires_at')).toBeNull();
+  });
+});
+
+describe('AuthNotifier sign-in', () => {
+  it('shows loading while running, then stores the token and signs in', async () => {
+    const answer = deferred<AuthSession>();
+    const repository = fakeRepository({ login: jest.fn(() => answer.promise) });
+    const { notifier, backend } = await signedOutNotifier(repository);
+
+    const running = notifier.login('ana@example.com', 'secret');
+    expect(notifier.state).toMatchObject({ status: 'unauthenticated', isLoading: true });
+    answer.resolve(session());
+    await running;
+
+    expect(repository.login).toHaveBeenCalledWith('ana@example.com', 'secret');
+    expect(notifier.state).toEqual(
+      new AuthState({
+        status: 'authenticated',
+        user: ana,
+        rider: bike,
+        token: 'tok-1',
+        isLoading: false,
+      }),
+    );
+    expect(await backend.getItem('jwt_token')).toBe('tok-1');
+    expect(await backend.getItem('jwt_expires_at')).toBe('2030-01-01');
+  });
+
+  it.each<[string, jest.Mock, string]>([
+    [
+      'a service refusal',
+      jest.fn(async () => Promise.reject(new ApiException('Invalid credentials'))),
+      'Invalid credentials',
+    ],
+    [
+      'a non-rider account',
+      jest.fn(async () => session({ user: new UserModel({ ...ana, role: 'customer' }) })),
+      RIDER_ONLY,
+    ],
+  ])('records the message of %s and stores nothing', async (_, login, message) => {
+    const { notifier, backend } = await signedOutNotifier(fakeRepository({ login }));
+    const failure = await notifier.login('a', 'b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toHaveProperty('message', message);
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      isLoading: false,
+      error: message,
+      token: undefined,
+    });
+    expect(await backend.getItem('jwt_token')).toBeNull();
+  });
+
+  it('exports the rider-only text', () => {
+    expect(RIDER_ONLY_MESSAGE).toBe(RIDER_ONLY);
+  });
+
+  it('passes a malformed answer on and leaves status and error as they were', async () => {
+    const malformed = new MalformedResponseError('Invalid login response');
+    const { notifier } = await signedOutNotifier(
+      fakeRepository({ login: jest.fn(async () => Promise.reject(malformed)) }),
+    );
+    await expect(notifier.login('a', 'b')).rejects.toBe(malformed);
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      isLoading: false,
+      error: undefined,
+    });
+  });
+
+  it('reports a token that cannot be written as a failed sign-in', async () => {
+    const writeFailure = new Error('keystore unavailable');
+    const backend: SecureStoreBackend = {
+      ...memorySecureStore(),
+      setItem: async () => Promise.reject(writeFailure),
+    };
+    const { notifier } = await signedOutNotifier(fakeRepository(), backend);
+    await expect(notifier.login('a', 'b')).rejects.toBe(writeFailure);
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      isLoading: false,
+      user: undefined,
+    });
+  });
+
+  it('clears the previous error as soon as a new sign-in starts', async () => {
+    const second = deferred<AuthSession>();
+    const login = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Invalid credentials'))
+      .mockImplementationOnce(() => second.promise);
+    const { notifier } = await signedOutNotifier(fakeRepository({ login }));
+    await notifier.login('a', 'wrong').catch(() => undefined);
+    expect(notifier.state.error).toBe('Invalid credentials');
+
+    const running = notifier.login('a', 'right');
+    expect(notifier.state).toMatchObject({ error: undefined, isLoading: true });
+    second.resolve(session());
+    await running;
+  });
+
+  it('registers with the values unchanged and without the rider-only check', async () => {
+    const customer = session({ user: new UserModel({ ...ana, role: 'customer' }) });
+    const repository = fakeRepository({ register: jest.fn(async () => customer) });
+    const { notifier } = await signedOutNotifier(repository);
+    await notifier.register(' e@x.ph', 'Ana', '0917', 'pw', 'AB 1', 'motorcycle');
+    expect(repository.register).toHaveBeenCalledWith(
+      ' e@x.ph',
+      'Ana',
+      '0917',
+      'pw',
+      'AB 1',
+      'motorcycle',
+    );
+    expect(notifier.state.status).toBe('authenticated');
+  });
+});
+
+describe('AuthNotifier sign-out', () => {
+  it('ends the local session while offline', async () => {
+    const storage = new SecureStorage(memorySecureStore());
+    const fetch = jest.fn();
+    const offlineClient = new ApiClient(storage, {
+      baseUrl: 'http://127.0.0.1:9/api/v1',
+      connectivity: { isOnline: async () => false },
+      fetch,
+    });
+    const container = new AppContainer([
+      override(authRepositoryProvider, new AuthRepository(offlineClient)),
+      override(secureStorageProvider, storage),
+    ]);
+    const notifier = container.read(authProvider);
+    await restored(notifier);
+    await storage.saveToken('tok', '2030-01-01');
+
+    await expect(notifier.logout()).resolves.toBeUndefined();
+    expect(notifier.state).toEqual(new AuthState({ status: 'unauthenticated', isLoading: false }));
+    expect(await storage.getToken()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('discards every per-rider value and keeps the rest', async () => {
+    const { container, notifier, repository, backend } = await signedOutNotifier(fakeRepository());
+    await notifier.login('a', 'b');
+
+    const wallet = riderAsyncProvider('walletProbe', ['wallet'], async () => 'first rider');
+    const online = createProvider('onlineProbe', () => ({ rider: 'first' }), { perRider: true });
+    const shared = createProvider('sharedProbe', () => ({}));
+    await container.readAsync(wallet);
+    const onlineBefore = container.read(online);
+    const sharedBefore = container.read(shared);
+
+    await notifier.logout();
+
+    expect(repository.logout).toHaveBeenCalledTimes(1);
+    expect(await backend.getItem('jwt_token')).toBeNull();
+    expect(container.queryClient.getQueryData(wallet.queryKey)).toBeUndefined();
+    expect(container.read(online)).not.toBe(onlineBefore);
+    expect(container.read(shared)).toBe(sharedBefore);
+    expect(notifier.state).toEqual(new AuthState({ status: 'unauthenticated', isLoading: false }));
+  });
+});
