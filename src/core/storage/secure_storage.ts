@@ -1,64 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
+import { SecureStorageBase, type SecureStoreBackend } from './secure_storage_core';
 
-const TOKEN = 'jwt_token';
-const EXPIRES_AT = 'jwt_expires_at';
-
-/** The platform calls behind SecureStorage (the web preview has its own, see the .web file). */
-export interface SecureStoreBackend {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export { memorySecureStore, type SecureStoreBackend } from './secure_storage_core';
 
 // Android: values encrypted with a key held in the Android Keystore; the same options for
-// every call.
+// every call. The web preview has its own store (secure_storage.web.ts).
 export const platformSecureStore: SecureStoreBackend = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
-/** The session token, encrypted at rest. */
-export class SecureStorage {
-  constructor(private readonly store: SecureStoreBackend = platformSecureStore) {}
-
-  /** The stored token, or null; a store that cannot be read counts as no token. */
-  async getToken(): Promise<string | null> {
-    try {
-      return await this.store.getItem(TOKEN);
-    } catch {
-      return null;
-    }
+/** The session token, encrypted at rest in the platform's store. */
+export class SecureStorage extends SecureStorageBase {
+  constructor(store: SecureStoreBackend = platformSecureStore) {
+    super(store);
   }
-
-  /** Failures reach the caller; without an expiry the stored one stays as it was. */
-  async saveToken(token: string, expiresAt?: string | null): Promise<void> {
-    await this.store.setItem(TOKEN, token);
-    if (expiresAt !== undefined && expiresAt !== null)
-      await this.store.setItem(EXPIRES_AT, expiresAt);
-  }
-
-  /** Never fails; a failed first deletion skips the second. */
-  async clear(): Promise<void> {
-    try {
-      await this.store.deleteItem(TOKEN);
-      await this.store.deleteItem(EXPIRES_AT);
-    } catch {
-      // Signing out must always complete.
-    }
-  }
-}
-
-/** A store kept in memory (tests, and the fallback where no encrypted store exists). */
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStoreBackend {
-  const values = new Map(Object.entries(initial));
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    deleteItem: async (key) => {
-      values.delete(key);
-    },
-  };
 }

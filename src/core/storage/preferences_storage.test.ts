@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { loadPreferencesHandle } from './preferences_handle';
+import { PREFERENCE_KEYS, PreferencesStorage } from './preferences_storage';
+
+// A start of the app: a new handle loaded from the same platform store.
+const start = async () => new PreferencesStorage(await loadPreferencesHandle(PREFERENCE_KEYS));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('PreferencesStorage', () => {
+  it.each([
+    [null, 'system'],
+    ['system', 'system'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['Dark', 'system'],
+    ['LIGHT', 'system'],
+    [' dark', 'system'],
+    ['sepia', 'system'],
+    ['', 'system'],
+  ])('reads the stored theme text %p as %p', async (stored, mode) => {
+    if (stored !== null) await AsyncStorage.setItem('theme_mode', stored);
+    expect((await start()).themeMode).toBe(mode);
+  });
+
+  it('stores the theme mode as its text and keeps it across a restart', async () => {
+    const prefs = await start();
+    const written = prefs.setThemeMode('dark');
+    // Reads answer from the loaded values at once, before the write is persisted.
+    expect(prefs.themeMode).toBe('dark');
+    await written;
+    expect(await AsyncStorage.getItem('theme_mode')).toBe('dark');
+    expect((await start()).themeMode).toBe('dark');
+  });
+
+  it('reports onboarding as not done on a fresh install, then done, also after a restart', async () => {
+    const prefs = await start();
+    expect(prefs.onboardingCompleted).toBe(false);
+    await prefs.setOnboardingCompleted();
+    expect(prefs.onboardingCompleted).toBe(true);
+    expect((await start()).onboardingCompleted).toBe(true);
+  });
+
+  it('reads only the loaded values: a change behind its back shows after a restart', async () => {
+    const prefs = await start();
+    await AsyncStorage.setItem('theme_mode', 'light');
+    expect(prefs.themeMode).toBe('system');
+    expect((await start()).themeMode).toBe('light');
+  });
+});
