@@ -1,0 +1,320 @@
+import {
+  readInt,
+  readNumber,
+  readObject,
+  readText,
+  readTextList,
+  type JsonObject,
+} from '@/core/utils/json';
+
+// The one job record. The service describes bookings, delivery jobs and generic job listings in
+// three different JSON shapes; all of them are read into `JobModel`, which carries the two rules
+// every job screen relies on: the status label and the next action.
+
+export const JobType = {
+  ride: 'ride',
+  delivery: 'delivery',
+} as const;
+// The value and its type share one name, so callers write `JobType.ride` and `: JobType`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type JobType = (typeof JobType)[keyof typeof JobType];
+
+/** The coarse, kind-independent status (members in their fixed order). */
+export const JobStatus = {
+  pending: 'pending',
+  accepted: 'accepted',
+  arrived: 'arrived',
+  inProgress: 'inProgress',
+  completed: 'completed',
+  cancelled: 'cancelled',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
+
+/** One stop of a job. Screens show only the address. */
+export class JobLocation {
+  readonly address: string;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly landmark: string | undefined;
+
+  constructor(fields: {
+    address?: string;
+    latitude?: number;
+    longitude?: number;
+    landmark?: string;
+  }) {
+    this.address = fields.address ?? '';
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.landmark = fields.landmark;
+    Object.freeze(this);
+  }
+
+  /** A nested location object (generic job shape). */
+  static fromJson(json: JsonObject): JobLocation {
+    return new JobLocation({
+      address: readText(json, 'address'),
+      latitude: readNumber(json, 'latitude'),
+      longitude: readNumber(json, 'longitude'),
+      landmark: readText(json, 'landmark'),
+    });
+  }
+}
+
+/** The step the rider may take next on the active-job screen; every instance is a constant. */
+export class JobNextAction {
+  private constructor(
+    readonly label: string,
+    /** The status text sent for a ride; deliveries name none (the service advances them). */
+    readonly nextStatus: string | undefined,
+    readonly serverAdvances: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  private static ride(label: string, nextStatus: string): JobNextAction {
+    return new JobNextAction(label, nextStatus, false);
+  }
+
+  private static delivery(label: string): JobNextAction {
+    return new JobNextAction(label, undefined, true);
+  }
+
+  // A ride has no separate arrived stage: "Arrived at Pickup" goes straight to picked_up.
+  static readonly rideArrivedAtPickup = JobNextAction.ride('Arrived at Pickup', 'picked_up');
+  static readonly rideStartTrip = JobNextAction.ride('Start Trip', 'in_transit');
+  static readonly rideCompleteTrip = JobNextAction.ride('Complete Trip', 'completed');
+
+  // A delivery label names the stage the job reaches when pressed; the service decides it.
+  static readonly deliveryHeadingToPickup = JobNextAction.delivery('Heading to Pickup');
+  static readonly deliveryArrivedAtPickup = JobNextAction.delivery('Arrived at Pickup');
+  static readonly deliveryPickedUpOrder = JobNextAction.delivery('Picked Up Order');
+  static readonly deliveryOnTheWay = JobNextAction.delivery('On the Way');
+  static readonly deliveryMarkDelivered = JobNextAction.delivery('Mark Delivered');
+  static readonly deliveryComplete = JobNextAction.delivery('Complete Delivery');
+}
+
+// Lookups use Maps so that status texts such as "constructor" never hit Object's prototype.
+
+const NORMALISED_STATUS: ReadonlyMap<string, JobStatus> = new Map<string, JobStatus>([
+  ['accepted', JobStatus.accepted],
+  ['rider_assigned', JobStatus.accepted],
+  ['heading_to_pickup', JobStatus.accepted],
+  ['arrived', JobStatus.arrived],
+  ['picked_up', JobStatus.arrived],
+  ['arrived_at_pickup', JobStatus.arrived],
+  ['order_picked_up', JobStatus.arrived],
+  ['in_progress', JobStatus.inProgress],
+  ['inprogress', JobStatus.inProgress],
+  ['in_transit', JobStatus.inProgress],
+  // A delivery is complete only at "completed"; "delivered" still awaits that last step.
+  ['delivered', JobStatus.inProgress],
+  ['completed', JobStatus.completed],
+  ['cancelled', JobStatus.cancelled],
+  ['canceled', JobStatus.cancelled],
+]);
+
+const DELIVERY_LABELS: ReadonlyMap<string, string> = new Map([
+  ['awaiting_rider', 'Awaiting Rider'],
+  ['rider_assigned', 'Assigned'],
+  ['heading_to_pickup', 'Heading to Pickup'],
+  ['arrived_at_pickup', 'At Pickup'],
+  ['order_picked_up', 'Order Picked Up'],
+  ['in_transit', 'In Transit'],
+  ['delivered', 'Delivered'],
+  ['completed', 'Completed'],
+  ['cancelled', 'Cancelled'],
+]);
+
+const RIDE_LABELS: Readonly<Record<JobStatus, string>> = {
+  pending: 'Pending',
+  accepted: 'Accepted',
+  arrived: 'At Pickup',
+  inProgress: 'In Progress',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+};
+
+const NEXT_ACTIONS: Readonly<Record<JobType, ReadonlyMap<string, JobNextAction>>> = {
+  ride: new Map([
+    ['accepted', JobNextAction.rideArrivedAtPickup],
+    ['picked_up', JobNextAction.rideStartTrip],
+    ['in_transit', JobNextAction.rideCompleteTrip],
+  ]),
+  delivery: new Map([
+    ['rider_assigned', JobNextAction.deliveryHeadingToPickup],
+    ['heading_to_pickup', JobNextAction.deliveryArrivedAtPickup],
+    ['arrived_at_pickup', JobNextAction.deliveryPickedUpOrder],
+    ['order_picked_up', JobNextAction.deliveryOnTheWay],
+    ['in_transit', JobNextAction.deliveryMarkDelivered],
+    ['delivered', JobNextAction.deliveryComplete],
+  ]),
+};
+
+/** Everything a job holds except `status`, which always follows from `rawStatus`. */
+export interface JobModelFields {
+  id: number;
+  type: JobType;
+  rawStatus: string;
+  customerName?: string;
+  customerPhone?: string;
+  pickup?: JobLocation;
+  dropoff?: JobLocation;
+  fare: number;
+  distance?: string;
+  estimatedDuration?: string;
+  notes?: string;
+  createdAt?: string;
+  items?: readonly string[];
+  paymentMethod?: string;
+  reference?: string;
+}
+
+function hasKey(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** "customer"."name" (or "phone"), then the flat key beside it. */
+function customerText(json: JsonObject, key: 'name' | 'phone'): string | undefined {
+  const customer = readObject(json, 'customer');
+  const nested = customer ? readText(customer, key) : undefined;
+  return nested ?? readText(json, `customer_${key}`);
+}
+
+export class JobModel {
+  readonly id: number;
+  readonly type: JobType;
+  readonly status: JobStatus;
+  /** The status exactly as sent; the delivery label and the next action compare this text. */
+  readonly rawStatus: string;
+  readonly customerName: string | undefined;
+  readonly customerPhone: string | undefined;
+  readonly pickup: JobLocation | undefined;
+  readonly dropoff: JobLocation | undefined;
+  readonly fare: number;
+  readonly distance: string | undefined;
+  readonly estimatedDuration: string | undefined;
+  readonly notes: string | undefined;
+  readonly createdAt: string | undefined;
+  readonly items: readonly string[] | undefined;
+  readonly paymentMethod: string | undefined;
+  readonly reference: string | undefined;
+
+  constructor(fields: JobModelFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.rawStatus = fields.rawStatus;
+    this.status = JobModel._parseStatus(fields.rawStatus);
+    this.customerName = fields.customerName;
+    this.customerPhone = fields.customerPhone;
+    this.pickup = fields.pickup;
+    this.dropoff = fields.dropoff;
+    this.fare = fields.fare;
+    this.distance = fields.distance;
+    this.estimatedDuration = fields.estimatedDuration;
+    this.notes = fields.notes;
+    this.createdAt = fields.createdAt;
+    this.items = fields.items ? Object.freeze([...fields.items]) : undefined;
+    this.paymentMethod = fields.paymentMethod;
+    this.reference = fields.reference;
+    Object.freeze(this);
+  }
+
+  /** Any of the three shapes; the first matching rule picks the shape. */
+  static fromJson(json: JsonObject): JobModel {
+    if (json.kind === 'delivery' || hasKey(json, 'order_id')) {
+      return JobModel.fromDeliveryJson(json);
+    }
+    if (hasKey(json, 'booking_type') || json.kind === 'booking') {
+      return JobModel.fromBookingJson(json);
+    }
+    const pickup = readObject(json, 'pickup');
+    const dropoff = readObject(json, 'dropoff');
+    return new JobModel({
+      id: readInt(json, 'id') ?? 0,
+      type: (readText(json, 'type') ?? 'ride') === 'delivery' ? JobType.delivery : JobType.ride,
+      rawStatus: readText(json, 'status') ?? 'pending',
+      reference: readText(json, 'reference'),
+      customerName: readText(json, 'customer_name'),
+      customerPhone: readText(json, 'customer_phone'),
+      pickup: pickup ? JobLocation.fromJson(pickup) : undefined,
+      dropoff: dropoff ? JobLocation.fromJson(dropoff) : undefined,
+      fare: readNumber(json, 'fare') ?? 0,
+      distance: readText(json, 'distance'),
+      estimatedDuration: readText(json, 'estimated_duration'),
+      notes: readText(json, 'notes'),
+      createdAt: readText(json, 'created_at'),
+      items: readTextList(json, 'items'),
+      paymentMethod: readText(json, 'payment_method'),
+    });
+  }
+
+  /** A delivery job (delivery lists and the delivery accept and status answers). */
+  static fromDeliveryJson(json: JsonObject): JobModel {
+    return new JobModel({
+      id: readInt(json, 'id') ?? 0,
+      type: JobType.delivery,
+      rawStatus: readText(json, 'status') ?? 'awaiting_rider',
+      reference: readText(json, 'order_number') ?? readText(json, 'order_id'),
+      customerName: customerText(json, 'name'),
+      customerPhone: customerText(json, 'phone'),
+      // An empty address is a present one: the fall-back key applies only when it is absent.
+      pickup: new JobLocation({
+        address: readText(json, 'pickup_address') ?? readText(json, 'merchant_name'),
+      }),
+      dropoff: new JobLocation({
+        address: readText(json, 'dropoff_address') ?? readText(json, 'delivery_address'),
+      }),
+      fare: readNumber(json, 'delivery_fee') ?? 0,
+      createdAt: readText(json, 'created_at'),
+    });
+  }
+
+  /** A ride booking (booking lists and the booking accept and status answers). */
+  static fromBookingJson(json: JsonObject): JobModel {
+    const bookingType = readText(json, 'booking_type') ?? 'ride';
+    return new JobModel({
+      id: readInt(json, 'id') ?? 0,
+      type:
+        bookingType === 'delivery' || bookingType === 'merchant_delivery'
+          ? JobType.delivery
+          : JobType.ride,
+      rawStatus: readText(json, 'status') ?? 'pending',
+      reference: readText(json, 'id'),
+      customerName: customerText(json, 'name'),
+      customerPhone: customerText(json, 'phone'),
+      pickup: new JobLocation({
+        address: readText(json, 'pickup_address'),
+        latitude: readNumber(json, 'pickup_lat'),
+        longitude: readNumber(json, 'pickup_lng'),
+      }),
+      dropoff: new JobLocation({
+        address: readText(json, 'dropoff_address'),
+        latitude: readNumber(json, 'dropoff_lat'),
+        longitude: readNumber(json, 'dropoff_lng'),
+      }),
+      fare: readNumber(json, 'fare') ?? 0,
+      distance: readText(json, 'distance_km'),
+      notes: readText(json, 'notes'),
+      createdAt: readText(json, 'created_at'),
+      paymentMethod: readText(json, 'payment_method'),
+    });
+  }
+
+  /** Folds both status vocabularies into the coarse status; unknown texts are pending. */
+  private static _parseStatus(text: string): JobStatus {
+    return NORMALISED_STATUS.get(text.toLowerCase().replaceAll(' ', '_')) ?? JobStatus.pending;
+  }
+
+  /** The status text shown to the rider. */
+  get statusLabel(): string {
+    if (this.type === JobType.ride) return RIDE_LABELS[this.status];
+    return DELIVERY_LABELS.get(this.rawStatus) ?? this.rawStatus.replaceAll('_', ' ');
+  }
+
+  /** The next step the rider may take, or undefined when there is none. */
+  get nextAction(): JobNextAction | undefined {
+    return NEXT_ACTIONS[this.type].get(this.rawStatus);
+  }
+}
