@@ -1,13 +1,6 @@
 import { EnvConfig } from '@/core/config/env_config';
 import type { SecureStorage } from '@/core/storage/secure_storage';
-import {
-  isAbsent,
-  isJsonObject,
-  jsonText,
-  parseJson,
-  type Json,
-  type JsonObject,
-} from '@/core/utils/json';
+import { isJsonObject, parseJson, readText, type Json, type JsonObject } from '@/core/utils/json';
 import { ApiException } from './api_exception';
 import { ConnectivityService, type Connectivity } from './connectivity_service';
 
@@ -26,12 +19,13 @@ export interface ApiClientOptions {
 type TokenSource = Pick<SecureStorage, 'getToken'>;
 
 // What went wrong in one exchange. `unopened` is a connection that could not be opened at all,
-// so nothing reached the service.
-type TransportKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'unopened';
+// so nothing reached the service; `other` is a failure that trying again cannot mend (a
+// rejected certificate, an address that is not one).
+type TransportKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'unopened' | 'other';
 
 class TransportFailure extends Error {
   constructor(
-    readonly kind: TransportKind | 'response' | 'other',
+    readonly kind: TransportKind | 'response',
     message: string,
     readonly body?: Json | string,
   ) {
@@ -53,6 +47,10 @@ const UNOPENED_CODES = new Set([
   'ENETUNREACH',
   'UND_ERR_CONNECT_TIMEOUT',
 ]);
+
+// Error codes of failures that are not transient: the certificate was rejected, or the
+// address could not be parsed.
+const PERMANENT_CODE = /CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|^ERR_INVALID_URL$/;
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -175,15 +173,20 @@ export class ApiClient {
         throw new TransportFailure('receiveTimeout', 'Receive timed out');
       }
       const code = errorCode(error);
-      const kind: TransportKind =
-        phase === 'connect' && code !== undefined && UNOPENED_CODES.has(code)
-          ? 'unopened'
-          : 'connection';
-      throw new TransportFailure(kind, connectionDescription(error, code));
+      throw new TransportFailure(failureKind(phase, code), connectionDescription(error, code));
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function failureKind(
+  phase: 'connect' | 'receive' | 'done',
+  code: string | undefined,
+): TransportKind {
+  if (code === undefined) return 'connection';
+  if (PERMANENT_CODE.test(code)) return 'other';
+  return phase === 'connect' && UNOPENED_CODES.has(code) ? 'unopened' : 'connection';
 }
 
 function decodeJson(text: string): Json | string {
@@ -216,8 +219,7 @@ function parseResponse(body: Json | string): JsonObject {
 }
 
 function messageOf(body: JsonObject): string {
-  const message = body.message;
-  return isAbsent(message) ? 'Request failed' : jsonText(message);
+  return readText(body, 'message') ?? 'Request failed';
 }
 
 function mapTransportError(failure: TransportFailure): ApiException {

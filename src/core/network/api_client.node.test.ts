@@ -1,0 +1,471 @@
+import http from 'node:http';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { EnvConfig } from '@/core/config/env_config';
+import { SecureStorageBase, memorySecureStore } from '@/core/storage/secure_storage_core';
+import { readObject, readText } from '@/core/utils/json';
+import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiException } from './api_exception';
+
+// The platform modules behind the configuration and the connectivity query; the client under
+// test always gets its connectivity answer injected.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(),
+  NetworkStateType: { NONE: 'NONE' },
+}));
+
+type Received = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+};
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, index: number) => void;
+
+let server: http.Server;
+let base: string;
+let handler: Handler;
+let received: Received[];
+
+// A fresh server (and so a fresh connection pool) for every test: a kept-alive connection
+// from an earlier test must not meet a server that has since dropped it.
+beforeEach(async () => {
+  received = [];
+  handler = (_req, res) => json(res, 200, { success: true });
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      handler(req, res, received.length - 1);
+    });
+  });
+  base = `http://127.0.0.1:${await listen(server)}/api/v1`;
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function listen(target: http.Server | net.Server, port = 0): Promise<number> {
+  return new Promise((resolve) =>
+    target.listen(port, '127.0.0.1', () => resolve((target.address() as AddressInfo).port)),
+  );
+}
+
+/** A port with nothing listening on it. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  const port = await listen(probe);
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+function json(res: http.ServerResponse, status: number, body: unknown) {
+  send(res, status, 'application/json', typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+function send(res: http.ServerResponse, status: number, type: string, text: string) {
+  res.writeHead(status, { 'content-type': type });
+  res.end(text);
+}
+
+function makeClient(options: ApiClientOptions & { token?: string | null } = {}) {
+  const pauses: number[] = [];
+  let token = options.token ?? null;
+  const tokenReads: (string | null)[] = [];
+  const storage = {
+    getToken: async () => {
+      tokenReads.push(token);
+      return token;
+    },
+  };
+  const client = new ApiClient(storage, {
+    baseUrl: base,
+    connectivity: { isOnline: async () => true },
+    sleep: async (ms) => {
+      pauses.push(ms);
+    },
+    ...options,
+  });
+  return { client, pauses, tokenReads, setToken: (next: string | null) => (token = next) };
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+/** The ApiException message the request failed with. */
+async function failureMessage(promise: Promise<unknown>): Promise<string> {
+  const error = await failure(promise);
+  expect(error).toBeInstanceOf(ApiException);
+  return (error as ApiException).message;
+}
+
+describe('ApiClient outcomes', () => {
+  it('fails at once when the phone is offline, sending nothing', async () => {
+    const { client, tokenReads } = makeClient({ connectivity: { isOnline: async () => false } });
+    for (const request of [client.get('/rider/dashboard'), client.post('/rider/location', {})]) {
+      expect(await failureMessage(request)).toBe(
+        'No internet connection. Please check your network.',
+      );
+    }
+    expect(received).toHaveLength(0);
+    expect(tokenReads).toHaveLength(0);
+  });
+
+  it('passes a failure of the connectivity query itself through unchanged', async () => {
+    const broken = new Error('connectivity query failed');
+    const { client } = makeClient({ connectivity: { isOnline: () => Promise.reject(broken) } });
+    expect(await failure(client.get('/rider/dashboard'))).toBe(broken);
+    expect(received).toHaveLength(0);
+  });
+
+  it('returns the whole envelope when "success" is true', async () => {
+    const envelope = { success: true, message: 'ok', data: { jobs: [{ id: 1 }] }, errors: null };
+    handler = (_req, res) => json(res, 201, envelope);
+    await expect(makeClient().client.get('/rider/jobs/active')).resolves.toEqual(envelope);
+  });
+
+  it.each([
+    [
+      '"success" false with a message',
+      200,
+      { success: false, message: 'Rider is offline' },
+      'Rider is offline',
+    ],
+    ['"success" false without a message', 200, { success: false }, 'Request failed'],
+    ['"success" absent', 200, { data: {} }, 'Request failed'],
+    ['"success" the text true', 200, { success: 'true', message: 'Not really' }, 'Not really'],
+    ['"success" the number 1', 200, { success: 1 }, 'Request failed'],
+    ['a numeric message', 200, '{"success":false,"message":42}', '42'],
+    ['a real message', 200, '{"success":false,"message":5.0}', '5.0'],
+    ['a null message', 200, { success: false, message: null }, 'Request failed'],
+    [
+      '422 with "message" and "errors"',
+      422,
+      { success: false, message: 'The email is taken', errors: { email: ['taken'] } },
+      'The email is taken',
+    ],
+    [
+      '401 with the service message',
+      401,
+      { success: false, message: 'Unauthenticated.' },
+      'Unauthenticated.',
+    ],
+    ['404 with an object and no message', 404, { success: false }, 'Request failed'],
+    [
+      '500 with "success" true in its object',
+      500,
+      { success: true, message: 'Server error' },
+      'Server error',
+    ],
+  ])('fails on %s', async (_case, status, body, message) => {
+    handler = (_req, res) => json(res, status, body);
+    expect(await failureMessage(makeClient().client.get('/rider/auth/me'))).toBe(message);
+  });
+
+  it.each([
+    [
+      'an HTML page',
+      200,
+      'text/html',
+      '<html><body>Welcome</body></html>',
+      'Invalid server response',
+    ],
+    ['a JSON list', 200, 'application/json', '[{"success":true}]', 'Invalid server response'],
+    ['a JSON text', 200, 'application/json', '"success"', 'Invalid server response'],
+    ['an empty body', 200, 'application/json', '', 'Invalid server response'],
+    ['malformed JSON', 200, 'application/json', '{"success":tru', 'Invalid server response'],
+    [
+      'an object not declared as JSON',
+      200,
+      'text/plain',
+      '{"success":true}',
+      'Invalid server response',
+    ],
+    [
+      'plain text on 500',
+      500,
+      'text/plain',
+      'Internal Server Error',
+      'Request failed with status code 500',
+    ],
+    [
+      'a JSON list on 503',
+      503,
+      'application/json',
+      '["down"]',
+      'Request failed with status code 503',
+    ],
+  ])('fails on %s', async (_case, status, type, text, message) => {
+    handler = (_req, res) => send(res, status, type, text);
+    expect(await failureMessage(makeClient().client.get('/rider/wallet'))).toBe(message);
+  });
+
+  it('keeps the stored token after a 401 and never repeats a failed response', async () => {
+    handler = (_req, res) => json(res, 401, { success: false, message: 'Token expired' });
+    const storage = new SecureStorageBase(memorySecureStore());
+    await storage.saveToken('tok-1');
+    const client = new ApiClient(storage, {
+      baseUrl: base,
+      connectivity: { isOnline: async () => true },
+    });
+    for (const request of [client.get('/rider/auth/me'), client.post('/auth/logout')]) {
+      expect(await failureMessage(request)).toBe('Token expired');
+    }
+    expect(received).toHaveLength(2);
+    await expect(storage.getToken()).resolves.toBe('tok-1');
+  });
+});
+
+describe('ApiClient requests', () => {
+  it.each([
+    ['a token', 'tok-123', 'Bearer tok-123'],
+    ['no token', null, undefined],
+    ['an empty token', '', undefined],
+  ])('sends the Authorization header for %s', async (_case, token, header) => {
+    await makeClient({ token }).client.get('/rider/auth/me');
+    expect(received[0].headers.authorization).toBe(header);
+    expect(received[0].headers.accept).toBe('application/json');
+  });
+
+  it('reads the token before every request, so a new sign-in applies at once', async () => {
+    const { client, setToken } = makeClient();
+    await client.get('/rider/auth/me');
+    setToken('fresh');
+    await client.get('/rider/auth/me');
+    setToken(null);
+    await client.get('/rider/auth/me');
+    expect(received.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer fresh',
+      undefined,
+    ]);
+  });
+
+  it('posts a key-value body as a JSON object with its members in order', async () => {
+    await makeClient().client.post('/rider/bookings/status', {
+      booking_id: 7,
+      status: 'arrived',
+    });
+    expect(received[0].method).toBe('POST');
+    expect(received[0].headers['content-type']).toBe('application/json');
+    expect(received[0].body.toString()).toBe('{"booking_id":7,"status":"arrived"}');
+  });
+
+  it('posts no body when none is given', async () => {
+    await makeClient().client.post('/auth/logout');
+    expect(received[0].body.length).toBe(0);
+  });
+
+  it.each([
+    ['without a trailing slash', '', '/auth/logout', '/api/v1/auth/logout'],
+    ['with a trailing slash', '/', '/auth/logout', '/api/v1/auth/logout'],
+    ['with a path lacking its slash', '', 'auth/logout', '/api/v1/auth/logout'],
+  ])('joins the base address %s to the path', async (_case, suffix, path, url) => {
+    await makeClient({ baseUrl: base + suffix }).client.post(path);
+    expect(received[0].url).toBe(url);
+  });
+
+  it('sends the query in the URL', async () => {
+    await makeClient().client.get('/rider/history', { page: 2, limit: 20, q: 'a b&c' });
+    expect(received[0].method).toBe('GET');
+    expect(new URL(received[0].url, 'http://host').pathname).toBe('/api/v1/rider/history');
+    expect(Object.fromEntries(new URL(received[0].url, 'http://host').searchParams)).toEqual({
+      page: '2',
+      limit: '20',
+      q: 'a b&c',
+    });
+  });
+
+  it('uploads a multipart form with its part name, file name and content type', async () => {
+    const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+    const form = new FormData();
+    form.append('license', new Blob([photo], { type: 'image/jpeg' }), 'license.jpg');
+    await makeClient({ token: 't' }).client.postMultipart('/rider/profile/update', form);
+
+    const request = received[0];
+    const contentType = request.headers['content-type'] ?? '';
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1];
+    expect(boundary).toBeDefined();
+    expect(request.headers.authorization).toBe('Bearer t');
+
+    const body = request.body.toString('latin1');
+    const parts = body.split(`--${boundary}`).slice(1, -1);
+    expect(parts).toHaveLength(1);
+    const [head, content] = parts[0].split('\r\n\r\n');
+    expect(head).toContain(
+      'Content-Disposition: form-data; name="license"; filename="license.jpg"',
+    );
+    expect(head).toContain('Content-Type: image/jpeg');
+    expect(Buffer.from(content.replace(/\r\n$/, ''), 'latin1')).toEqual(Buffer.from(photo));
+  });
+
+  it('reads the base address from the configuration once, when it is created', async () => {
+    EnvConfig.resetForTesting(() => ({ API_BASE_URL: ` ${base} \n` }));
+    await EnvConfig.load();
+    const client = new ApiClient(
+      { getToken: async () => null },
+      { connectivity: { isOnline: async () => true } },
+    );
+    EnvConfig.resetForTesting(() => ({ API_BASE_URL: 'http://127.0.0.1:9/elsewhere' }));
+    await EnvConfig.load();
+    await client.get('/rider/dashboard');
+    expect(received[0].url).toBe('/api/v1/rider/dashboard');
+    EnvConfig.resetForTesting();
+  });
+});
+
+describe('ApiClient retries', () => {
+  /** The first `count` requests lose their connection before any answer. */
+  const dropFirst = (count: number): Handler => {
+    return (req, res, index) => {
+      if (index < count) req.socket.destroy();
+      else json(res, 200, { success: true, data: { attempt: index + 1 } });
+    };
+  };
+
+  it('repeats a GET after two connection errors and returns the envelope', async () => {
+    handler = dropFirst(2);
+    const { client, pauses, tokenReads } = makeClient({ token: 'tok' });
+    await expect(client.get('/rider/jobs/available')).resolves.toEqual({
+      success: true,
+      data: { attempt: 3 },
+    });
+    expect(pauses).toEqual([400, 800]);
+    // The token is read again before every attempt.
+    expect(tokenReads).toEqual(['tok', 'tok', 'tok']);
+    expect(received.map((r) => r.headers.authorization)).toEqual(Array(3).fill('Bearer tok'));
+  });
+
+  it('gives up after three connection errors in a row, with pauses of 400 and 800 ms', async () => {
+    handler = dropFirst(10);
+    const { client, pauses } = makeClient();
+    expect(await failureMessage(client.get('/rider/jobs/available'))).toMatch(/^Connection error/);
+    expect(received).toHaveLength(3);
+    expect(pauses).toEqual([400, 800]);
+  });
+
+  it('repeats a GET whose connection broke in the middle of the body', async () => {
+    handler = (_req, res, index) => {
+      if (index > 0) return json(res, 200, { success: true });
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '200' });
+      res.write('{"success":true,"data":');
+      setImmediate(() => res.destroy());
+    };
+    const { client, pauses } = makeClient();
+    await expect(client.get('/rider/wallet')).resolves.toEqual({ success: true });
+    expect(received).toHaveLength(2);
+    expect(pauses).toEqual([400]);
+  });
+
+  it.each([
+    ['no answer at all', 'Connection timed out', { connectTimeoutMs: 60 }, () => undefined],
+    [
+      'a body that never ends',
+      'Receive timed out',
+      { receiveTimeoutMs: 60 },
+      (_req: http.IncomingMessage, res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success":');
+      },
+    ],
+  ])('times out on %s, three attempts for a GET', async (_case, message, timeouts, stall) => {
+    handler = stall;
+    const { client, pauses } = makeClient(timeouts);
+    expect(await failureMessage(client.get('/rider/dashboard'))).toBe(message);
+    expect(received).toHaveLength(3);
+    expect(pauses).toEqual([400, 800]);
+  });
+
+  it.each([
+    ['the connection broke', dropFirst(1), {}, /^Connection error/],
+    ['no answer came in time', () => undefined, { connectTimeoutMs: 60 }, /^Connection timed out$/],
+  ])('sends a POST that reached the service once when %s', async (_case, h, options, message) => {
+    handler = h;
+    const { client, pauses } = makeClient(options);
+    expect(await failureMessage(client.post('/rider/deliveries/status', { job_id: 3 }))).toMatch(
+      message,
+    );
+    expect(received).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it('repeats a POST whose connection was refused, since nothing reached the service', async () => {
+    const port = await freePort();
+    const late = http.createServer((_req, res) => json(res, 200, { success: true }));
+    let lateRequests = 0;
+    late.on('request', () => lateRequests++);
+    const { client, pauses } = makeClient({
+      baseUrl: `http://127.0.0.1:${port}/api/v1`,
+      // The service comes up during the first pause.
+      sleep: async (ms) => {
+        pauses.push(ms);
+        if (pauses.length === 1) await listen(late, port);
+      },
+    });
+    try {
+      await expect(client.post('/rider/bookings/accept', { booking_id: 5 })).resolves.toEqual({
+        success: true,
+      });
+      expect(pauses).toEqual([400]);
+      expect(lateRequests).toBe(1);
+    } finally {
+      await new Promise((resolve) => late.close(resolve));
+    }
+  });
+
+  it.each(['GET', 'POST'] as const)(
+    'makes three attempts for a %s to a port where nothing listens',
+    async (method) => {
+      const { client, pauses } = makeClient({ baseUrl: `http://127.0.0.1:${await freePort()}` });
+      const request = method === 'GET' ? client.get('/x') : client.post('/x', {});
+      expect(await failureMessage(request)).toBe('Connection error (ECONNREFUSED)');
+      expect(pauses).toEqual([400, 800]);
+    },
+  );
+
+  it.each([
+    ['a rejected certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT'],
+    ['an expired certificate', 'CERT_HAS_EXPIRED'],
+    ['a bad address', 'ERR_INVALID_URL'],
+  ])('does not repeat a GET that failed on %s', async (_case, code) => {
+    let calls = 0;
+    const fetchImpl: typeof fetch = async () => {
+      calls++;
+      throw new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+    };
+    const { client, pauses } = makeClient({ fetch: fetchImpl });
+    expect(await failureMessage(client.get('/rider/profile'))).toBe(`Connection error (${code})`);
+    expect(calls).toBe(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it('passes a failure of its own envelope check on without repeating', async () => {
+    handler = (_req, res) => send(res, 200, 'application/json', '[]');
+    const { client, pauses } = makeClient();
+    expect(await failureMessage(client.get('/rider/dashboard'))).toBe('Invalid server response');
+    expect(received).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+});
+
+// parseJson is what decodes the body; a real written as 5.0 must reach the records as a real.
+it('decodes the body with the JSON reading rules', async () => {
+  handler = (_req, res) => json(res, 200, '{"success":true,"data":{"fare":150.0}}');
+  const envelope = await makeClient().client.get('/rider/dashboard');
+  expect(readText(readObject(envelope, 'data')!, 'fare')).toBe('150.0');
+});
