@@ -40,6 +40,10 @@ function markReal(container: object, key: string | number): void {
   set.add(key);
 }
 
+function unmarkReal(container: object, key: string | number): void {
+  realMarks.get(container)?.delete(key);
+}
+
 function isMarkedReal(container: object, key: string | number): boolean {
   return realMarks.get(container)?.has(key) ?? false;
 }
@@ -111,6 +115,8 @@ class MarkingParser {
       if (this.text[this.pos] !== ':') this.fail();
       this.pos++;
       this.skipSpace();
+      // A repeated member replaces the earlier one, and so does its integer/real mark.
+      unmarkReal(result, key);
       const value = this.parseValue(result, key);
       Object.defineProperty(result, key, {
         value,
@@ -158,6 +164,9 @@ class MarkingParser {
       if (c === '\\') {
         simple = false;
         this.pos += 2;
+      } else if (c < ' ') {
+        // Control characters must be escaped inside JSON strings.
+        this.fail();
       } else {
         this.pos++;
       }
@@ -166,7 +175,9 @@ class MarkingParser {
   }
 
   private parseNumber(container: object | null, key: string | number): number {
-    const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos));
+    // Sticky, so matching starts at the current position without copying the rest of the text.
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
     if (!match) this.fail();
     this.pos += match[0].length;
     const value = Number(match[0]);
@@ -174,6 +185,8 @@ class MarkingParser {
     return value;
   }
 }
+
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 const LITERALS: [string, Json][] = [
   ['true', true],
