@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/core/providers/container_react';
+import { failureText } from '@/core/utils/failure_text';
+import { AppLoading } from './app_loading';
+import { ErrorView } from './error_view';
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  /** Fetches the value again (usually an invalidation). */
+  onRetry: () => void;
+  loadingMessage?: string;
+  children: (data: T) => ReactNode;
+}
+
+/** Shows a fetched value: the spinner first, the failure with "Retry", or the content. */
+export function AsyncValueView<T>({
+  value,
+  onRetry,
+  loadingMessage,
+  children,
+}: AsyncValueViewProps<T>) {
+  switch (value.status) {
+    case 'loading':
+      return <AppLoading message={loadingMessage} />;
+    case 'error':
+      return <ErrorView message={failureText(value.error)} onRetry={onRetry} />;
+    case 'data':
+      return <>{children(value.data)}</>;
+  }
+}

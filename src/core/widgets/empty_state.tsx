@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+
+export interface EmptyStateProps {
+  title: string;
+  message: string;
+  icon: IconName;
+}
+
+/** A list with nothing to show: a symbol in a tinted circle, a headline and an explanation. */
+export function EmptyState({ title, message, icon }: EmptyStateProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.group}>
+        <View style={styles.circle}>
+          <MaterialCommunityIcons name={icon} size={48} color={AppColors.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.app.strongText }]}>
+          {title}
+        </Text>
+        <Text style={[styles.message, { color: theme.app.mutedText }]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  group: { alignItems: 'center' },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.primary, 0.1),
+  },
+  title: { marginTop: 20, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+import { GlassCard } from './glass_card';
+
+export interface StatTileProps {
+  label: string;
+  /** The figure, already formatted. */
+  value: string;
+  icon: IconName;
+  /** Accent of the icon, as '#RRGGBB'. */
+  color: string;
+  subtitle?: string;
+  /** Outer layout only, e.g. its share of a grid row. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One labelled figure of a grid of figures. */
+export function StatTile({ label, value, icon, color, subtitle, style }: StatTileProps) {
+  const { app } = useAppTheme();
+  return (
+    <GlassCard padding={16} style={style}>
+      <View style={styles.header}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <MaterialCommunityIcons name={icon} size={20} color={color} />
+        </View>
+        <Text numberOfLines={2} style={[styles.label, { color: app.mutedText }]}>
+          {label}
+        </Text>
+      </View>
+      <Text style={[styles.value, { color: app.strongText }]}>{value}</Text>
+      {subtitle !== undefined ? (
+        <Text style={[styles.subtitle, { color: app.mutedText }]}>{subtitle}</Text>
+      ) : null}
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  label: { flex: 1, fontSize: 13, fontWeight: '600' },
+  value: { marginTop: 12, fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
+  subtitle: { marginTop: 4, fontSize: 12 },
+});
