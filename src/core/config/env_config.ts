@@ -15,7 +15,8 @@ let values: Record<string, string> = {};
 let source: EnvSource = packagedEnvFile;
 
 function trimmed(key: string): string {
-  return (values[key] ?? '').trim();
+  const value: unknown = values[key];
+  return typeof value === 'string' ? value.trim() : '';
 }
 
 export const EnvConfig = {
