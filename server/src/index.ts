@@ -1,0 +1,80 @@
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { API_PREFIX, buildApp } from './app';
+import { systemClock, type Clock } from './clock';
+import { openDatabase, type StandInDb } from './db/database';
+import { seedDemoData } from './db/seed';
+import { startDispatcher } from './domain/offers';
+
+export interface StandInOptions {
+  /** Port to listen on; 0 picks a free one. Default 8787. */
+  port?: number;
+  /** Interface to listen on. Default 127.0.0.1; anything else must be asked for. */
+  host?: string;
+  /** Folder of the database file and the uploaded documents. */
+  dataDir: string;
+  /** Start from an empty database (and no uploads). */
+  reset?: boolean;
+  /** Fill a new database with the demo accounts and data. Default true. */
+  seed?: boolean;
+  /** Add a fresh offer every `dispatchEveryMs`. Default false. */
+  dispatcher?: boolean;
+  dispatchEveryMs?: number;
+  /** The service's idea of now (tests move it); defaults to the system clock. */
+  now?: Clock;
+}
+
+export interface StandIn {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + "/api/v1" */
+  apiBaseUrl: string;
+  close(): Promise<void>;
+  db: StandInDb;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DISPATCH_EVERY_MS = 8000;
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const dataDir = resolve(options.dataDir);
+  const now = options.now ?? systemClock;
+  const { db, created } = openDatabase(dataDir, options.reset ?? false);
+  try {
+    if (created && (options.seed ?? true)) await seedDemoData(db, now());
+    const app = await buildApp({ db, dataDir, now });
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
+    const stopDispatcher = options.dispatcher
+      ? startDispatcher(db, options.dispatchEveryMs ?? DEFAULT_DISPATCH_EVERY_MS, now)
+      : () => {};
+    const address = app.server.address() as AddressInfo;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    const url = `http://${host}:${address.port}`;
+    let closed = false;
+    return {
+      url,
+      apiBaseUrl: url + API_PREFIX,
+      db,
+      async close() {
+        if (closed) return;
+        closed = true;
+        stopDispatcher();
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export { SEEDED_ACCOUNTS, type SeededAccount } from './db/seed';
+export type { StandInDb } from './db/database';
+export { createOffer, type OfferOptions } from './domain/offers';
+export {
+  latestLocation,
+  locationHistory,
+  LOCATION_HISTORY_LIMIT,
+  type RecordedLocation,
+} from './domain/locations';
