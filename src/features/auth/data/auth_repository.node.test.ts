@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SEEDED_ACCOUNTS, startStandIn, type StandIn } from '../../../../server/src/index';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { AuthRepository } from './auth_repository';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: jest.fn() }));
+
+const { demoRider, customer } = SEEDED_ACCOUNTS;
+
+let standIn: StandIn;
+let dataDir: string;
+// The token the client sends, as the session holder would keep it in the secure store.
+let token: string | null = null;
+let repository: AuthRepository;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'auth-repository-'));
+  standIn = await startStandIn({ port: 0, dataDir, reset: true });
+  const api = new ApiClient(
+    { getToken: async () => token },
+    { baseUrl: standIn.apiBaseUrl, connectivity: { isOnline: async () => true } },
+  );
+  repository = new AuthRepository(api);
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  token = null;
+});
+
+describe('AuthRepository against the stand-in service', () => {
+  it('signs in, fetches the account with that token, and signs out for good', async () => {
+    const session = await repository.login(demoRider.email, demoRider.password);
+    expect(session.token).not.toBe('');
+    expect(session.expiresAt).toEqual(expect.any(String));
+    expect(session.user).toMatchObject({ name: demoRider.name, role: 'rider' });
+    expect(session.rider).toBeDefined();
+
+    token = session.token;
+    const account = await repository.me();
+    expect(account).toMatchObject({ token: '', user: { email: demoRider.email, role: 'rider' } });
+    expect(account.rider?.plateNumber).toBe(session.rider?.plateNumber);
+
+    await repository.logout();
+    await expect(repository.me()).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('signs in by mobile number, and gives a customer account as it is', async () => {
+    await expect(repository.login(demoRider.mobile, demoRider.password)).resolves.toMatchObject({
+      user: { email: demoRider.email },
+    });
+    // The rider-only rule belongs to the session holder, not to the repository.
+    await expect(repository.login(customer.email, customer.password)).resolves.toMatchObject({
+      user: { role: 'customer' },
+      rider: undefined,
+    });
+  });
+
+  it('reports a refused sign-in with the service message', async () => {
+    const failure = await repository.login(demoRider.email, 'wrong-password').catch((e) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).not.toBe('');
+  });
+
+  it('fails the account fetch without a token and signs out quietly without one', async () => {
+    await expect(repository.me()).rejects.toBeInstanceOf(ApiException);
+    await expect(repository.logout()).resolves.toBeUndefined();
+  });
+});
