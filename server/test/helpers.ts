@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SEEDED_ACCOUNTS, startStandIn, type StandIn, type StandInOptions } from '../src/index';
+
+// Answers are whatever JSON the service sent; tests check them with matchers.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Data = any;
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: { success: boolean; message: string; data?: Data; errors?: Record<string, string[]> };
+}
+
+export interface Harness {
+  standIn: StandIn;
+  dir: string;
+  call(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Answer>;
+  signIn(identifier: string, password: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  /** Sent as is, with the given content type (for malformed bodies). */
+  raw?: { contentType: string; body: string | Buffer };
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export const { demoRider, secondRider, customer } = SEEDED_ACCOUNTS;
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'stand-in-'));
+}
+
+/** A seeded stand-in on a free port with its own fresh data folder. */
+export async function startFresh(options: Partial<StandInOptions> = {}): Promise<Harness> {
+  const dir = options.dataDir ?? tempDir();
+  const standIn = await startStandIn({ port: 0, ...options, dataDir: dir });
+  return harnessFor(standIn, dir, () => rmSync(dir, { recursive: true, force: true }));
+}
+
+export function harnessFor(standIn: StandIn, dir: string, cleanUp: () => void = () => {}): Harness {
+  const call = async (method: 'GET' | 'POST', path: string, options: CallOptions = {}) => {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let body: string | Buffer | FormData | undefined;
+    if (options.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (options.raw) {
+      headers['Content-Type'] = options.raw.contentType;
+      body = options.raw.body;
+    } else if (options.form) {
+      body = options.form;
+    }
+    const response = await fetch(standIn.apiBaseUrl + path, { method, headers, body });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, body: JSON.parse(text) };
+  };
+  return {
+    standIn,
+    dir,
+    call,
+    async signIn(identifier, password) {
+      const answer = await call('POST', '/rider/auth/login', {
+        json: { mobile_number_or_email: identifier, password },
+      });
+      if (answer.status !== 200) throw new Error(`Sign-in failed: ${answer.body.message}`);
+      return answer.body.data.token as string;
+    },
+    async close() {
+      await standIn.close();
+      cleanUp();
+    },
+  };
+}
+
+/** Rows per table: a request that was refused must leave every count as it was. */
+export function tableCounts(standIn: StandIn): Record<string, number> {
+  const tables = standIn.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (standIn.db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
+  );
+}
+
+/** The whole state of the jobs table, to show a refused change altered nothing. */
+export function jobsSnapshot(standIn: StandIn): unknown[] {
+  return standIn.db.prepare('SELECT * FROM jobs ORDER BY id').all();
+}
+
+export function riderIdOf(standIn: StandIn, email: string): number {
+  const row = standIn.db
+    .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
+    .get(email) as { id: number };
+  return row.id;
+}
