@@ -1,24 +1,128 @@
-import { Slot } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppConfig } from '@/core/config/app_config';
 import { createAppContainer } from '@/core/providers/app_providers';
-import { ContainerProvider } from '@/core/providers/container_react';
+import type { AppContainer } from '@/core/providers/container';
+import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/container_react';
+import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { MessageHost } from '@/core/widgets/message_host';
+import { authProvider } from '@/features/auth/providers/auth_provider';
+import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
+import { FrameworkErrorBoundary } from '@/framework_error_boundary';
+import { appRouterProvider } from '@/router/app_navigator';
+import { appGuard } from '@/router/app_router';
 import { startUp } from '@/startup';
 
-const container = createAppContainer();
+let appContainer: AppContainer | null = null;
 
-/** The root application: one container, the theme, and whatever the router shows. */
+/** The root application: one container, the rider's theme, and what the router shows. */
 export function VantorRiderApp() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void startUp().then(() => setReady(true));
   }, []);
   if (!ready) return null;
+  // Created after start-up, so the API client sees the final base address.
+  appContainer ??= createAppContainer();
   return (
-    <ContainerProvider container={container}>
-      <PaperProvider>
-        <Slot />
-      </PaperProvider>
+    <ContainerProvider container={appContainer}>
+      <ThemedApp />
     </ContainerProvider>
   );
 }
+
+function ThemedApp() {
+  const scheme = useResolvedColorScheme();
+  const theme = scheme === 'dark' ? AppTheme.dark : AppTheme.light;
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = 'en-US';
+    }
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <MessageHost>
+          <FrameworkErrorBoundary>
+            <GuardedStack theme={theme} />
+          </FrameworkErrorBoundary>
+        </MessageHost>
+        <ThemeTransition color={theme.app.pageBackground} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Runs the access guard on every navigation and on every change of the session state. A page
+ * the rider may not see is never built: it stays blank until the redirect lands.
+ */
+function GuardedStack({ theme }: { theme: AppThemeData }) {
+  const [auth] = useNotifier(authProvider);
+  const navigator = useProvider(appRouterProvider);
+  const pathname = usePathname();
+  const target = appGuard(auth.status, pathname);
+  const allowed = target === pathname;
+
+  useEffect(() => {
+    navigator.setLocation(pathname);
+    if (!allowed) navigator.show(target);
+  }, [auth, pathname, target, allowed, navigator]);
+
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: AppConfig.appName,
+        contentStyle: { backgroundColor: theme.app.pageBackground },
+      }}
+      screenLayout={({ children }): ReactElement =>
+        allowed ? (
+          children
+        ) : (
+          <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]} />
+        )
+      }
+    />
+  );
+}
+
+/** A 200 ms linear fade from the previous page colour whenever the theme changes. */
+function ThemeTransition({ color }: { color: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [settled, setSettled] = useState(color);
+  const [fadingFrom, setFadingFrom] = useState<string | null>(null);
+  if (settled !== color) {
+    setFadingFrom(settled);
+    setSettled(color);
+  }
+
+  // Before paint, so the new theme never flashes before the fade starts.
+  useLayoutEffect(() => {
+    if (!fadingFrom) return;
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(() => setFadingFrom(null));
+    return () => animation.stop();
+  }, [fadingFrom, opacity]);
+
+  if (!fadingFrom) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fadingFrom, opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { PlaceholderScreen } from '@/shell/placeholder_screen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantor Rider</Text>
-    </View>
-  );
+export default function Route() {
+  return <PlaceholderScreen title="Vantor Rider" />;
 }

@@ -66,7 +66,7 @@ export class StateNotifier<S> {
 export type Override = { provider: Provider<unknown>; value: unknown };
 
 /** Replaces an entry with a fixed value (tests). */
-export function override<T>(provider: Provider<T>, value: T): Override {
+export function override<T>(provider: Provider<T>, value: NoInfer<T>): Override {
   return { provider: provider as Provider<unknown>, value };
 }
 
@@ -108,20 +108,22 @@ export class AppContainer {
   }
 
   /** Discards the entry's value; the next read creates a fresh one. */
-  invalidate(provider: Provider<unknown>): void {
-    if (!this.values.has(provider)) return;
-    const value = this.values.get(provider);
-    this.values.delete(provider);
-    if (!this.overrides.has(provider)) provider.dispose?.(value);
-    this.listeners.get(provider)?.forEach((listener) => listener());
+  invalidate<T>(provider: Provider<T>): void {
+    const key = provider as Provider<unknown>;
+    if (!this.values.has(key)) return;
+    const value = this.values.get(key) as T;
+    this.values.delete(key);
+    if (!this.overrides.has(key)) provider.dispose?.(value);
+    this.listeners.get(key)?.forEach((listener) => listener());
   }
 
   /** Runs when the entry's value is discarded (so watchers can read the new one). */
-  onInvalidate(provider: Provider<unknown>, listener: () => void): () => void {
-    let set = this.listeners.get(provider);
+  onInvalidate<T>(provider: Provider<T>, listener: () => void): () => void {
+    const key = provider as Provider<unknown>;
+    let set = this.listeners.get(key);
     if (!set) {
       set = new Set();
-      this.listeners.set(provider, set);
+      this.listeners.set(key, set);
     }
     set.add(listener);
     return () => set.delete(listener);

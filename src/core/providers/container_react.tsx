@@ -29,17 +29,16 @@ export function useContainer(): AppContainer {
 export function useProvider<T>(provider: Provider<T>): T {
   const container = useContainer();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(
-    () => container.onInvalidate(provider as Provider<unknown>, bump),
-    [container, provider],
-  );
+  useEffect(() => container.onInvalidate(provider, bump), [container, provider]);
   return container.read(provider);
 }
 
 /** Watch a state holder's current state. */
-export function useNotifier<S, N extends StateNotifier<S>>(provider: Provider<N>): [S, N] {
+export function useNotifier<N extends StateNotifier<unknown>>(
+  provider: Provider<N>,
+): [N['state'], N] {
   const notifier = useProvider(provider);
-  const state = useStore(notifier.store);
+  const state = useStore(notifier.store as N['store']) as N['state'];
   return [state, notifier];
 }
 

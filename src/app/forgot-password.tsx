@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/placeholder_screen';
+
+export default function Route() {
+  return <PlaceholderScreen title="Reset Password" canGoBack />;
+}

@@ -1,0 +1,4 @@
+// Kept as a location only: the guard always moves the rider on from here.
+export default function Route() {
+  return null;
+}

@@ -1,0 +1,71 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { SHELL_TABS } from '@/router/app_router';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const routes = SHELL_TABS.map((tab) => ({
+  key: tab.path,
+  title: tab.label,
+  focusedIcon: tab.selectedIcon,
+  unfocusedIcon: tab.icon,
+  accessibilityLabel: tab.label,
+}));
+
+export interface MainShellProps {
+  /** The current tab, or -1 when the location is none of them. */
+  index: number;
+  /** Switch to a tab; `returnToStart` when it was already the current one. */
+  onSelect: (index: number, returnToStart: boolean) => void;
+  /** The current tab's screen: only that one is built. */
+  children: ReactNode;
+}
+
+/** The five-tab shell: the current tab's screen above the bottom navigation bar. */
+export function MainShell({ index, onSelect, children }: MainShellProps) {
+  const theme = useAppTheme();
+  const bar = theme.app.navigationBar;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <View style={styles.fill}>{children}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: Math.max(index, 0), routes }}
+        onTabPress={({ route }) => {
+          const target = routes.findIndex((r) => r.key === route.key);
+          onSelect(target, target === index);
+        }}
+        style={{ backgroundColor: bar.background }}
+        activeIndicatorStyle={{ backgroundColor: bar.indicator }}
+        theme={{ colors: { secondaryContainer: bar.indicator } }}
+        renderIcon={({ route, focused }) => (
+          <MaterialCommunityIcons
+            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
+            size={24}
+            color={focused ? bar.selectedLabel : bar.unselectedLabel}
+          />
+        )}
+        renderLabel={({ route, focused }) => (
+          <Text
+            variant="labelSmall"
+            style={[
+              styles.label,
+              focused
+                ? { color: bar.selectedLabel, fontWeight: '700' }
+                : { color: bar.unselectedLabel },
+            ]}
+          >
+            {route.title}
+          </Text>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { textAlign: 'center' },
+});
