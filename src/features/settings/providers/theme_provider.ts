@@ -45,7 +45,7 @@ export const themeModeProvider = createProvider(
 
 /** The brightness to draw with: the rider's choice, or the phone's while it is "system". */
 export function useResolvedColorScheme(): 'light' | 'dark' {
-  const [mode] = useNotifier<ThemeModePreference, ThemeModeNotifier>(themeModeProvider);
+  const [mode] = useNotifier(themeModeProvider);
   const phone = useColorScheme();
   if (mode !== ThemeModePreference.system) return mode;
   return phone === 'dark' ? 'dark' : 'light';

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { ApiException } from '@/core/network/api_exception';
+import type { AsyncValue } from '@/core/providers/container_react';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AsyncValueView } from './async_value_view';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function showValue(value: AsyncValue<string[]>, onRetry = jest.fn()) {
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <AsyncValueView value={value} onRetry={onRetry} loadingMessage="Loading dashboard...">
+        {(jobs) => <Text>{`${jobs.length} jobs`}</Text>}
+      </AsyncValueView>
+    </PaperProvider>,
+  );
+  return onRetry;
+}
+
+describe('AsyncValueView', () => {
+  it('shows the spinner with the loading message before the first result', () => {
+    showValue({ status: 'loading' });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
+    expect(screen.queryByText(/jobs$/)).toBeNull();
+  });
+
+  it("shows a failure's text with a Retry that runs onRetry", () => {
+    const onRetry = showValue({
+      status: 'error',
+      error: new ApiException('Session expired. Please sign in again.'),
+      refreshing: false,
+    });
+    expect(screen.getByText('Session expired. Please sign in again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the data to its content, also while it is being refreshed', () => {
+    showValue({ status: 'data', data: ['a', 'b'], refreshing: true });
+    expect(screen.getByText('2 jobs')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppLoading } from './app_loading';
+import { ErrorView } from './error_view';
+import { GlassCard } from './glass_card';
+import { OnlineToggle } from './online_toggle';
+import { StatTile } from './stat_tile';
+
+// The lines a tile writes, in order (icon glyphs are texts too; they are left out).
+const writtenLines = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .map((t) => t.props.children)
+    .filter((children) => typeof children === 'string');
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const show = (ui: ReactElement, theme = AppTheme.light) =>
+  render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
+
+describe('AppLoading', () => {
+  it('shows the spinner alone when no message is given', () => {
+    show(<AppLoading />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('shows the message under the spinner when given', () => {
+    show(<AppLoading message="Loading dashboard..." />);
+    expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
+  });
+});
+
+describe('ErrorView', () => {
+  it('shows the message and runs onRetry on every press of "Retry"', () => {
+    const onRetry = jest.fn();
+    show(<ErrorView message="No internet connection." onRetry={onRetry} />);
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('GlassCard', () => {
+  it('with onTap is one labelled button that runs it', () => {
+    const onTap = jest.fn();
+    show(
+      <GlassCard padding={16} onTap={onTap} accessibilityLabel="Open wallet">
+        <Text>Wallet</Text>
+      </GlassCard>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Open wallet' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onTap offers nothing to press', () => {
+    show(
+      <GlassCard padding={16}>
+        <Text>Wallet</Text>
+      </GlassCard>,
+    );
+    expect(screen.getByText('Wallet')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('StatTile', () => {
+  it('ends with the figure when there is no subtitle', () => {
+    show(<StatTile label="Trips" value="12" icon="car" color="#0D6EFD" />);
+    expect(writtenLines()).toEqual(['Trips', '12']);
+  });
+
+  it('shows the subtitle under the figure when given', () => {
+    show(<StatTile label="Earnings" value="₱1,250" icon="cash" color="#00C853" subtitle="Today" />);
+    expect(writtenLines()).toEqual(['Earnings', '₱1,250', 'Today']);
+  });
+});
+
+describe('OnlineToggle', () => {
+  it.each([
+    [true, "You're Online", 'Receiving ride & delivery requests'],
+    [false, "You're Offline", 'Go online to start earning'],
+  ])('online=%p shows its two lines', (online, headline, detail) => {
+    show(<OnlineToggle online={online} busy={false} onChanged={jest.fn()} />);
+    expect(screen.getByText(headline)).toBeOnTheScreen();
+    expect(screen.getByText(detail)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('flipped from online=%p asks for %p', (online, asked) => {
+    const onChanged = jest.fn();
+    show(<OnlineToggle online={online} busy={false} onChanged={onChanged} />);
+    const toggle = screen.getByRole('switch', { name: 'Online' });
+    expect(toggle.props.value).toBe(online);
+    fireEvent(toggle, 'valueChange', asked);
+    expect(onChanged).toHaveBeenCalledWith(asked);
+  });
+
+  it('while busy shows a spinner instead of the switch, texts still following the state', () => {
+    show(<OnlineToggle online busy onChanged={jest.fn()} />);
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByText("You're Online")).toBeOnTheScreen();
+  });
+
+  it('keeps showing the given state when the caller ignores the flip', () => {
+    const { rerender } = show(<OnlineToggle online={false} busy={false} onChanged={jest.fn()} />);
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    rerender(
+      <PaperProvider theme={AppTheme.light}>
+        <OnlineToggle online={false} busy={false} onChanged={jest.fn()} />
+      </PaperProvider>,
+    );
+    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(screen.getByText("You're Offline")).toBeOnTheScreen();
+  });
+});
+
+describe('widget text colours follow the brightness', () => {
+  it.each([
+    ['light', AppTheme.light, '#6B7280'],
+    ['dark', AppTheme.dark, '#9CA3AF'],
+  ])('%s: muted lines use the muted colour', (_name, theme, muted) => {
+    show(<ErrorView message="Failed" onRetry={jest.fn()} />, theme);
+    expect(StyleSheet.flatten(screen.getByText('Failed').props.style).color).toBe(muted);
+  });
+});
