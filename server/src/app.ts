@@ -48,7 +48,8 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
 
   // An empty JSON body (a POST with no members, such as sign-out) counts as no body.
   const strictJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // JSON only (and multipart for documents, added by its plugin below).
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) done(null, undefined);
     else strictJson(request, body as string, done);
