@@ -190,11 +190,12 @@ describe('tokens', () => {
   it.each(PROTECTED)(
     '%s %s answers 401 without a token, with a made-up one and with a malformed header',
     async (method, path) => {
-      for (const headers of [
+      const attempts: Record<string, string>[] = [
         {},
         { Authorization: `Bearer ${'A'.repeat(43)}` },
         { Authorization: 'Basic abc' },
-      ]) {
+      ];
+      for (const headers of attempts) {
         const answer = await api.call(method, path, {
           headers,
           json: method === 'POST' ? {} : undefined,

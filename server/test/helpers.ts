@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { SEEDED_ACCOUNTS, startStandIn, type StandIn, type StandInOptions } from '../src/index';
 
 // Answers are whatever JSON the service sent; tests check them with matchers.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Data = any;
 
 export interface Answer {
@@ -47,13 +46,14 @@ export function harnessFor(standIn: StandIn, dir: string, cleanUp: () => void = 
   const call = async (method: 'GET' | 'POST', path: string, options: CallOptions = {}) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    let body: string | Buffer | FormData | undefined;
+    let body: string | Uint8Array<ArrayBuffer> | FormData | undefined;
     if (options.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     } else if (options.raw) {
       headers['Content-Type'] = options.raw.contentType;
-      body = options.raw.body;
+      const raw = options.raw.body;
+      body = typeof raw === 'string' ? raw : Uint8Array.from(raw);
     } else if (options.form) {
       body = options.form;
     }

@@ -19,7 +19,7 @@ function form(parts: { field: string; content: Buffer; type: string; name?: stri
   for (const part of parts) {
     data.append(
       part.field,
-      new Blob([part.content], { type: part.type }),
+      new Blob([Uint8Array.from(part.content)], { type: part.type }),
       part.name ?? 'photo.jpg',
     );
   }
