@@ -28,8 +28,13 @@ export function VantorRiderApp() {
   if (!ready) return null;
   // Created after start-up, so the API client sees the final base address.
   appContainer ??= createAppContainer();
+  return <AppRoot container={appContainer} />;
+}
+
+/** Everything below the start-up gate, for a given container (tests bring their own). */
+export function AppRoot({ container }: { container: AppContainer }) {
   return (
-    <ContainerProvider container={appContainer}>
+    <ContainerProvider container={container}>
       <ThemedApp />
     </ContainerProvider>
   );
