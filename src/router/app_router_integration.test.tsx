@@ -51,11 +51,14 @@ function tapTab(label: string) {
   act(() => (item.props as { onClick: () => void }).onClick());
 }
 
+let rendered: ReturnType<typeof renderRouter> | null = null;
+const pathname = () => rendered?.getPathname();
+
 function start(status: AuthStatus, initialUrl: string) {
   const auth = new FakeAuth(status);
   const container = new AppContainer([override(authProvider, auth as unknown as AuthNotifier)]);
   const Root = () => <AppRoot container={container} />;
-  renderRouter(
+  rendered = renderRouter(
     {
       _layout: Root,
       index: page('splash'),
@@ -80,7 +83,7 @@ describe('routes and guard', () => {
   it('sends a signed-out rider on a private path to sign-in', async () => {
     start('unauthenticated', '/wallet');
     expect(await screen.findByText('page login')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/login');
+    expect(pathname()).toBe('/login');
   });
 
   it('holds every path on the splash while the session is restored, then follows the guard', async () => {
@@ -89,7 +92,7 @@ describe('routes and guard', () => {
     expect(screen.queryByText('page wallet')).toBeNull();
     act(() => auth.move('authenticated'));
     expect(await screen.findByText('open /settings')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/home');
+    expect(pathname()).toBe('/home');
     expect(screen.queryByText('page wallet')).toBeNull();
   });
 
@@ -98,7 +101,7 @@ describe('routes and guard', () => {
     expect(await screen.findByText('page login')).toBeOnTheScreen();
     act(() => auth.move('authenticated'));
     expect(await screen.findByText('open /settings')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/home');
+    expect(pathname()).toBe('/home');
   });
 
   it('leaves a page opened on top for sign-in when the rider signs out', async () => {
@@ -107,13 +110,13 @@ describe('routes and guard', () => {
     expect(await screen.findByText('page settings')).toBeOnTheScreen();
     act(() => auth.move('unauthenticated'));
     expect(await screen.findByText('page login')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/login');
+    expect(pathname()).toBe('/login');
   });
 
   it('sends "/safety" home when signed in', async () => {
     start('authenticated', '/safety');
     expect(await screen.findByText('open /settings')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/home');
+    expect(pathname()).toBe('/home');
   });
 });
 
@@ -135,9 +138,9 @@ describe('tab shell', () => {
     await screen.findByText('open /settings');
     tapTab('Jobs');
     const first = (await screen.findByText(/^page jobs/)).props.children as string;
-    expect(screen).toHavePathname('/jobs');
+    expect(pathname()).toBe('/jobs');
     tapTab('Jobs');
-    expect(screen).toHavePathname('/jobs');
+    expect(pathname()).toBe('/jobs');
     expect(screen.getByText(/^page jobs/).props.children).toBe(first);
     tapTab('Wallet');
     expect(await screen.findByText('page wallet')).toBeOnTheScreen();
