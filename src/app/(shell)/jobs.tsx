@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Jobs" />;
+  return <JobsScreen />;
 }

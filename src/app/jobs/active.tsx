@@ -1,10 +1,6 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { ActiveJobScreen } from '@/features/jobs/screens/active_job_screen';
 import { WithJob } from '@/shell/with_job';
 
-function Screen() {
-  return <PlaceholderScreen title="Active Job" canGoBack />;
-}
-
 export default function Route() {
-  return <WithJob screen={Screen} />;
+  return <WithJob screen={ActiveJobScreen} />;
 }

@@ -1,10 +1,6 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { DeliveryRequestScreen } from '@/features/jobs/screens/delivery_request_screen';
 import { WithJob } from '@/shell/with_job';
 
-function Screen() {
-  return <PlaceholderScreen title="Delivery Request" canGoBack />;
-}
-
 export default function Route() {
-  return <WithJob screen={Screen} />;
+  return <WithJob screen={DeliveryRequestScreen} />;
 }

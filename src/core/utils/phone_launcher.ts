@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+import type { Messages } from '@/core/widgets/message_host';
+import { failureText } from './failure_text';
+
+/** The screen asking for the call: where its messages go, and whether it is still shown. */
+export interface CallContext {
+  messages: Messages;
+  stillShown: () => boolean;
+}
+
+/** The number as the dialer gets it: the "+" and the digits alone, in their order. */
+export function dialledNumber(phone: string): string {
+  return phone.replace(/[^\d+]/g, '');
+}
+
+/** Opens the dialer for `phone`, or tells the rider why not. Never fails towards its caller. */
+export async function callPhone(context: CallContext, phone: string | undefined): Promise<void> {
+  const say = (text: string) => {
+    if (context.stillShown()) context.messages.show(text);
+  };
+  const trimmed = (phone ?? '').trim();
+  if (trimmed === '') {
+    say('Customer phone number not available');
+    return;
+  }
+  const address = `tel:${dialledNumber(trimmed)}`;
+  try {
+    if (!(await Linking.canOpenURL(address))) {
+      say(`Could not open dialer for ${trimmed}`);
+      return;
+    }
+    await Linking.openURL(address);
+  } catch (error) {
+    say(`Call failed: ${failureText(error)}`);
+  }
+}

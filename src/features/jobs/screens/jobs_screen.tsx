@@ -1,0 +1,246 @@
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import type { AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import { JobType, type JobModel } from '../models/job_models';
+import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import { JobCard } from './job_card';
+import { JobTopBar } from './job_top_bar';
+
+interface JobListProps {
+  value: AsyncProvider<JobModel[]>;
+  emptyTitle: string;
+  emptyMessage: string;
+  onOpen: (job: JobModel) => void;
+  showStatus: boolean;
+}
+
+// Ids are unique within one kind of listing only, and a list may even repeat a job: the
+// position keeps every key distinct.
+const jobKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
+
+const Gap = () => <View style={styles.gap} />;
+
+/** One tab's list: loading, failure with "Retry", the empty state, or the cards. */
+const _JobList = memo(function JobList({
+  value,
+  emptyTitle,
+  emptyMessage,
+  onOpen,
+  showStatus,
+}: JobListProps) {
+  const container = useContainer();
+  const jobs = useAsyncValue(value);
+  // The pull indicator ends at once: the cards stay until the new list replaces them.
+  const refresh = useCallback(() => void container.invalidateAsync(value), [container, value]);
+  const renderItem = useCallback<ListRenderItem<JobModel>>(
+    ({ item }) => <JobCard job={item} showStatus={showStatus} onOpen={onOpen} />,
+    [showStatus, onOpen],
+  );
+  return (
+    <AsyncValueView value={jobs} onRetry={refresh}>
+      {(list) =>
+        list.length === 0 ? (
+          <EmptyState icon="briefcase-off-outline" title={emptyTitle} message={emptyMessage} />
+        ) : (
+          <FlatList
+            data={list}
+            keyExtractor={jobKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+          />
+        )
+      }
+    </AsyncValueView>
+  );
+});
+
+const TAB_TITLES = ['Available', 'Active'] as const;
+
+/** The Jobs tab: offered jobs and the rider's own, one list each, by tab or by swipe. */
+export function JobsScreen() {
+  const { app } = useAppTheme();
+  const navigator = useProvider(appRouterProvider);
+  const pager = useRef<ScrollView>(null);
+  const tabs = useJobTabs(pager);
+
+  const _openJob = useCallback(
+    (job: JobModel) =>
+      navigator.open(
+        job.type === JobType.ride ? AppRoutes.rideRequest : AppRoutes.deliveryRequest,
+        job,
+      ),
+    [navigator],
+  );
+  const openActive = useCallback(
+    (job: JobModel) => navigator.open(AppRoutes.activeJob, job),
+    [navigator],
+  );
+
+  const pages = [
+    <_JobList
+      key="available"
+      value={availableJobsProvider}
+      emptyTitle="No jobs available"
+      emptyMessage="Go online to start receiving ride and delivery requests."
+      onOpen={_openJob}
+      showStatus={false}
+    />,
+    <_JobList
+      key="active"
+      value={activeJobsProvider}
+      emptyTitle="No active jobs"
+      emptyMessage="Accept a job from the Available tab to get started."
+      onOpen={openActive}
+      showStatus
+    />,
+  ];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <JobTopBar title="Jobs" />
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.tabBar,
+          { backgroundColor: app.appBar.background, borderBottomColor: app.divider },
+        ]}
+      >
+        {TAB_TITLES.map((title, index) => {
+          const selected = tabs.index === index;
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected }}
+              onPress={() => tabs.select(index)}
+              style={styles.tab}
+            >
+              <Text
+                style={[
+                  styles.tabLabel,
+                  { color: selected ? AppColors.primary : app.mutedText },
+                  selected ? styles.tabLabelSelected : null,
+                ]}
+              >
+                {title}
+              </Text>
+              <View
+                style={[
+                  styles.indicator,
+                  { backgroundColor: selected ? AppColors.primary : 'transparent' },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.fill} onLayout={tabs.onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={tabs.onScroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          {pages.map((page, index) => (
+            <View key={TAB_TITLES[index]} style={tabs.size}>
+              {/* A list is fetched the first time its tab is shown. */}
+              {tabs.visited[index] ? page : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The two tabs' controller: the selected tab, the pages seen so far, and the pager's moves. */
+function useJobTabs(pager: RefObject<ScrollView | null>) {
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<readonly boolean[]>([true, false]);
+  const [size, setSize] = useState(() => {
+    const window = Dimensions.get('window');
+    return { width: window.width, height: window.height };
+  });
+
+  const show = useCallback((next: number) => {
+    setIndex(next);
+    setVisited((seen) => (seen[next] ? seen : seen.map((v, i) => v || i === next)));
+  }, []);
+
+  const select = useCallback(
+    (next: number) => {
+      show(next);
+      pager.current?.scrollTo({ x: next * size.width, y: 0, animated: true });
+    },
+    [pager, show, size.width],
+  );
+
+  // A swipe selects the tab it settles on; positions in between (also those of an animated
+  // move after a tap) change nothing.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (size.width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / size.width);
+      const settled = Math.abs(x - page * size.width) < 1;
+      if (settled && page !== index && page >= 0 && page < TAB_TITLES.length) show(page);
+    },
+    [index, show, size.width],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      // Keep the selected page in view when the width changes.
+      pager.current?.scrollTo({ x: index * width, y: 0, animated: false });
+    },
+    [index, pager],
+  );
+
+  return { index, visited, size, select, onScroll, onLayout };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontSize: 15, fontWeight: '500', paddingBottom: 10 },
+  tabLabelSelected: { fontWeight: '700' },
+  indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Divider, IconButton, Text } from 'react-native-paper';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { callPhone } from '@/core/utils/phone_launcher';
+import { useMessages } from '@/core/widgets/message_host';
+import type { JobsRepository } from '../data/jobs_repository';
+import type { JobModel } from '../models/job_models';
+import { JobRequestFrame } from './job_request_frame';
+import { StopRow } from './stop_row';
+
+const ACCENT = AppColors.primary;
+
+const acceptBooking = (repository: JobsRepository, id: number) => repository.acceptBooking(id);
+
+/** An offered ride: fare, distance, customer and stops; accept or decline. */
+export function RideRequestScreen({ job }: { job: JobModel }) {
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const phone = job.customerPhone;
+  return (
+    <JobRequestFrame
+      job={job}
+      title="Ride Request"
+      summaryIcon="car"
+      accent={ACCENT}
+      acceptLabel="Accept Ride"
+      accept={acceptBooking}
+    >
+      {job.customerName !== undefined ? (
+        <View style={styles.customer}>
+          <Avatar.Icon
+            size={44}
+            icon="account"
+            color={ACCENT}
+            style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
+          />
+          <View style={styles.customerText}>
+            <Text variant="titleMedium" style={styles.bold}>
+              {job.customerName}
+            </Text>
+            <Text variant="bodyMedium" style={styles.muted}>
+              {phone ?? ''}
+            </Text>
+          </View>
+          {phone ? (
+            <IconButton
+              icon="phone"
+              mode="contained"
+              containerColor={withOpacity(AppColors.success, 0.12)}
+              iconColor={AppColors.success}
+              accessibilityLabel="Call customer"
+              onPress={() => void callPhone({ messages, stillShown }, phone)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <Divider />
+      {job.pickup ? (
+        <StopRow
+          icon="radiobox-marked"
+          title="Pickup"
+          address={job.pickup.address}
+          accent={ACCENT}
+        />
+      ) : null}
+      {job.dropoff ? (
+        <StopRow icon="map-marker" title="Drop-off" address={job.dropoff.address} accent={ACCENT} />
+      ) : null}
+      {job.paymentMethod !== undefined ? (
+        <Text variant="bodyMedium">
+          {'Payment: '}
+          <Text style={styles.semiBold}>{job.paymentMethod}</Text>
+        </Text>
+      ) : null}
+    </JobRequestFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  customerText: { flex: 1 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  muted: { color: AppColors.grey },
+});

@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors } from '@/core/theme/app_colors';
+import type { IconName } from '@/core/theme/icon_name';
+
+export interface StopRowProps {
+  icon: IconName;
+  title: string;
+  address: string;
+  /** The icon's colour: the screen's accent. */
+  accent: string;
+}
+
+/** A stop on the request screens: the accented icon, a small bold title, the address under it. */
+export function StopRow({ icon, title, address, accent }: StopRowProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={22} color={accent} style={styles.icon} />
+      <View style={styles.body}>
+        <Text variant="labelMedium" style={styles.title}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium">{address}</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface StopLineProps {
+  icon: IconName;
+  text: string;
+  /** Lines shown before the text is cut with an ellipsis; unlimited when absent. */
+  maxLines?: number;
+}
+
+/** A stop as one line of text after a small grey icon (job cards and the active job). */
+export function StopLine({ icon, text, maxLines }: StopLineProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons
+        name={icon}
+        size={16}
+        color={AppColors.grey}
+        style={styles.lineIcon}
+      />
+      <Text
+        variant="bodyMedium"
+        style={styles.body}
+        numberOfLines={maxLines}
+        ellipsizeMode={maxLines ? 'tail' : undefined}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  icon: { marginTop: 2 },
+  lineIcon: { marginTop: 2 },
+  body: { flex: 1 },
+  title: { fontWeight: '700' },
+});
