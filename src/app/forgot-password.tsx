@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { ForgotPasswordScreen } from '@/features/auth/screens/forgot_password_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Reset Password" canGoBack />;
+  return <ForgotPasswordScreen />;
 }

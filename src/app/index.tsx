@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { SplashScreen } from '@/features/auth/screens/splash_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Vantor Rider" />;
+  return <SplashScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { LoginScreen } from '@/features/auth/screens/login_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Sign In" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { OnboardingScreen } from '@/features/auth/screens/onboarding_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Welcome" />;
+  return <OnboardingScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { OtpVerificationScreen } from '@/features/auth/screens/otp_verification_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Verify OTP" canGoBack />;
+  return <OtpVerificationScreen />;
 }

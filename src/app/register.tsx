@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { RegisterScreen } from '@/features/auth/screens/register_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Rider Registration" canGoBack />;
+  return <RegisterScreen />;
 }

@@ -1,0 +1,101 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+
+export interface AuthTextFieldProps {
+  /** The floating label; also the field's accessible name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Symbol in front of the text. */
+  icon: IconName;
+  /** Shown under the field; the outline turns red while it is set. */
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  secureTextEntry?: boolean;
+  /** Control at the end of the field (the password's eye). */
+  right?: ReactNode;
+}
+
+/** The outlined, labelled text field of the sign-in, registration and reset forms. */
+export function AuthTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  error,
+  keyboardType,
+  autoCapitalize = 'none',
+  autoComplete,
+  secureTextEntry,
+  right,
+}: AuthTextFieldProps) {
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
+        autoCorrect={false}
+        secureTextEntry={secureTextEntry}
+        error={Boolean(error)}
+        outlineColor={app.input.outlineColor}
+        activeOutlineColor={app.input.focusedOutlineColor}
+        outlineStyle={{ borderRadius: app.input.radius }}
+        style={{ backgroundColor: app.input.fill }}
+        left={<TextInput.Icon icon={icon} color={app.mutedText} />}
+        right={right}
+      />
+      {/* Space is taken only while there is something to say, so the form does not jump. */}
+      {error ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export type PasswordFieldProps = Omit<
+  AuthTextFieldProps,
+  'icon' | 'secureTextEntry' | 'right' | 'keyboardType'
+>;
+
+/** A password field with its own show/hide eye; masked when it opens. */
+export function PasswordField(props: PasswordFieldProps) {
+  const { app } = useAppTheme();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AuthTextField
+      {...props}
+      icon="lock-outline"
+      autoComplete={props.autoComplete ?? 'password'}
+      secureTextEntry={hidden}
+      right={
+        <TextInput.Icon
+          // The open eye offers to show the text; the crossed-out one to hide it again.
+          icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+          color={app.mutedText}
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((h) => !h)}
+          forceTextInputFocus={false}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  error: { paddingHorizontal: 4 },
+});

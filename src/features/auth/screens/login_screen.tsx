@@ -1,0 +1,133 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiException } from '@/core/network/api_exception';
+import { useNotifier, useProvider } from '@/core/providers/container_react';
+import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { useMessages } from '@/core/widgets/message_host';
+import { authProvider } from '@/features/auth/providers/auth_provider';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import { AuthTextField, PasswordField } from './auth_form_fields';
+import { MainButton } from './main_button';
+
+interface LoginErrors {
+  identifier?: string;
+  password?: string;
+}
+
+// The identifier counts only once trimmed; a password of spaces is still a password.
+function validate(identifier: string, password: string): LoginErrors {
+  return {
+    identifier: identifier.trim() ? undefined : 'Required',
+    password: password ? undefined : 'Required',
+  };
+}
+
+/** Sign-in with a mobile number or e-mail address and a password. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [auth, notifier] = useNotifier(authProvider);
+  const navigator = useProvider(appRouterProvider);
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  const submit = async () => {
+    const found = validate(identifier, password);
+    setErrors(found);
+    if (found.identifier || found.password) return;
+    try {
+      await notifier.login(identifier.trim(), password);
+      if (stillShown()) navigator.show(AppRoutes.home);
+    } catch (failure) {
+      if (!stillShown()) return;
+      const text =
+        failure instanceof ApiException
+          ? failure.message
+          : `Sign in failed: ${failureText(failure)}`;
+      messages.show(text, { color: AppColors.error });
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.app.pageBackground }}
+      contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 48 }]}>
+        <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+          Welcome back, Rider
+        </Text>
+        <Text variant="bodyLarge" style={styles.subheading}>
+          Sign in to start earning today.
+        </Text>
+      </LinearGradient>
+      <View
+        style={[styles.form, { paddingLeft: insets.left + 24, paddingRight: insets.right + 24 }]}
+      >
+        <AuthTextField
+          label="Mobile or Email"
+          icon="account-outline"
+          keyboardType="email-address"
+          autoComplete="username"
+          value={identifier}
+          onChangeText={setIdentifier}
+          error={errors.identifier}
+        />
+        <PasswordField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+        />
+        <View style={styles.forgotRow}>
+          <Button
+            mode="text"
+            textColor={theme.app.textButton.color}
+            onPress={() => navigator.open(AppRoutes.forgotPassword)}
+          >
+            Forgot password?
+          </Button>
+        </View>
+        <MainButton label="Sign In" busy={auth.isLoading} onPress={() => void submit()} />
+        <View style={styles.registerRow}>
+          <Text variant="bodyMedium" style={{ color: theme.app.mutedText }}>
+            New rider?{' '}
+          </Text>
+          <Button
+            mode="text"
+            compact
+            textColor={theme.app.textButton.color}
+            onPress={() => navigator.open(AppRoutes.register)}
+          >
+            Create account
+          </Button>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  header: {
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  heading: { color: AppColors.white, fontWeight: '800' },
+  subheading: { color: AppColors.paleBlue, marginTop: 8 },
+  form: { paddingTop: 32, gap: 16 },
+  forgotRow: { alignItems: 'flex-end', marginTop: -8 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,192 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { readPreferences } from '@/core/providers/app_providers';
+import { useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import { MainButton } from './main_button';
+
+interface OnboardingPage {
+  icon: IconName;
+  title: string;
+  body: string;
+}
+
+const PAGES: readonly OnboardingPage[] = [
+  {
+    icon: 'hand-coin-outline',
+    title: 'Earn on Your Schedule',
+    body: 'Go online when you want. Accept rides and deliveries that fit your day.',
+  },
+  {
+    icon: 'map-outline',
+    title: 'Smart Navigation',
+    body: 'Built-in maps and live tracking help you reach pickups and drop-offs fast.',
+  },
+  {
+    icon: 'shield-account-outline',
+    title: 'Trusted Platform',
+    body: 'Verified customers and reliable support help you ride with confidence.',
+  },
+];
+
+const LAST_PAGE = PAGES.length - 1;
+const PAGE_TURN_MS = 350;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** Three introduction pages for a first start; records that they were seen. */
+export function OnboardingScreen() {
+  const container = useContainer();
+  const navigator = useProvider(appRouterProvider);
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const [turning, setTurning] = useState(false);
+  const pager = useRef<FlatList<OnboardingPage>>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const turn = useRef<Animated.CompositeAnimation | null>(null);
+
+  // The page turn is timed here, frame by frame, because the platforms' own smooth scroll
+  // cannot be given a duration or a curve.
+  useEffect(() => {
+    const id = offset.addListener(({ value }) =>
+      pager.current?.scrollToOffset({ offset: value, animated: false }),
+    );
+    return () => {
+      offset.removeListener(id);
+      turn.current?.stop();
+    };
+  }, [offset]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (turning || width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      setPage(Math.min(LAST_PAGE, Math.max(0, index)));
+    },
+    [turning, width],
+  );
+
+  const next = () => {
+    if (turning) return;
+    const target = Math.min(LAST_PAGE, page + 1);
+    setPage(target);
+    setTurning(true);
+    offset.setValue(page * width);
+    turn.current?.stop();
+    turn.current = Animated.timing(offset, {
+      toValue: target * width,
+      duration: PAGE_TURN_MS,
+      easing: easeOut,
+      useNativeDriver: false,
+    });
+    turn.current.start(() => {
+      if (stillShown()) setTurning(false);
+    });
+  };
+
+  const finish = async () => {
+    try {
+      const preferences = await readPreferences(container);
+      await preferences.setOnboardingCompleted();
+    } catch {
+      // Not stored: onboarding is simply shown again at the next start.
+    }
+    if (stillShown()) navigator.show(AppRoutes.login);
+  };
+
+  return (
+    <LinearGradient {...brandGradient} style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.skipRow}>
+          <Button mode="text" textColor={AppColors.white} onPress={() => void finish()}>
+            Skip
+          </Button>
+        </View>
+        <FlatList
+          ref={pager}
+          testID="onboarding-pager"
+          style={styles.fill}
+          data={PAGES}
+          keyExtractor={(item) => item.title}
+          horizontal
+          // Snapping is off during a timed turn so that every frame of it lands where it is set.
+          pagingEnabled={!turning}
+          scrollEnabled={!turning}
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          renderItem={({ item }) => <PageCard page={item} width={width} />}
+        />
+        <View style={styles.indicator} accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
+          {PAGES.map((item, index) => (
+            <View
+              key={item.title}
+              testID={index === page ? 'page-indicator-current' : undefined}
+              style={[styles.bar, index === page ? styles.barCurrent : styles.barOther]}
+            />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <MainButton
+            label={page < LAST_PAGE ? 'Next' : 'Get Started'}
+            color={AppColors.success}
+            onPress={page < LAST_PAGE ? next : () => void finish()}
+          />
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function PageCard({ page, width }: { page: OnboardingPage; width: number }) {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.page, { width }]}>
+      <GlassCard padding={28}>
+        <View style={styles.cardContent}>
+          <MaterialCommunityIcons name={page.icon} size={88} color={AppColors.primary} />
+          <Text variant="headlineSmall" style={[styles.title, { color: app.strongText }]}>
+            {page.title}
+          </Text>
+          <Text variant="bodyLarge" style={[styles.body, { color: app.mutedText }]}>
+            {page.body}
+          </Text>
+        </View>
+      </GlassCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  cardContent: { alignItems: 'center' },
+  title: { fontWeight: '700', textAlign: 'center', marginTop: 24 },
+  body: { textAlign: 'center', marginTop: 12, lineHeight: 24 },
+  indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 24 },
+  bar: { height: 8, borderRadius: 4 },
+  barCurrent: { width: 24, backgroundColor: AppColors.success },
+  barOther: { width: 8, backgroundColor: withOpacity(AppColors.white, 0.4) },
+  actions: { paddingHorizontal: 24, paddingBottom: 24 },
+});

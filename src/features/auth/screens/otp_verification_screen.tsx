@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { useProvider } from '@/core/providers/container_react';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { useMessages } from '@/core/widgets/message_host';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import { AuthTopBar } from './auth_top_bar';
+import { MainButton } from './main_button';
+import { pause, SIMULATED_REQUEST_MS } from './pause';
+
+type DigitBox = ComponentRef<typeof TextInput>;
+
+const CODE_LENGTH = 6;
+const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
+
+/** The code step of a password reset: six digit boxes; any six digits are accepted. */
+export function OtpVerificationScreen() {
+  const theme = useAppTheme();
+  const navigator = useProvider(appRouterProvider);
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const [digits, setDigits] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
+  const [verifying, setVerifying] = useState(false);
+  const boxes = useRef<(DigitBox | null)[]>([]);
+
+  const onChanged = (index: number, typed: string) => {
+    // Anything but a digit is dropped as it is typed; a box holds one digit at most.
+    const value = typed.replace(/\D/g, '').slice(0, 1);
+    if (value === digits[index]) return;
+    setDigits((current) => current.map((digit, i) => (i === index ? value : digit)));
+    if (value && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
+    if (!value && index > 0) boxes.current[index - 1]?.focus();
+  };
+
+  const verify = async () => {
+    if (digits.join('').length < CODE_LENGTH) {
+      messages.show('Please enter the full 6-digit code');
+      return;
+    }
+    setVerifying(true);
+    await pause(SIMULATED_REQUEST_MS);
+    if (!stillShown()) return;
+    setVerifying(false);
+    messages.show('OTP verified. You can set a new password.', { color: AppColors.success });
+    navigator.show(AppRoutes.login);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <AuthTopBar title="Verify OTP" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <GlassCard padding={20}>
+          <View style={styles.content}>
+            <MaterialCommunityIcons
+              name="message-text-outline"
+              size={48}
+              color={AppColors.primary}
+            />
+            <Text style={[styles.heading, { color: theme.app.strongText }]}>
+              Enter verification code
+            </Text>
+            <Text variant="bodyMedium" style={[styles.centred, { color: AppColors.grey }]}>
+              We sent a 6-digit code to your registered email or phone.
+            </Text>
+            <View style={styles.boxes}>
+              {BOX_INDEXES.map((index) => (
+                <TextInput
+                  key={index}
+                  ref={(box: DigitBox | null) => {
+                    boxes.current[index] = box;
+                  }}
+                  mode="outlined"
+                  accessibilityLabel={`Digit ${index + 1}`}
+                  value={digits[index]}
+                  onChangeText={(text) => onChanged(index, text)}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  maxLength={1}
+                  textAlign="center"
+                  autoComplete={index === 0 ? 'one-time-code' : 'off'}
+                  outlineColor={theme.app.input.outlineColor}
+                  activeOutlineColor={theme.app.input.focusedOutlineColor}
+                  outlineStyle={{ borderRadius: theme.app.input.radius }}
+                  style={[styles.box, { backgroundColor: theme.app.input.fill }]}
+                  contentStyle={styles.boxText}
+                />
+              ))}
+            </View>
+            <View style={styles.action}>
+              <MainButton label="Verify Code" busy={verifying} onPress={() => void verify()} />
+            </View>
+            <Button mode="text" textColor={theme.app.textButton.color} onPress={() => {}}>
+              Resend code
+            </Button>
+          </View>
+        </GlassCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 20, flexGrow: 1 },
+  content: { alignItems: 'center', gap: 12 },
+  heading: { fontSize: 20, fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 8,
+  },
+  box: { width: 44 },
+  boxText: { paddingHorizontal: 0, paddingVertical: 12, textAlign: 'center' },
+  action: { alignSelf: 'stretch', marginTop: 8 },
+});

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { useNotifier, useProvider } from '@/core/providers/container_react';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { useMessages } from '@/core/widgets/message_host';
+import { authProvider } from '@/features/auth/providers/auth_provider';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import { AuthTextField, PasswordField } from './auth_form_fields';
+import { AuthTopBar } from './auth_top_bar';
+import { MainButton } from './main_button';
+import { VehicleTypeField, type VehicleType } from './vehicle_type_field';
+
+interface RegisterForm {
+  fullName: string;
+  mobileNumber: string;
+  email: string;
+  password: string;
+  plateNumber: string;
+}
+
+type RegisterErrors = Partial<Record<keyof RegisterForm, string>>;
+
+const EMPTY_FORM: RegisterForm = {
+  fullName: '',
+  mobileNumber: '',
+  email: '',
+  password: '',
+  plateNumber: '',
+};
+
+const MIN_PASSWORD_LENGTH = 6;
+
+const required = (text: string) => (text.trim() ? undefined : 'Required');
+
+function validate(form: RegisterForm): RegisterErrors {
+  return {
+    fullName: required(form.fullName),
+    mobileNumber: required(form.mobileNumber),
+    email: required(form.email) ?? (form.email.includes('@') ? undefined : 'Invalid email'),
+    // The password is taken exactly as typed: spaces count as characters.
+    password: !form.password
+      ? 'Required'
+      : form.password.length < MIN_PASSWORD_LENGTH
+        ? 'At least 6 characters'
+        : undefined,
+    plateNumber: required(form.plateNumber),
+  };
+}
+
+/** A new rider's account and vehicle, registered in one form. */
+export function RegisterScreen() {
+  const theme = useAppTheme();
+  const [auth, notifier] = useNotifier(authProvider);
+  const navigator = useProvider(appRouterProvider);
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [vehicleType, setVehicleType] = useState<VehicleType>('motorcycle');
+  const [errors, setErrors] = useState<RegisterErrors>({});
+
+  const field = (key: keyof RegisterForm) => ({
+    value: form[key],
+    onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    error: errors[key],
+  });
+
+  const submit = async () => {
+    const found = validate(form);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    try {
+      await notifier.register(
+        form.email.trim(),
+        form.fullName.trim(),
+        form.mobileNumber.trim(),
+        form.password,
+        form.plateNumber.trim(),
+        vehicleType,
+      );
+      if (stillShown()) navigator.show(AppRoutes.home);
+    } catch (failure) {
+      // Only the service's refusals are worth a message; the form keeps what was typed.
+      if (stillShown() && failure instanceof ApiException) {
+        messages.show(failure.message, { color: AppColors.error });
+      }
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
+      <AuthTopBar title="Rider Registration" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <AuthTextField
+          label="Full Name"
+          icon="card-account-details-outline"
+          autoCapitalize="words"
+          autoComplete="name"
+          {...field('fullName')}
+        />
+        <AuthTextField
+          label="Mobile Number"
+          icon="phone-outline"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          {...field('mobileNumber')}
+        />
+        <AuthTextField
+          label="Email"
+          icon="email-outline"
+          keyboardType="email-address"
+          autoComplete="email"
+          {...field('email')}
+        />
+        <PasswordField label="Password" autoComplete="new-password" {...field('password')} />
+        <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
+        <AuthTextField
+          label="Plate Number"
+          icon="ticket-outline"
+          autoCapitalize="characters"
+          {...field('plateNumber')}
+        />
+        <View style={styles.action}>
+          <MainButton
+            label="Create Rider Account"
+            busy={auth.isLoading}
+            onPress={() => void submit()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 20, gap: 16, paddingBottom: 40 },
+  action: { marginTop: 8 },
+});

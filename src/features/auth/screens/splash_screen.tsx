@@ -1,0 +1,155 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { readPreferences } from '@/core/providers/app_providers';
+import { useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors, withOpacity } from '@/core/theme/app_theme';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+
+const ANIMATION_MS = 1400;
+const FALLBACK_MS = 1800;
+
+const SPLASH_GRADIENT = ['#0A1628', '#0D2137', AppColors.primary] as const;
+
+// Overshoots and settles like a released spring (period 0.4 of the run).
+function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * 2 * Math.PI) / period) + 1;
+}
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** The brand animation shown while the stored session is checked; then home, onboarding or sign-in. */
+export function SplashScreen() {
+  const container = useContainer();
+  const auth = useProvider(authProvider);
+  const navigator = useProvider(appRouterProvider);
+  const stillShown = useStillShown();
+  // One clock, 0 → 1 over the run; every moving part is a curve over it.
+  const [clock] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(clock, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [clock]);
+
+  useEffect(() => {
+    // The timer and the session can both decide to leave; only the first one moves.
+    let navigated = false;
+    const go = (path: string) => {
+      if (navigated || !stillShown()) return;
+      navigated = true;
+      navigator.show(path);
+    };
+
+    const routeFromState = async () => {
+      if (navigated || !stillShown()) return;
+      const { status } = auth.state;
+      if (status === AuthStatus.authenticated) {
+        go(AppRoutes.home);
+        return;
+      }
+      if (status !== AuthStatus.unauthenticated) return;
+      try {
+        const preferences = await readPreferences(container);
+        if (!stillShown()) return;
+        if (!preferences.onboardingCompleted) {
+          go(AppRoutes.onboarding);
+          return;
+        }
+      } catch {
+        // Without the preference store onboarding is skipped for this start.
+      }
+      go(AppRoutes.login);
+    };
+
+    const timer = setTimeout(() => void routeFromState(), FALLBACK_MS);
+    const unsubscribe = auth.listen((next) => {
+      if (next.status !== AuthStatus.unknown && !next.isLoading) void routeFromState();
+    });
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [auth, container, navigator, stillShown]);
+
+  const logoScale = clock.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.6, 1],
+    easing: elasticOut,
+  });
+  const logoFade = clock.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [0, 1, 1],
+    easing: easeOut,
+  });
+  const textFade = clock.interpolate({
+    inputRange: [0, 0.3, 0.8, 1],
+    outputRange: [0, 0, 1, 1],
+    easing: easeOut,
+  });
+
+  return (
+    <LinearGradient
+      colors={SPLASH_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.fill}
+    >
+      <View style={styles.center}>
+        <Animated.View
+          style={[styles.logo, { opacity: logoFade, transform: [{ scale: logoScale }] }]}
+          accessibilityRole="image"
+          accessibilityLabel="Vantor Rider logo"
+        >
+          <MaterialCommunityIcons name="moped" size={64} color={AppColors.primary} />
+        </Animated.View>
+        <Animated.View style={[styles.texts, { opacity: textFade }]}>
+          <Text variant="headlineLarge" style={styles.title}>
+            Vantor Rider
+          </Text>
+          <Text variant="titleMedium" style={styles.tagline}>
+            Drive. Deliver. Earn.
+          </Text>
+          <ActivityIndicator
+            size={24}
+            color={AppColors.success}
+            style={styles.spinner}
+            accessibilityLabel="Loading"
+          />
+        </Animated.View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: {
+    width: 120,
+    height: 120,
+    borderRadius: 28,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 10px 40px 4px ${withOpacity(AppColors.primary, 0.45)}`,
+  },
+  texts: { alignItems: 'center', marginTop: 32 },
+  title: { color: AppColors.white, fontWeight: '800', letterSpacing: -0.5 },
+  tagline: { color: AppColors.success, marginTop: 8, fontWeight: '600' },
+  spinner: { marginTop: 40 },
+});

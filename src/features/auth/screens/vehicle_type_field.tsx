@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app_theme';
+
+/** The vehicle types a rider can register, in the order offered: shown label → value sent. */
+export const VEHICLE_TYPES = [
+  { label: 'Motorcycle', value: 'motorcycle' },
+  { label: 'Car', value: 'car' },
+  { label: 'Van', value: 'van' },
+] as const;
+
+export type VehicleType = (typeof VEHICLE_TYPES)[number]['value'];
+
+const LABEL = 'Vehicle Type';
+
+/** A drop-down that always holds one vehicle type, drawn like the form's text fields. */
+export function VehicleTypeField({
+  value,
+  onChange,
+}: {
+  value: VehicleType;
+  onChange: (value: VehicleType) => void;
+}) {
+  const { app } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = VEHICLE_TYPES.find((type) => type.value === value)?.label ?? '';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: app.input.fill }}
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={LABEL}
+          accessibilityValue={{ text: shown }}
+          accessibilityState={{ expanded: open }}
+          borderless
+          style={{ borderRadius: app.input.radius }}
+        >
+          {/* The field is only a picture of the choice: the whole box is the button. */}
+          <View
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <TextInput
+              mode="outlined"
+              label={LABEL}
+              value={shown}
+              editable={false}
+              aria-hidden
+              tabIndex={-1}
+              outlineColor={app.input.outlineColor}
+              activeOutlineColor={app.input.focusedOutlineColor}
+              outlineStyle={{ borderRadius: app.input.radius }}
+              style={{ backgroundColor: app.input.fill }}
+              left={<TextInput.Icon icon="moped-outline" color={app.mutedText} />}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} color={app.mutedText} />}
+            />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {VEHICLE_TYPES.map((type) => (
+        <Menu.Item
+          key={type.value}
+          title={type.label}
+          onPress={() => {
+            onChange(type.value);
+            setOpen(false);
+          }}
+          style={styles.item}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minWidth: 200 },
+});
