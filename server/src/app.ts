@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
-import { ApiError, failure, invalid } from './http/envelope';
+import { ApiError, failure } from './http/envelope';
 import { authRoutes } from './routes/auth_routes';
 import { documentRoutes } from './routes/document_routes';
 import { jobsRoutes } from './routes/jobs_routes';
@@ -71,7 +71,6 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) return reply.code(known[0]).send(failure(known[1]));
-    if (error.validation) return reply.code(422).send(failure(invalid({}).message));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(failure('The request could not be handled.'));

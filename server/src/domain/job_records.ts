@@ -53,7 +53,6 @@ export function offeredStatus(kind: JobKind, listing: JobListing): string {
 }
 
 export const OFFERED_STATUSES = ['pending', 'awaiting_rider'];
-export const FINISHED_STATUSES = ['completed', 'cancelled'];
 
 function itemsOf(row: JobRow): string[] {
   if (!row.items) return [];

@@ -3,7 +3,6 @@ import { stored } from '../clock';
 import { ApiError } from '../http/envelope';
 import {
   DELIVERY_FLOW,
-  FINISHED_STATUSES,
   OFFERED_STATUSES,
   RIDE_FLOW,
   referenceOf,
@@ -176,10 +175,6 @@ export function advanceDelivery(db: StandInDb, riderId: number, id: number, now:
       return move(db, job, job.status, next, now);
     })
     .immediate();
-}
-
-export function isFinished(status: string): boolean {
-  return FINISHED_STATUSES.includes(status);
 }
 
 function capitalised(text: string): string {
