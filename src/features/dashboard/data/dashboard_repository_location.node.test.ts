@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SEEDED_ACCOUNTS, startStandIn, type StandIn } from '../../../../server/src/index';
+import { locationHistory } from '../../../../server/src/domain/locations';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { DashboardRepository } from './dashboard_repository';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: jest.fn() }));
+
+const { demoRider } = SEEDED_ACCOUNTS;
+
+let standIn: StandIn;
+let dataDir: string;
+let token: string | null = null;
+let repository: DashboardRepository;
+let riderId: number;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'dashboard-location-'));
+  standIn = await startStandIn({ port: 0, dataDir, reset: true });
+  const api = new ApiClient(
+    { getToken: async () => token },
+    { baseUrl: standIn.apiBaseUrl, connectivity: { isOnline: async () => true } },
+  );
+  repository = new DashboardRepository(api);
+  const session = await new AuthRepository(api).login(demoRider.email, demoRider.password);
+  token = session.token;
+  riderId = (
+    standIn.db
+      .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
+      .get(demoRider.email) as { id: number }
+  ).id;
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('DashboardRepository.updateLocation against the stand-in service', () => {
+  it('records each report as sent, in order', async () => {
+    await repository.updateLocation(14.5547, 121.0244, 87.5, 6.25);
+    await repository.updateLocation(14.556, 121.03, 0, 0);
+    const kept = locationHistory(standIn.db, riderId).map(({ lat, lng, heading, speed }) => ({
+      lat,
+      lng,
+      heading,
+      speed,
+    }));
+    expect(kept.slice(-2)).toEqual([
+      { lat: 14.5547, lng: 121.0244, heading: 87.5, speed: 6.25 },
+      { lat: 14.556, lng: 121.03, heading: 0, speed: 0 },
+    ]);
+  });
+
+  it('passes a refused report on as the service message', async () => {
+    const failure = await repository.updateLocation(95, 121, 0, 0).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).not.toBe('');
+  });
+});
