@@ -108,6 +108,7 @@ describe('document uploads', () => {
   it.each([
     ['license', JPEG, 'image/jpeg'],
     ['selfie', PNG, 'image/png'],
+    ['nbi_clearance', Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)]), 'image/jpeg'],
   ])('stores a %s photo under a name of its own', async (field, content, type) => {
     const riderId = riderIdOf(api.standIn, demoRider.email);
     const answer = await api.call('POST', '/rider/profile/update', {

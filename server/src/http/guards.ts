@@ -19,14 +19,13 @@ export function signedIn(ctx: ServiceContext, request: FastifyRequest): Signedin
   const header = request.headers.authorization;
   if (!header) throw new ApiError(401, 'Unauthenticated. Please sign in.');
   const token = bearerToken(header);
-  const found = token
-    ? (ctx.db
-        .prepare(
-          `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
-        )
-        .get(tokenHash(token), stored(ctx.now())) as (UserRow & { token_id: number }) | undefined)
-    : undefined;
+  if (!token) throw new ApiError(401, 'Invalid authorization header. Please sign in again.');
+  const found = ctx.db
+    .prepare(
+      `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+    )
+    .get(tokenHash(token), stored(ctx.now())) as (UserRow & { token_id: number }) | undefined;
   if (!found) throw new ApiError(401, 'Your session has expired. Please sign in again.');
   const { token_id: tokenId, ...user } = found;
   if (user.account_status !== 'active') {
