@@ -19,13 +19,23 @@ let dataDir: string;
 let token: string | null = null;
 let repository: DashboardRepository;
 let riderId: number;
+// The bodies as they left the client, to check the exact members and their order.
+const sentBodies: string[] = [];
+const recordingFetch: typeof fetch = (input, init) => {
+  if (typeof init?.body === 'string') sentBodies.push(init.body);
+  return fetch(input, init);
+};
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'dashboard-location-'));
   standIn = await startStandIn({ port: 0, dataDir, reset: true });
   const api = new ApiClient(
     { getToken: async () => token },
-    { baseUrl: standIn.apiBaseUrl, connectivity: { isOnline: async () => true } },
+    {
+      baseUrl: standIn.apiBaseUrl,
+      connectivity: { isOnline: async () => true },
+      fetch: recordingFetch,
+    },
   );
   repository = new DashboardRepository(api);
   const session = await new AuthRepository(api).login(demoRider.email, demoRider.password);
@@ -43,8 +53,10 @@ afterAll(async () => {
 });
 
 describe('DashboardRepository.updateLocation against the stand-in service', () => {
-  it('records each report as sent, in order', async () => {
+  it('sends exactly lat, lng, heading and speed as numbers, and the service keeps them', async () => {
+    sentBodies.length = 0;
     await repository.updateLocation(14.5547, 121.0244, 87.5, 6.25);
+    expect(sentBodies).toEqual(['{"lat":14.5547,"lng":121.0244,"heading":87.5,"speed":6.25}']);
     await repository.updateLocation(14.556, 121.03, 0, 0);
     const kept = locationHistory(standIn.db, riderId).map(({ lat, lng, heading, speed }) => ({
       lat,
