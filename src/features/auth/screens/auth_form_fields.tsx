@@ -36,7 +36,7 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const { app } = useAppTheme();
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID={`field:${label}`}>
       <TextInput
         mode="outlined"
         label={label}

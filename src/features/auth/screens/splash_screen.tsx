@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { readPreferences } from '@/core/providers/app_providers';
@@ -25,6 +25,30 @@ function elasticOut(t: number): number {
 }
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+const CURVE_STEPS = 60;
+
+/**
+ * `from` → `to` along `curve` while the clock runs through `span`, held outside it. The curve
+ * is sampled into the interpolation because the native driver takes no easing there.
+ */
+function useCurve(
+  clock: Animated.Value,
+  span: readonly [number, number],
+  [from, to]: readonly [number, number],
+  curve: (t: number) => number,
+): Animated.AnimatedInterpolation<number> {
+  return useMemo(() => {
+    const inputRange: number[] = [];
+    const outputRange: number[] = [];
+    for (let step = 0; step <= CURVE_STEPS; step++) {
+      const t = step / CURVE_STEPS;
+      inputRange.push(span[0] + (span[1] - span[0]) * t);
+      outputRange.push(from + (to - from) * curve(t));
+    }
+    return clock.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  }, [clock, span, from, to, curve]);
+}
 
 /** The brand animation shown while the stored session is checked; then home, onboarding or sign-in. */
 export function SplashScreen() {
@@ -86,21 +110,9 @@ export function SplashScreen() {
     };
   }, [auth, container, navigator, stillShown]);
 
-  const logoScale = clock.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.6, 1],
-    easing: elasticOut,
-  });
-  const logoFade = clock.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [0, 1, 1],
-    easing: easeOut,
-  });
-  const textFade = clock.interpolate({
-    inputRange: [0, 0.3, 0.8, 1],
-    outputRange: [0, 0, 1, 1],
-    easing: easeOut,
-  });
+  const logoScale = useCurve(clock, [0, 1], [0.6, 1], elasticOut);
+  const logoFade = useCurve(clock, [0, 0.5], [0, 1], easeOut);
+  const textFade = useCurve(clock, [0.3, 0.8], [0, 1], easeOut);
 
   return (
     <LinearGradient

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { MalformedResponseError } from '@/features/auth/data/auth_repository';
+import { LoginScreen } from './login_screen';
+import { FakeAuthNotifier, renderScreen } from './screen_test_kit';
+
+function fill(identifier: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Mobile or Email'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+async function signIn() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  });
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['both empty', '', '', 2],
+    ['an identifier of spaces', '   ', 'secret', 1],
+    ['an empty password', 'rider@vantor.test', '', 1],
+  ])('refuses %s with "Required" and sends nothing', async (_, identifier, password, count) => {
+    const { auth } = renderScreen(<LoginScreen />);
+    fill(identifier, password);
+    await signIn();
+    expect(screen.getAllByText('Required')).toHaveLength(count);
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['trims the identifier', ' rider@vantor.test ', 'rider1234', 'rider@vantor.test', 'rider1234'],
+    ['sends a password of spaces as typed', '09171234567', '   ', '09171234567', '   '],
+    ['keeps spaces around the password', 'rider', ' pw ', 'rider', ' pw '],
+  ])('%s and shows home on success', async (_, identifier, password, sentId, sentPassword) => {
+    const { auth, navigator } = renderScreen(<LoginScreen />);
+    fill(identifier, password);
+    await signIn();
+    expect(auth.login.mock.calls).toEqual([[sentId, sentPassword]]);
+    expect(navigator.show.mock.calls).toEqual([['/home']]);
+  });
+
+  it.each([
+    ["the service's message", new ApiException('Invalid credentials'), 'Invalid credentials'],
+    [
+      'the generic text for other failures',
+      new MalformedResponseError('Invalid login response'),
+      'Sign in failed: Invalid login response',
+    ],
+  ])('shows %s in a message and keeps the fields', async (_, failure, text) => {
+    const { auth, navigator } = renderScreen(<LoginScreen />);
+    auth.login.mockRejectedValueOnce(failure);
+    fill('rider@vantor.test', 'wrong');
+    await signIn();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByLabelText('Mobile or Email')).toHaveDisplayValue('rider@vantor.test');
+    expect(navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when it is closed before the answer arrives', async () => {
+    const view = renderScreen(<LoginScreen />);
+    let fail: (e: Error) => void = () => undefined;
+    view.auth.login.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    fill('rider@vantor.test', 'rider1234');
+    await signIn();
+    view.close();
+    await act(async () => fail(new ApiException('Invalid credentials')));
+    expect(view.navigator.show).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a spinner and refuses presses while the session is busy', async () => {
+    const auth = new FakeAuthNotifier('unauthenticated', true);
+    renderScreen(<LoginScreen />, { auth });
+    fill('rider@vantor.test', 'rider1234');
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('main-button-spinner')).toBeOnTheScreen();
+    await signIn();
+    expect(auth.login).not.toHaveBeenCalled();
+    await act(async () => auth.emit('unauthenticated'));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+  });
+
+  it('shows and masks the password again with the eye', () => {
+    renderScreen(<LoginScreen />);
+    const password = () => screen.getByLabelText('Password');
+    expect(password()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(password()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(password()).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['Forgot password?', '/forgot-password'],
+    ['Create account', '/register'],
+  ])('"%s" opens %s on top', (name, path) => {
+    const { navigator } = renderScreen(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigator.open.mock.calls).toEqual([[path]]);
+  });
+});

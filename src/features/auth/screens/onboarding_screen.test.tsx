@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { OnboardingScreen } from './onboarding_screen';
+import { memoryPreferences, renderScreen } from './screen_test_kit';
+
+const WIDTH = 750; // the test renderer's window width
+
+function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * WIDTH, y: 0 },
+      contentSize: { width: 3 * WIDTH, height: 600 },
+      layoutMeasurement: { width: WIDTH, height: 600 },
+    },
+  });
+}
+
+const mainButton = () => screen.getByRole('button', { name: /^(Next|Get Started)$/ });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+async function finishTurn() {
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+describe('OnboardingScreen', () => {
+  it('pages with "Next" and reads "Get Started" on the last page only', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
+    expect(screen.getByText('Earn on Your Schedule')).toBeOnTheScreen();
+    expect(mainButton()).toHaveAccessibleName('Next');
+    await press('Next');
+    await finishTurn();
+    expect(mainButton()).toHaveAccessibleName('Next');
+    // The turn ends exactly on the next page.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: WIDTH, animated: false });
+    await press('Next');
+    await finishTurn();
+    expect(mainButton()).toHaveAccessibleName('Get Started');
+    expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    scrolls.mockRestore();
+  });
+
+  it('follows swipes in both directions', async () => {
+    renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
+    swipeTo(2);
+    expect(mainButton()).toHaveAccessibleName('Get Started');
+    swipeTo(1);
+    expect(mainButton()).toHaveAccessibleName('Next');
+    expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
+  });
+
+  it.each(['Skip', 'Get Started'])(
+    '"%s" records that onboarding was seen, then shows sign-in',
+    async (name) => {
+      const prefs = memoryPreferences();
+      const { navigator } = renderScreen(<OnboardingScreen />, { preferences: prefs.handle });
+      if (name === 'Get Started') swipeTo(2);
+      await press(name);
+      expect(prefs.stored.get('onboarding_completed')).toBe('true');
+      expect(navigator.show.mock.calls).toEqual([['/login']]);
+    },
+  );
+
+  it('still shows sign-in when the flag cannot be stored', async () => {
+    const prefs = memoryPreferences();
+    prefs.setItem.mockRejectedValueOnce(new Error('disk full'));
+    const { navigator } = renderScreen(<OnboardingScreen />, { preferences: prefs.handle });
+    await press('Skip');
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('does not navigate when it is closed while the flag is stored', async () => {
+    let arrive: () => void = () => undefined;
+    const prefs = memoryPreferences(
+      {},
+      (handle) => new Promise((resolve) => (arrive = () => resolve(handle))),
+    );
+    const view = renderScreen(<OnboardingScreen />, { preferences: prefs.handle });
+    await press('Skip');
+    view.close();
+    await act(async () => arrive());
+    expect(prefs.setItem).toHaveBeenCalled();
+    expect(view.navigator.show).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { MalformedResponseError } from '@/features/auth/data/auth_repository';
+import { RegisterScreen } from './register_screen';
+import { FakeAuthNotifier, renderScreen } from './screen_test_kit';
+
+const FIELDS = ['Full Name', 'Mobile Number', 'Email', 'Password', 'Plate Number'] as const;
+type Field = (typeof FIELDS)[number];
+
+const VALID: Record<Field, string> = {
+  'Full Name': 'Pedro Penduko',
+  'Mobile Number': '09170000000',
+  Email: 'pedro@vantor.test',
+  Password: 'secret',
+  'Plate Number': 'ABC 1234',
+};
+
+function fill(values: Partial<Record<Field, string>>) {
+  for (const [label, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+async function create() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Create Rider Account' }));
+  });
+}
+
+/** The message shown under a field, if any. */
+function messageUnder(label: Field): string | null {
+  const message = within(screen.getByTestId(`field:${label}`)).queryByText(
+    /^(Required|Invalid email|At least 6 characters)$/,
+  );
+  return message ? (message.props.children as string) : null;
+}
+
+describe('RegisterScreen', () => {
+  it('marks all five text fields "Required" when the form is empty and sends nothing', async () => {
+    const { auth } = renderScreen(<RegisterScreen />);
+    await create();
+    expect(screen.getAllByText('Required')).toHaveLength(5);
+    expect(auth.register).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Record<Field, string>>, Field, string]>([
+    ['a blank name', { 'Full Name': '  ' }, 'Full Name', 'Required'],
+    ['a blank mobile number', { 'Mobile Number': ' ' }, 'Mobile Number', 'Required'],
+    ['a blank e-mail', { Email: '   ' }, 'Email', 'Required'],
+    ['an e-mail without "@"', { Email: 'pedro.vantor.test' }, 'Email', 'Invalid email'],
+    ['a five-character password', { Password: 'abcde' }, 'Password', 'At least 6 characters'],
+    ['a blank plate', { 'Plate Number': '\t ' }, 'Plate Number', 'Required'],
+  ])('refuses %s', async (_, changes, field, message) => {
+    const { auth } = renderScreen(<RegisterScreen />);
+    fill({ ...VALID, ...changes });
+    await create();
+    expect(messageUnder(field)).toBe(message);
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(auth.register).not.toHaveBeenCalled();
+  });
+
+  it('sends trimmed texts, the password as typed and the default vehicle, then shows home', async () => {
+    const { auth, navigator } = renderScreen(<RegisterScreen />);
+    fill({
+      'Full Name': '  Pedro Penduko ',
+      'Mobile Number': ' 09170000000 ',
+      Email: ' pedro@vantor.test ',
+      Password: ' six6 ',
+      'Plate Number': ' ABC 1234 ',
+    });
+    await create();
+    expect(auth.register.mock.calls).toEqual([
+      ['pedro@vantor.test', 'Pedro Penduko', '09170000000', ' six6 ', 'ABC 1234', 'motorcycle'],
+    ]);
+    expect(navigator.show.mock.calls).toEqual([['/home']]);
+  });
+
+  it.each([
+    ['Car', 'car'],
+    ['Van', 'van'],
+  ])('registers the chosen vehicle type %s as "%s"', async (label, value) => {
+    const { auth } = renderScreen(<RegisterScreen />);
+    fill(VALID);
+    fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type' }));
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByRole('button', { name: 'Vehicle Type' })).toHaveAccessibilityValue({
+      text: label,
+    });
+    await create();
+    expect(auth.register.mock.calls[0][5]).toBe(value);
+  });
+
+  it("shows the service's refusal in red and keeps the form", async () => {
+    const { auth, navigator } = renderScreen(<RegisterScreen />);
+    auth.register.mockRejectedValueOnce(new ApiException('The email has already been taken.'));
+    fill(VALID);
+    await create();
+    expect(screen.getByRole('alert')).toHaveTextContent('The email has already been taken.');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(VALID.Email);
+    expect(navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for other failures and stays on the form', async () => {
+    const { auth, navigator } = renderScreen(<RegisterScreen />);
+    auth.register.mockRejectedValueOnce(new MalformedResponseError('Invalid register response'));
+    fill(VALID);
+    await create();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Full Name')).toHaveDisplayValue(VALID['Full Name']);
+    expect(navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when it is closed before the answer arrives', async () => {
+    const view = renderScreen(<RegisterScreen />);
+    let fail: (e: Error) => void = () => undefined;
+    view.auth.register.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    fill(VALID);
+    await create();
+    view.close();
+    await act(async () =>
+      fail(new ApiException('No internet connection. Please check your network.')),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(view.navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('cannot be pressed again while the registration runs', async () => {
+    const auth = new FakeAuthNotifier('unauthenticated', true);
+    renderScreen(<RegisterScreen />, { auth });
+    fill(VALID);
+    expect(screen.getByRole('button', { name: 'Create Rider Account' })).toBeDisabled();
+    await create();
+    expect(auth.register).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,112 @@
+import { act } from '@testing-library/react-native';
+import { SplashScreen } from './splash_screen';
+import { FakeAuthNotifier, memoryPreferences, renderScreen } from './screen_test_kit';
+
+const SEEN = { onboarding_completed: 'true' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function showSplash(auth: FakeAuthNotifier, prefs = memoryPreferences(SEEN)) {
+  return renderScreen(<SplashScreen />, { auth, preferences: prefs.handle });
+}
+
+describe('SplashScreen', () => {
+  it('shows the brand while the session is restored', () => {
+    const view = showSplash(new FakeAuthNotifier('unknown', true));
+    expect(view.getByText('Vantor Rider')).toBeOnTheScreen();
+    expect(view.getByText('Drive. Deliver. Earn.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['signed in', 'authenticated', SEEN, '/home'],
+    ['signed out after onboarding', 'unauthenticated', SEEN, '/login'],
+    ['signed out on a first start', 'unauthenticated', {}, '/onboarding'],
+  ] as const)(
+    'leaves as soon as the restore ends %s, and only once',
+    async (_, status, stored, expected) => {
+      const auth = new FakeAuthNotifier('unknown', true);
+      const { navigator } = showSplash(auth, memoryPreferences(stored));
+      await advance(300);
+      expect(navigator.show).not.toHaveBeenCalled();
+      await act(async () => auth.emit(status));
+      expect(navigator.show.mock.calls).toEqual([[expected]]);
+      // The fallback timer finds the move already made.
+      await advance(2000);
+      expect(navigator.show).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('does nothing at 1800 ms while the restore still runs, then moves when it ends', async () => {
+    const auth = new FakeAuthNotifier('unknown', true);
+    const { navigator } = showSplash(auth);
+    await advance(1800);
+    expect(navigator.show).not.toHaveBeenCalled();
+    await advance(1000);
+    await act(async () => auth.emit('authenticated'));
+    expect(navigator.show.mock.calls).toEqual([['/home']]);
+  });
+
+  it('waits for the end of the loading flag, not just for a known status', async () => {
+    const auth = new FakeAuthNotifier('unknown', true);
+    const { navigator } = showSplash(auth);
+    await act(async () => auth.emit('unauthenticated', true));
+    expect(navigator.show).not.toHaveBeenCalled();
+    await act(async () => auth.emit('unauthenticated', false));
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('moves after 1800 ms when the restore had ended before the splash was shown', async () => {
+    const { navigator } = showSplash(new FakeAuthNotifier('unauthenticated'));
+    await advance(1799);
+    expect(navigator.show).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('navigates once when the timer and the session both decide during the preference wait', async () => {
+    let arrive: () => void = () => undefined;
+    const prefs = memoryPreferences(
+      {},
+      (handle) => new Promise((resolve) => (arrive = () => resolve(handle))),
+    );
+    const auth = new FakeAuthNotifier('unauthenticated');
+    const { navigator } = showSplash(auth, prefs);
+    await advance(1800);
+    // A second session change arrives while the first decision waits for the preferences.
+    await act(async () => auth.emit('unauthenticated', true));
+    await act(async () => auth.emit('unauthenticated', false));
+    await act(async () => arrive());
+    expect(navigator.show.mock.calls).toEqual([['/onboarding']]);
+  });
+
+  it('goes to sign-in when the preference store cannot be read', async () => {
+    const prefs = memoryPreferences({}, () => Promise.reject(new Error('storage unavailable')));
+    const auth = new FakeAuthNotifier('unknown', true);
+    const { navigator } = showSplash(auth, prefs);
+    await act(async () => auth.emit('unauthenticated'));
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('does nothing more once it is gone', async () => {
+    let arrive: () => void = () => undefined;
+    const prefs = memoryPreferences(
+      SEEN,
+      (handle) => new Promise((resolve) => (arrive = () => resolve(handle))),
+    );
+    const auth = new FakeAuthNotifier('unknown', true);
+    const view = showSplash(auth, prefs);
+    await act(async () => auth.emit('unauthenticated'));
+    view.close();
+    await act(async () => arrive());
+    await act(async () => auth.emit('authenticated'));
+    await advance(2000);
+    expect(view.navigator.show).not.toHaveBeenCalled();
+  });
+});
