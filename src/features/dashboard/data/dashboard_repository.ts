@@ -1,7 +1,131 @@
 import type { ApiClient } from '@/core/network/api_client';
+import {
+  isJsonObject,
+  JsonTypeError,
+  readFlag,
+  readInt,
+  readNumber,
+  readStrictObject,
+  type JsonObject,
+} from '@/core/utils/json';
+import { RiderModel } from '@/features/auth/models/rider_model';
+
+export interface DashboardDataFields {
+  readonly rider: RiderModel;
+  /** Pesos. */
+  readonly todayEarnings: number;
+  readonly todayTrips: number;
+  readonly activeJobs: number;
+  readonly availableJobs: number;
+  /** Pesos. */
+  readonly weekEarnings: number;
+  /** Percent, 0 to 100. */
+  readonly acceptanceRate: number;
+  /** Percent, 0 to 100. */
+  readonly completionRate: number;
+  /** Average stars. */
+  readonly rating: number;
+}
+
+/** One place of a figure: a member of one of the dashboard's objects. */
+type Source = readonly [JsonObject, string];
+
+// Sources are tried in order and the first present one decides; a later one is never looked
+// at, so only the members actually used must have the right kind.
+function firstInt(sources: readonly Source[]): number {
+  for (const [json, key] of sources) {
+    const value = readInt(json, key);
+    if (value !== undefined) return value;
+  }
+  return 0;
+}
+
+function firstNumber(sources: readonly Source[]): number {
+  for (const [json, key] of sources) {
+    const value = readNumber(json, key);
+    if (value !== undefined) return value;
+  }
+  return 0;
+}
+
+/** The figures of the rider's home dashboard. */
+export class DashboardData implements DashboardDataFields {
+  readonly rider: RiderModel;
+  readonly todayEarnings: number;
+  readonly todayTrips: number;
+  readonly activeJobs: number;
+  readonly availableJobs: number;
+  readonly weekEarnings: number;
+  readonly acceptanceRate: number;
+  readonly completionRate: number;
+  readonly rating: number;
+
+  constructor(fields: DashboardDataFields) {
+    this.rider = fields.rider;
+    this.todayEarnings = fields.todayEarnings;
+    this.todayTrips = fields.todayTrips;
+    this.activeJobs = fields.activeJobs;
+    this.availableJobs = fields.availableJobs;
+    this.weekEarnings = fields.weekEarnings;
+    this.acceptanceRate = fields.acceptanceRate;
+    this.completionRate = fields.completionRate;
+    this.rating = fields.rating;
+    Object.freeze(this);
+  }
+
+  /** Top-level members win over their copies in "stats"; the rates live in "stats" only. */
+  static fromJson(json: JsonObject): DashboardData {
+    const riderJson = readStrictObject(json, 'rider') ?? {};
+    const stats = readStrictObject(json, 'stats') ?? {};
+    return new DashboardData({
+      rider: RiderModel.fromJson(riderJson),
+      todayEarnings: firstNumber([
+        [json, 'today_earnings'],
+        [stats, 'today_earnings'],
+      ]),
+      todayTrips: firstInt([
+        [json, 'total_rides'],
+        [stats, 'today_trips'],
+      ]),
+      activeJobs: firstInt([
+        [json, 'active_jobs_count'],
+        [stats, 'active_jobs'],
+      ]),
+      availableJobs: firstInt([
+        [json, 'available_jobs_count'],
+        [stats, 'available_jobs'],
+      ]),
+      weekEarnings: firstNumber([
+        [json, 'week_earnings'],
+        [stats, 'weekly_earnings'],
+      ]),
+      acceptanceRate: firstNumber([[stats, 'acceptance_rate']]),
+      completionRate: firstNumber([[stats, 'completion_rate']]),
+      rating: firstNumber([
+        [json, 'rating_avg'],
+        [riderJson, 'rating_avg'],
+        [stats, 'rating'],
+      ]),
+    });
+  }
+}
 
 export class DashboardRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** The dashboard figures; an answer without a "data" object is a failure. */
+  async fetchDashboard(): Promise<DashboardData> {
+    const envelope = await this.api.get('/rider/dashboard');
+    const data = envelope.data;
+    if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
+    return DashboardData.fromJson(data);
+  }
+
+  /** Asks the service to set the rider's presence; gives what the service says it now is. */
+  async setOnlineStatus(online: boolean): Promise<boolean> {
+    const envelope = await this.api.post('/rider/status/online', { online });
+    return readFlag(readStrictObject(envelope, 'data') ?? {}, 'is_online');
+  }
 
   /** One position report; the answer's content is not used. */
   async updateLocation(lat: number, lng: number, heading: number, speed: number): Promise<void> {
