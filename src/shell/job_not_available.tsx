@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { useProvider } from '@/core/providers/container_react';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
@@ -9,9 +10,7 @@ export function JobNotAvailable() {
   const navigator = useProvider(appRouterProvider);
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
-        <Appbar.Content title="Job not available" />
-      </Appbar.Header>
+      <AppTopBar title="Job not available" />
       <View style={styles.center}>
         <Text variant="bodyLarge" style={styles.text}>
           This job is not available here any more. Open it again from the Jobs tab.

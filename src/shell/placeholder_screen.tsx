@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { useProvider } from '@/core/providers/container_react';
 import { appRouterProvider } from '@/router/app_navigator';
 
@@ -14,10 +15,7 @@ export function PlaceholderScreen({
   const navigator = useProvider(appRouterProvider);
   return (
     <View style={styles.fill}>
-      <Appbar.Header>
-        {canGoBack ? <Appbar.BackAction onPress={() => navigator.back()} /> : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppTopBar title={title} onBack={canGoBack ? () => navigator.back() : undefined} />
       <View style={styles.center}>
         <Text variant="titleMedium">{title}</Text>
       </View>
