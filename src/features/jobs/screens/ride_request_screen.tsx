@@ -28,7 +28,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
       accept={acceptBooking}
     >
       {job.customerName !== undefined ? (
-        <View style={styles.customer}>
+        <View style={styles.customer} testID="customer-row">
           <Avatar.Icon
             size={44}
             icon="account"

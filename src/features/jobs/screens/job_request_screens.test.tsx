@@ -1,0 +1,234 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { AppColors } from '@/core/theme/app_colors';
+import { InvalidJobResponseError } from '../data/jobs_repository';
+import { JobModel } from '../models/job_models';
+import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import { DeliveryRequestScreen } from './delivery_request_screen';
+import { RideRequestScreen } from './ride_request_screen';
+import { backgroundOf, flush, held, job, showScreen, shownMessage, stop } from './screen_test_kit';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const fullRide = job({
+  id: 41,
+  type: 'ride',
+  fare: 249.5,
+  distance: '3.4',
+  estimatedDuration: '18 min',
+  customerName: 'Ana Reyes',
+  customerPhone: '0919 123 4567',
+  pickup: stop('SM North EDSA'),
+  dropoff: stop('UP Diliman'),
+  paymentMethod: 'gcash',
+});
+
+// The lines the details and summary cards write, in order.
+const lines = () =>
+  screen
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .filter(
+      (c): c is string => typeof c === 'string' && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFF}]/u.test(c),
+    );
+
+describe('RideRequestScreen', () => {
+  it('shows the summary and every row of a complete ride', () => {
+    showScreen(<RideRequestScreen job={fullRide} />);
+    expect(screen.getByText('Ride Request')).toBeOnTheScreen();
+    expect(screen.getByText('₱250')).toBeOnTheScreen();
+    expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppColors.grey });
+    expect(lines()).toEqual(
+      expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'gcash']),
+    );
+    expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: gcash');
+    expect(screen.getByRole('button', { name: 'Call customer' })).toBeOnTheScreen();
+    expect(backgroundOf('Accept Ride')).toBe(AppColors.success);
+  });
+
+  // The texts of the customer row, or null when there is none.
+  const customerRow = () => {
+    const row = screen.queryByTestId('customer-row');
+    return row
+      ? within(row)
+          .queryAllByText(/^/)
+          .map((t) => t.props.children)
+      : null;
+  };
+
+  it.each<[string, Partial<JobModel>, string[] | null, boolean]>([
+    ['no customer name: no customer row', { customerName: undefined }, null, false],
+    ['an empty name still shows the row', { customerName: '' }, ['', '0919 123 4567'], true],
+    [
+      'a name without a phone: an empty line and no call button',
+      { customerPhone: undefined },
+      ['Ana Reyes', ''],
+      false,
+    ],
+    ['an empty phone: no call button', { customerPhone: '' }, ['Ana Reyes', ''], false],
+  ])('%s', (_, change, row, callable) => {
+    showScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    expect(customerRow()).toEqual(row);
+    expect(screen.queryByRole('button', { name: 'Call customer' }) !== null).toBe(callable);
+    // The divider and the stops are there whatever the customer row shows.
+    expect(lines()).toEqual(expect.arrayContaining(['Pickup', 'SM North EDSA', 'Drop-off']));
+  });
+
+  it.each<[string, Partial<JobModel>, string | null]>([
+    [
+      'a distance without a duration keeps the separator',
+      { estimatedDuration: undefined },
+      '3.4 • ',
+    ],
+    ['no distance line without a distance, even with a duration', { distance: undefined }, null],
+  ])('%s', (_, change, line) => {
+    showScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    const shown = lines().filter((text) => text.includes('•'));
+    expect(shown).toEqual(line === null ? [] : [line]);
+    if (line === null) expect(screen.queryByText('18 min')).toBeNull();
+  });
+
+  it('has no payment line without a payment method', () => {
+    showScreen(<RideRequestScreen job={job({ ...fullRide, paymentMethod: undefined })} />);
+    expect(screen.queryByText(/Payment/)).toBeNull();
+  });
+
+  it('offers the call for a phone of spaces, which then says the number is missing', async () => {
+    const dial = jest.spyOn(Linking, 'openURL');
+    dial.mockClear();
+    showScreen(<RideRequestScreen job={job({ ...fullRide, customerPhone: '   ' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
+    await flush();
+    expect(shownMessage()?.text).toBe('Customer phone number not available');
+    expect(dial).not.toHaveBeenCalled();
+  });
+
+  it('accepts the booking, refreshes both lists and hands over the returned job', async () => {
+    const answer = held<JobModel>();
+    const returned = job({ id: 41, rawStatus: 'accepted' });
+    const { repository, navigator, invalidated } = showScreen(
+      <RideRequestScreen job={fullRide} />,
+      {
+        prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    await flush();
+    // Busy: a spinner in place of the label, and a second tap sends nothing.
+    const accept = screen.getByRole('button', { name: 'Accept Ride' });
+    expect(accept).toBeDisabled();
+    expect(screen.queryByText('Accept Ride')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent.press(accept);
+    expect(screen.getByRole('button', { name: 'Decline' })).toBeEnabled();
+
+    await answer.resolve(returned);
+    expect(repository.acceptBooking.mock.calls).toEqual([[41]]);
+    expect(repository.acceptDelivery).not.toHaveBeenCalled();
+    expect(invalidated).toHaveBeenCalledWith(availableJobsProvider);
+    expect(invalidated).toHaveBeenCalledWith(activeJobsProvider);
+    expect(navigator.replaceTop.mock.calls).toEqual([['/jobs/active', returned]]);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('shows a refusal in red, changes no list, and lets the rider try again', async () => {
+    const { repository, navigator, invalidated } = showScreen(
+      <RideRequestScreen job={fullRide} />,
+      {
+        prepare: (r) =>
+          r.acceptBooking.mockRejectedValue(
+            new ApiException('This booking is no longer available.'),
+          ),
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    await flush();
+    expect(shownMessage()).toEqual({
+      text: 'This booking is no longer available.',
+      color: AppColors.error,
+    });
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(navigator.replaceTop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    await flush();
+    expect(repository.acceptBooking).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing for a malformed answer', async () => {
+    const { navigator } = showScreen(<RideRequestScreen job={fullRide} />, {
+      prepare: (r) =>
+        r.acceptBooking.mockRejectedValue(
+          new InvalidJobResponseError('Invalid accept booking response'),
+        ),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    await flush();
+    expect(shownMessage()).toBeNull();
+    expect(navigator.replaceTop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeEnabled();
+  });
+
+  it('declines by going back, also while an accept runs; a late answer then moves nothing', async () => {
+    const answer = held<JobModel>();
+    const { navigator, invalidated, view } = showScreen(<RideRequestScreen job={fullRide} />, {
+      prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await answer.resolve(job({ id: 41, rawStatus: 'accepted' }));
+    expect(navigator.replaceTop).not.toHaveBeenCalled();
+    // The job was taken all the same: the lists are out of date.
+    expect(invalidated).toHaveBeenCalledWith(activeJobsProvider);
+  });
+});
+
+describe('DeliveryRequestScreen', () => {
+  const delivery = job({
+    id: 52,
+    type: 'delivery',
+    fare: 120,
+    pickup: stop('Jollibee Katipunan'),
+    dropoff: stop('Eastwood City'),
+    items: ['2 × Chickenjoy bucket', '2'],
+    notes: 'Fragile, keep upright.',
+    customerName: 'Ana Reyes',
+    paymentMethod: 'cash',
+  });
+
+  it('shows the stops, the items in order and the notes, and no customer or payment', () => {
+    showScreen(<DeliveryRequestScreen job={delivery} />);
+    expect(screen.getByText('Delivery Request')).toBeOnTheScreen();
+    expect(lines()).toEqual(
+      expect.arrayContaining(['Pickup', 'Deliver to', 'Items', '2 × Chickenjoy bucket', '2']),
+    );
+    expect(lines().indexOf('2 × Chickenjoy bucket')).toBeLessThan(lines().lastIndexOf('2'));
+    expect(screen.getByText('Notes: Fragile, keep upright.')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana Reyes')).toBeNull();
+    expect(screen.queryByText(/Payment/)).toBeNull();
+    expect(backgroundOf('Accept Delivery')).toBe(AppColors.success);
+  });
+
+  it('shows neither section for an empty item list and empty notes', () => {
+    showScreen(<DeliveryRequestScreen job={job({ ...delivery, items: [], notes: '' })} />);
+    expect(screen.queryByText('Items')).toBeNull();
+    expect(screen.queryByText(/Notes/)).toBeNull();
+    expect(lines()).toEqual(expect.arrayContaining(['Pickup', 'Deliver to']));
+  });
+
+  it('accepts through the delivery endpoint, also for a delivery listed as a booking', async () => {
+    const returned = job({ id: 52, type: 'delivery', rawStatus: 'rider_assigned' });
+    const merchantBooking = JobModel.fromBookingJson({ id: 52, booking_type: 'merchant_delivery' });
+    const { repository, navigator } = showScreen(<DeliveryRequestScreen job={merchantBooking} />, {
+      prepare: (r) => r.acceptDelivery.mockResolvedValue(returned),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Delivery' }));
+    await flush();
+    expect(repository.acceptDelivery.mock.calls).toEqual([[52]]);
+    expect(repository.acceptBooking).not.toHaveBeenCalled();
+    expect(navigator.replaceTop).toHaveBeenCalledWith('/jobs/active', returned);
+  });
+});
