@@ -1,5 +1,156 @@
 import type { ApiClient } from '@/core/network/api_client';
+import {
+  isJsonObject,
+  readInt,
+  readNumber,
+  readObjectList,
+  readStrictObject,
+  readText,
+  type JsonObject,
+} from '@/core/utils/json';
+import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 
+// The wallet and earnings figures are read-only here: the app shows them, it never changes them.
+
+/** One movement of money; only what the wallet screen shows is kept. */
+export class WalletTransaction {
+  constructor(
+    readonly type: string,
+    readonly amount: number,
+    readonly description?: string,
+    /** Shown as the service wrote it; never parsed as a date. */
+    readonly createdAt?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): WalletTransaction {
+    // The id is not kept, but a non-integer one still means the record is not what we expect.
+    readInt(json, 'id');
+    return new WalletTransaction(
+      readText(json, 'type') ?? 'credit',
+      readNumber(json, 'amount') ?? 0,
+      readText(json, 'description'),
+      readText(json, 'created_at'),
+    );
+  }
+}
+
+export class WalletData {
+  readonly transactions: readonly WalletTransaction[];
+
+  constructor(
+    readonly balance: number,
+    readonly pendingBalance: number,
+    readonly totalEarnings: number,
+    transactions: readonly WalletTransaction[],
+  ) {
+    this.transactions = Object.freeze([...transactions]);
+    Object.freeze(this);
+  }
+
+  /** A "currency" member is ignored: every amount is in pesos. */
+  static fromJson(json: JsonObject): WalletData {
+    return new WalletData(
+      readNumber(json, 'balance') ?? 0,
+      readNumber(json, 'pending_balance') ?? 0,
+      readNumber(json, 'total_earnings') ?? 0,
+      (readObjectList(json, 'transactions') ?? []).map(WalletTransaction.fromJson),
+    );
+  }
+}
+
+/** One labelled share of the earnings, with the number of jobs behind it. */
+export class EarningsBreakdown {
+  constructor(
+    readonly label: string,
+    readonly amount: number,
+    readonly count: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): EarningsBreakdown {
+    return new EarningsBreakdown(
+      readText(json, 'label') ?? '',
+      readNumber(json, 'amount') ?? 0,
+      readInt(json, 'count') ?? 0,
+    );
+  }
+}
+
+type NumberSource = readonly [JsonObject | undefined, string];
+
+// Sources are tried in order and a later one is not looked at once an earlier one answered.
+function firstNumber(sources: readonly NumberSource[]): number {
+  for (const [object, key] of sources) {
+    const value = object === undefined ? undefined : readNumber(object, key);
+    if (value !== undefined) return value;
+  }
+  return 0;
+}
+
+export class EarningsData {
+  readonly breakdown: readonly EarningsBreakdown[];
+
+  constructor(
+    readonly today: number,
+    readonly thisWeek: number,
+    readonly thisMonth: number,
+    readonly allTime: number,
+    breakdown: readonly EarningsBreakdown[],
+  ) {
+    this.breakdown = Object.freeze([...breakdown]);
+    Object.freeze(this);
+  }
+
+  /**
+   * The period totals prefer "stats" over the top level; the all-time total prefers the
+   * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
+   */
+  static fromJson(json: JsonObject): EarningsData {
+    const stats = readStrictObject(json, 'stats');
+    return new EarningsData(
+      firstNumber([
+        [stats, 'today'],
+        [json, 'today'],
+      ]),
+      firstNumber([
+        [stats, 'week'],
+        [json, 'week'],
+      ]),
+      firstNumber([
+        [stats, 'month'],
+        [json, 'month'],
+      ]),
+      firstNumber([
+        [json, 'total_earnings'],
+        [stats, 'total'],
+        [json, 'total'],
+      ]),
+      (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
+    );
+  }
+}
+
+/** The rider's balances, transactions and earnings, as the service reports them. */
 export class WalletRepository {
   constructor(private readonly api: ApiClient) {}
+
+  async fetchWallet(): Promise<WalletData> {
+    const envelope = await this.api.get('/rider/wallet');
+    return WalletData.fromJson(dataOf(envelope, 'Invalid wallet response'));
+  }
+
+  /** Every period comes in the one answer; there is no period parameter. */
+  async fetchEarnings(): Promise<EarningsData> {
+    const envelope = await this.api.get('/rider/earnings');
+    return EarningsData.fromJson(dataOf(envelope, 'Invalid earnings response'));
+  }
+}
+
+function dataOf(envelope: JsonObject, failure: string): JsonObject {
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new MalformedResponseError(failure);
+  return data;
 }
