@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { NavigationScreen } from '@/features/navigation/screens/navigation_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Navigation" canGoBack />;
+  return <NavigationScreen />;
 }

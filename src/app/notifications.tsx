@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { NotificationsScreen } from '@/features/notifications/screens/notifications_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Notifications" canGoBack />;
+  return <NotificationsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { HistoryScreen } from '@/features/history/screens/history_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Trip History" />;
+  return <HistoryScreen />;
 }

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { formatMoney } from '@/core/utils/money';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
+
+const KINDS = {
+  ride: { name: 'Ride', icon: 'car-outline', color: AppColors.primary },
+  delivery: { name: 'Delivery', icon: 'moped-outline', color: AppColors.success },
+} as const;
+
+/** One past job; read-only, so the card takes no touches. */
+export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: JobModel }) {
+  const { app } = useAppTheme();
+  const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
+  const statusColor = job.status === JobStatus.completed ? AppColors.success : AppColors.grey;
+  return (
+    <GlassCard padding={16}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(kind.color, 0.12) }]}>
+          <MaterialCommunityIcons name={kind.icon} size={22} color={kind.color} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>
+          {job.dropoff ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+              {job.dropoff.address}
+            </Text>
+          ) : null}
+          {job.createdAt !== undefined ? <Text style={styles.time}>{job.createdAt}</Text> : null}
+        </View>
+        <View style={styles.end}>
+          <Text style={[styles.fare, { color: app.strongText }]}>{formatMoney(job.fare)}</Text>
+          <Text style={[styles.status, { color: statusColor }]}>{job.statusLabel}</Text>
+        </View>
+      </View>
+    </GlassCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  kind: { fontWeight: '700', fontSize: 15 },
+  address: { fontSize: 13, color: AppColors.grey },
+  time: { fontSize: 11, color: AppColors.grey },
+  end: { alignItems: 'flex-end', gap: 2 },
+  fare: { fontWeight: '800', fontSize: 16 },
+  status: { fontSize: 12, fontWeight: '600' },
+});

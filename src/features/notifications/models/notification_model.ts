@@ -1,0 +1,50 @@
+import { readInt, readText, type JsonObject } from '@/core/utils/json';
+
+export interface NotificationModelFields {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly type: string;
+  readonly isRead: boolean;
+}
+
+/** One message the service keeps for the rider. */
+export class NotificationModel implements NotificationModelFields {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  /** Picks the icon; compared exactly ("Job" is not "job"). */
+  readonly type: string;
+  readonly isRead: boolean;
+
+  constructor(fields: NotificationModelFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.type = fields.type;
+    this.isRead = fields.isRead;
+    Object.freeze(this);
+  }
+
+  /**
+   * "link" and "created_at" are not kept: no screen shows a time or follows a link, and as
+   * text members they accept any value, so leaving them unread changes nothing.
+   */
+  static fromJson(json: JsonObject): NotificationModel {
+    return new NotificationModel({
+      id: readInt(json, 'id') ?? 0,
+      title: readText(json, 'title') ?? '',
+      message: readText(json, 'message') ?? '',
+      type: readText(json, 'type') ?? 'info',
+      // Only the literal true counts as read, unlike the app's other yes/no members: a 1 or a
+      // "true" leaves the notification unread.
+      isRead: json.is_read === true,
+    });
+  }
+}
+
+/** What one fetch gives: the list in the service's order and its unread count. */
+export interface NotificationsPage {
+  readonly items: readonly NotificationModel[];
+  readonly unread: number;
+}

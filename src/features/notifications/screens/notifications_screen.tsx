@@ -1,0 +1,118 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { EmptyState } from '@/core/widgets/empty_state';
+import { appRouterProvider } from '@/router/app_navigator';
+import type { NotificationModel } from '../models/notification_model';
+import { NotificationTile } from './notification_tile';
+
+/** The rider's notifications as last fetched; the unread count is not kept. */
+export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =
+  riderAsyncProvider('notificationsListProvider', ['notifications', 'list'], async (c) => {
+    const page = await c.read(notificationsRepositoryProvider).fetch();
+    return page.items;
+  });
+
+// Ids come from the service and are not promised to be unique; the position keeps keys apart.
+const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
+
+const Gap = () => <View style={styles.gap} />;
+
+/** The notifications page, opened on top of the home tab. */
+export function NotificationsScreen() {
+  const { app } = useAppTheme();
+  const container = useContainer();
+  const navigator = useProvider(appRouterProvider);
+  const notifications = useAsyncValue(notificationsListProvider);
+
+  const refresh = useCallback(
+    () => void container.invalidateAsync(notificationsListProvider),
+    [container],
+  );
+
+  const repository = useProvider(notificationsRepositoryProvider);
+
+  // The list is fetched again only once the service has taken the change; a failed request
+  // shows nothing and leaves the dots as they are. The cached list is shared, so it is
+  // refreshed even when the page has been closed meanwhile.
+  const _markRead = useCallback(
+    async (request: () => Promise<number>) => {
+      try {
+        await request();
+      } catch {
+        return;
+      }
+      await container.invalidateAsync(notificationsListProvider);
+    },
+    [container],
+  );
+
+  const onTap = useCallback(
+    (item: NotificationModel) => void _markRead(() => repository.markRead(false, item.id)),
+    [_markRead, repository],
+  );
+  const clearAll = useCallback(
+    () => void _markRead(() => repository.markRead(true)),
+    [_markRead, repository],
+  );
+
+  const renderItem = useCallback<ListRenderItem<NotificationModel>>(
+    ({ item }) => <NotificationTile notification={item} onTap={onTap} />,
+    [onTap],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: app.appBar.background }}
+      >
+        <Appbar.BackAction onPress={() => navigator.back()} color={app.appBar.foreground} />
+        <Appbar.Content title="Notifications" titleStyle={app.appBar.titleStyle} />
+        <Button mode="text" textColor={app.textButton.color} onPress={clearAll}>
+          Clear all
+        </Button>
+      </Appbar.Header>
+      <AsyncValueView value={notifications} onRetry={refresh}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyState
+              icon="bell-off-outline"
+              title="No notifications"
+              message="You're all caught up!"
+            />
+          ) : (
+            <FlatList
+              data={list}
+              keyExtractor={notificationKey}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={refresh}
+                  colors={[AppColors.primary]}
+                  tintColor={AppColors.primary}
+                />
+              }
+            />
+          )
+        }
+      </AsyncValueView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { height: 8 },
+});
