@@ -92,6 +92,7 @@ export function GlassCard({
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  // Fills a box the caller sized (a grid cell); a card sized by its content is unchanged.
+  clip: { overflow: 'hidden', flexGrow: 1 },
   border: { borderWidth: 1 },
 });
