@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { HomeDashboardScreen } from '@/features/dashboard/screens/home_dashboard_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Home" />;
+  return <HomeDashboardScreen />;
 }

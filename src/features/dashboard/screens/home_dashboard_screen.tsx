@@ -1,0 +1,275 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  useAsyncValue,
+  useContainer,
+  useNotifier,
+  useProvider,
+} from '@/core/providers/container_react';
+import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { formatMoney } from '@/core/utils/money';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { OnlineToggle } from '@/core/widgets/online_toggle';
+import { StatTile } from '@/core/widgets/stat_tile';
+import { authProvider } from '@/features/auth/providers/auth_provider';
+import type { UserModel } from '@/features/auth/models/user_model';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import type { DashboardData } from '../data/dashboard_repository';
+import {
+  dashboardProvider,
+  onlineStatusProvider,
+  type OnlineStatus,
+} from '../providers/dashboard_provider';
+import { percentText, ratingText } from './figure_text';
+
+/** The letter in the avatar: the name's first character, "R" without one. */
+function avatarLetter(user: UserModel | undefined): string {
+  const first = user ? [...user.name][0] : undefined;
+  return first === undefined ? 'R' : first.toUpperCase();
+}
+
+/** "Hello, " and the first word of the name (nothing when it starts with a space). */
+function greeting(user: UserModel | undefined): string {
+  return `Hello, ${user ? user.name.split(' ')[0] : 'Rider'}`;
+}
+
+/** The home tab: greeting, online switch, today's figures and shortcuts. */
+export function HomeDashboardScreen() {
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const dashboard = useAsyncValue(dashboardProvider);
+  // Watched from the start, so the presence is fetched alongside the dashboard.
+  const [online, onlineNotifier] = useNotifier(onlineStatusProvider);
+  const [auth] = useNotifier(authProvider);
+
+  // "Retry" fetches the figures only; the presence keeps whatever it holds.
+  const retry = useCallback(() => void container.invalidateAsync(dashboardProvider), [container]);
+  // The pull indicator ends at once; the figures stay until the new ones arrive.
+  const refresh = useCallback(() => {
+    void container.invalidateAsync(dashboardProvider);
+    container.invalidate(onlineStatusProvider);
+  }, [container]);
+  const toggle = useCallback((next: boolean) => void onlineNotifier.toggle(next), [onlineNotifier]);
+
+  return (
+    <View
+      style={[
+        styles.fill,
+        {
+          backgroundColor: app.pageBackground,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <AsyncValueView value={dashboard} onRetry={retry} loadingMessage="Loading dashboard...">
+        {(data) => (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+          >
+            <HeaderCard data={data} user={auth.user} online={online} onToggle={toggle} />
+            <Figures data={data} />
+            <PerformanceCard data={data} />
+            <Shortcuts />
+          </ScrollView>
+        )}
+      </AsyncValueView>
+    </View>
+  );
+}
+
+function HeaderCard({
+  data,
+  user,
+  online,
+  onToggle,
+}: {
+  data: DashboardData;
+  user: UserModel | undefined;
+  online: OnlineStatus;
+  onToggle: (online: boolean) => void;
+}) {
+  const navigator = useProvider(appRouterProvider);
+  return (
+    <LinearGradient {...brandGradient} style={styles.header}>
+      <View style={styles.headerRow}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+        </View>
+        <View style={styles.headerLines}>
+          <Text style={styles.greeting}>{greeting(user)}</Text>
+          <Text style={styles.verification}>
+            {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
+          </Text>
+        </View>
+        <IconButton
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
+          )}
+          iconColor={AppColors.white}
+          accessibilityLabel="Notifications"
+          onPress={() => navigator.open(AppRoutes.notifications)}
+        />
+      </View>
+      <View style={styles.toggle}>
+        <OnlineToggle
+          // Until the presence is known (or when it could not be), the dashboard's record.
+          online={online.status === 'data' ? online.value : data.rider.isOnline}
+          busy={online.status === 'loading'}
+          onChanged={onToggle}
+        />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Figures({ data }: { data: DashboardData }) {
+  return (
+    <View style={styles.grid}>
+      <View style={styles.gridRow}>
+        <StatTile
+          label="Today"
+          value={formatMoney(data.todayEarnings)}
+          // Always the plural: "1 trips" included.
+          subtitle={`${data.todayTrips} trips`}
+          icon="cash-multiple"
+          color={AppColors.success}
+          style={styles.tile}
+        />
+        <StatTile
+          label="This Week"
+          value={formatMoney(data.weekEarnings)}
+          icon="calendar-week"
+          color={AppColors.primary}
+          style={styles.tile}
+        />
+      </View>
+      <View style={styles.gridRow}>
+        <StatTile
+          label="Active Jobs"
+          value={String(data.activeJobs)}
+          icon="truck-delivery"
+          color={AppColors.amber}
+          style={styles.tile}
+        />
+        <StatTile
+          label="Available"
+          value={String(data.availableJobs)}
+          icon="radar"
+          color={AppColors.primary}
+          style={styles.tile}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PerformanceCard({ data }: { data: DashboardData }) {
+  const { app } = useAppTheme();
+  return (
+    <GlassCard padding={20} style={styles.section}>
+      <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
+      {_perfRow('Rating', ratingText(data.rating), app.strongText)}
+      {_perfRow('Acceptance', percentText(data.acceptanceRate), app.strongText)}
+      {_perfRow('Completion', percentText(data.completionRate), app.strongText)}
+    </GlassCard>
+  );
+}
+
+/** One performance line: the label at the left, the figure at the right. */
+function _perfRow(label: string, value: string, valueColor: string) {
+  return (
+    <View style={styles.perfRow}>
+      <Text style={styles.perfLabel}>{label}</Text>
+      <Text style={[styles.perfValue, { color: valueColor }]}>{value}</Text>
+    </View>
+  );
+}
+
+function Shortcuts() {
+  const navigator = useProvider(appRouterProvider);
+  const { app } = useAppTheme();
+  const shape = { borderRadius: app.filledButton.radius };
+  return (
+    <View style={[styles.section, styles.shortcuts]}>
+      <Button
+        mode="contained"
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="briefcase" size={size} color={color} />
+        )}
+        onPress={() => navigator.show(AppRoutes.jobs)}
+        style={[styles.shortcut, shape]}
+        contentStyle={styles.shortcutContent}
+      >
+        View Jobs
+      </Button>
+      <Button
+        mode="outlined"
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
+        )}
+        onPress={() => navigator.open(AppRoutes.navigation)}
+        style={[styles.shortcut, shape]}
+        contentStyle={styles.shortcutContent}
+      >
+        Navigate
+      </Button>
+    </View>
+  );
+}
+
+const GAP = 12;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Grows to the screen's height so a short page can still be pulled down.
+  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
+  header: { borderRadius: 24, padding: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
+  headerLines: { flex: 1, marginLeft: 14 },
+  greeting: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.85), fontSize: 13 },
+  toggle: { marginTop: 16 },
+  grid: { marginTop: 16, gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  tile: { flex: 1, aspectRatio: 1.35 },
+  section: { marginTop: 16 },
+  cardHeading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  perfRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  perfLabel: { color: AppColors.grey },
+  perfValue: { fontWeight: '700' },
+  shortcuts: { flexDirection: 'row', gap: GAP },
+  shortcut: { flex: 1 },
+  shortcutContent: { minHeight: 48 },
+});
