@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { SettingsScreen } from '@/features/settings/screens/settings_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Settings" canGoBack />;
+  return <SettingsScreen />;
 }

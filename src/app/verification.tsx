@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { VerificationScreen } from '@/features/profile/screens/verification_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Document Verification" canGoBack />;
+  return <VerificationScreen />;
 }

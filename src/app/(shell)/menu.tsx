@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Profile" />;
+  return <ProfileScreen />;
 }

@@ -1,5 +1,161 @@
 import type { ApiClient } from '@/core/network/api_client';
+import {
+  isJsonObject,
+  JsonTypeError,
+  readFlag,
+  readInt,
+  readNumber,
+  readObject,
+  readText,
+  type JsonObject,
+} from '@/core/utils/json';
+import { RiderModel } from '@/features/auth/models/rider_model';
+import { UserModel } from '@/features/auth/models/user_model';
+import { appendDocumentFile } from './document_file';
 
+export interface PerformanceDataFields {
+  readonly rating: number;
+  readonly tripsCompleted: number;
+  /** Percent. */
+  readonly onTimeRate: number;
+}
+
+/** The rider's performance figures. */
+export class PerformanceData implements PerformanceDataFields {
+  readonly rating: number;
+  readonly tripsCompleted: number;
+  readonly onTimeRate: number;
+
+  constructor(fields: PerformanceDataFields) {
+    this.rating = fields.rating;
+    this.tripsCompleted = fields.tripsCompleted;
+    this.onTimeRate = fields.onTimeRate;
+    Object.freeze(this);
+  }
+
+  /**
+   * Every spelling is checked when sent, the used one and the fall-backs alike, and so are the
+   * figures nothing shows: a wrongly typed member means the payload cannot be trusted.
+   */
+  static fromJson(json: JsonObject): PerformanceData {
+    const rating = first(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
+    const tripsCompleted = first(
+      readInt(json, 'trips_completed'),
+      readInt(json, 'total_trips'),
+      readInt(json, 'completed_jobs'),
+    );
+    const onTimeRate = readNumber(json, 'on_time_rate');
+    readInt(json, 'total_jobs');
+    readNumber(json, 'completion_rate');
+    readNumber(json, 'acceptance_rate');
+    readNumber(json, 'cancellation_rate');
+    return new PerformanceData({
+      rating: rating ?? 0,
+      tripsCompleted: tripsCompleted ?? 0,
+      onTimeRate: onTimeRate ?? 0,
+    });
+  }
+}
+
+export interface ProfileDataFields {
+  readonly user: UserModel;
+  readonly rider: RiderModel;
+  readonly performance?: PerformanceData;
+}
+
+/** Who the rider is, their vehicle and, when known, their performance. */
+export class ProfileData implements ProfileDataFields {
+  readonly user: UserModel;
+  readonly rider: RiderModel;
+  readonly performance?: PerformanceData;
+
+  constructor(fields: ProfileDataFields) {
+    this.user = fields.user;
+    this.rider = fields.rider;
+    this.performance = fields.performance;
+    Object.freeze(this);
+  }
+
+  static fromJson(data: JsonObject): ProfileData {
+    const userJson = readObject(data, 'user');
+    const riderJson = readObject(data, 'rider');
+    if (userJson && riderJson) {
+      const performanceJson = readObject(data, 'performance');
+      return new ProfileData({
+        user: UserModel.fromJson(userJson),
+        rider: RiderModel.fromJson(riderJson),
+        performance: performanceJson ? PerformanceData.fromJson(performanceJson) : undefined,
+      });
+    }
+    if (!riderJson) throw new InvalidProfileResponseError();
+    return new ProfileData({
+      rider: RiderModel.fromJson(riderJson),
+      user: _userFromRider(riderJson),
+    });
+  }
+
+  withPerformance(performance: PerformanceData): ProfileData {
+    return new ProfileData({ user: this.user, rider: this.rider, performance });
+  }
+}
+
+/** The profile answer carries no rider record to show. */
+export class InvalidProfileResponseError extends Error {
+  constructor() {
+    super('Invalid profile response');
+    this.name = 'InvalidProfileResponseError';
+  }
+}
+
+// Some accounts come back as one flat rider record holding the account's members too; its
+// "id" is the rider's, so the account's identifier is "user_id".
+function _userFromRider(rider: JsonObject): UserModel {
+  return new UserModel({
+    id: readInt(rider, 'user_id'),
+    name: readText(rider, 'name') ?? '',
+    email: readText(rider, 'email') ?? '',
+    mobile: readText(rider, 'mobile'),
+    role: readText(rider, 'role') ?? 'rider',
+    avatar: readText(rider, 'avatar'),
+    emailVerified: readFlag(rider, 'email_verified'),
+    accountStatus: readText(rider, 'account_status'),
+  });
+}
+
+function first<T>(...values: (T | undefined)[]): T | undefined {
+  return values.find((value) => value !== undefined);
+}
+
+/** The payload of a successful answer, which must be an object. */
+function _dataObject(envelope: JsonObject): JsonObject {
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
+  return data;
+}
+
+/** The rider's profile and performance, and the upload of verification documents. */
 export class ProfileRepository {
   constructor(private readonly api: ApiClient) {}
+
+  /** The profile with the latest performance figures, or the embedded ones when those fail. */
+  async fetchProfile(): Promise<ProfileData> {
+    const profile = ProfileData.fromJson(_dataObject(await this.api.get('/rider/profile')));
+    try {
+      return profile.withPerformance(await this.fetchPerformance());
+    } catch {
+      // The figures are extra: the profile is shown without the fresh ones.
+      return profile;
+    }
+  }
+
+  async fetchPerformance(): Promise<PerformanceData> {
+    return PerformanceData.fromJson(_dataObject(await this.api.get('/rider/performance')));
+  }
+
+  /** Sends one document photo as the file part `field` ("license", "or_cr", …). */
+  async uploadDocument(field: string, filePath: string): Promise<void> {
+    const form = new FormData();
+    await appendDocumentFile(form, field, filePath);
+    await this.api.postMultipart('/rider/profile/update', form);
+  }
 }

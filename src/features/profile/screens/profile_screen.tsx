@@ -1,0 +1,205 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+import { profileRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { authProvider } from '@/features/auth/providers/auth_provider';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import type { PerformanceData, ProfileData } from '../data/profile_repository';
+import { ProfileTopBar } from './profile_top_bar';
+
+/** The signed-in rider's profile, cached until a refresh, a retry or sign-out. */
+export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(
+  'profileProvider',
+  ['profile'],
+  (c) => c.read(profileRepositoryProvider).fetchProfile(),
+);
+
+/** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
+export function ProfileScreen() {
+  const container = useContainer();
+  const profile = useAsyncValue(profileProvider);
+  const navigator = useProvider(appRouterProvider);
+  const auth = useProvider(authProvider);
+  const stillShown = useStillShown();
+  const { app } = useAppTheme();
+
+  // The pull indicator ends at once; the shown profile stays until the new one arrives.
+  const refresh = useCallback(() => void container.invalidateAsync(profileProvider), [container]);
+  const signOut = useCallback(async () => {
+    // The session ends on this device whatever the service answers, even offline.
+    await auth.logout();
+    if (stillShown()) navigator.show(AppRoutes.login);
+  }, [auth, navigator, stillShown]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <ProfileTopBar title="Profile" />
+      <AsyncValueView value={profile} onRetry={refresh}>
+        {(data) => (
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+          >
+            <IdentityCard profile={data} />
+            <VehicleCard profile={data} />
+            {data.performance ? <PerformanceCard performance={data.performance} /> : null}
+            <View>
+              <MenuRow
+                title="Document Verification"
+                icon="shield-outline"
+                onPress={() => navigator.open(AppRoutes.verification)}
+              />
+              <MenuRow
+                title="Settings"
+                icon="cog-outline"
+                onPress={() => navigator.open(AppRoutes.settings)}
+              />
+            </View>
+            <Button
+              mode="contained"
+              onPress={() => void signOut()}
+              buttonColor={AppColors.error}
+              textColor={AppColors.white}
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="logout" size={size} color={color} />
+              )}
+              style={{ borderRadius: app.mainButton.radius }}
+              contentStyle={{ minHeight: app.mainButton.minHeight }}
+              labelStyle={app.mainButton.labelStyle}
+              accessibilityLabel="Sign Out"
+            >
+              Sign Out
+            </Button>
+          </ScrollView>
+        )}
+      </AsyncValueView>
+    </View>
+  );
+}
+
+function IdentityCard({ profile }: { profile: ProfileData }) {
+  const { app } = useAppTheme();
+  const { user, rider } = profile;
+  const initial = user.name ? user.name.charAt(0).toUpperCase() : 'R';
+  const status = rider.isVerified
+    ? { icon: 'check-decagram' as const, text: 'Verified', color: AppColors.success }
+    : { icon: 'clock-outline' as const, text: 'Pending verification', color: AppColors.amber };
+  return (
+    <GlassCard padding={20}>
+      <View style={styles.identity}>
+        <View
+          style={[styles.avatar, { backgroundColor: withOpacity(AppColors.primary, 0.15) }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={styles.avatarLetter}>{initial}</Text>
+        </View>
+        <View style={styles.identityText}>
+          <Text style={[styles.name, { color: app.strongText }]}>{user.name}</Text>
+          <Text style={{ color: app.mutedText }}>{user.email}</Text>
+          <Text style={{ color: app.mutedText }}>{user.mobile ?? ''}</Text>
+          <View style={styles.status}>
+            <MaterialCommunityIcons name={status.icon} size={16} color={status.color} />
+            <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+          </View>
+        </View>
+      </View>
+    </GlassCard>
+  );
+}
+
+function VehicleCard({ profile }: { profile: ProfileData }) {
+  const { rider } = profile;
+  return (
+    <GlassCard padding={20}>
+      <Text style={styles.heading}>Vehicle</Text>
+      {_infoRow('Type', rider.vehicleType)}
+      {_infoRow('Plate', rider.plateNumber)}
+      {_infoRow('Model', rider.vehicleModel)}
+      {_infoRow('License', rider.licenseNumber)}
+    </GlassCard>
+  );
+}
+
+function PerformanceCard({ performance }: { performance: PerformanceData }) {
+  return (
+    <GlassCard padding={20}>
+      <Text style={styles.heading}>Performance</Text>
+      {_infoRow('Rating', `${performance.rating.toFixed(1)} ★`)}
+      {_infoRow('Total Trips', String(performance.tripsCompleted))}
+      {_infoRow('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
+    </GlassCard>
+  );
+}
+
+/** One label-value line of a card; a value the profile lacks (or leaves empty) shows "—". */
+function _infoRow(label: string, value: string | undefined) {
+  return (
+    <View style={styles.infoRow} key={label}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value ? value : '—'}</Text>
+    </View>
+  );
+}
+
+function MenuRow({ title, icon, onPress }: { title: string; icon: IconName; onPress: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <List.Item
+      title={title}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      titleStyle={{ color: app.strongText }}
+      left={({ style }) => (
+        <View style={[style, styles.menuIcon]}>
+          <MaterialCommunityIcons name={icon} size={24} color={AppColors.primary} />
+        </View>
+      )}
+      right={({ style }) => (
+        <View style={[style, styles.menuIcon]}>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={app.mutedText} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: AppColors.primary, fontSize: 28, fontWeight: '800' },
+  identityText: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  name: { fontSize: 18, fontWeight: '800' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  statusText: { fontSize: 12 },
+  heading: { fontWeight: '700', marginBottom: 8 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  infoLabel: { color: AppColors.grey },
+  infoValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  menuIcon: { justifyContent: 'center' },
+});

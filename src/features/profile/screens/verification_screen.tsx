@@ -1,0 +1,180 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  CameraType,
+  launchImageLibraryAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+} from 'expo-image-picker';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { ApiException } from '@/core/network/api_exception';
+import { profileRepositoryProvider } from '@/core/providers/app_providers';
+import { useProvider } from '@/core/providers/container_react';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { useMessages } from '@/core/widgets/message_host';
+import { appRouterProvider } from '@/router/app_navigator';
+import { ProfileTopBar } from './profile_top_bar';
+
+interface DocumentEntry {
+  /** The key the service files the document under. */
+  field: string;
+  label: string;
+  icon: IconName;
+}
+
+/** The documents the service needs to verify a rider, in the order they are shown. */
+export const VERIFICATION_DOCUMENTS: readonly DocumentEntry[] = [
+  { field: 'license', label: "Driver's License", icon: 'card-account-details-outline' },
+  { field: 'or_cr', label: 'OR / CR', icon: 'file-document-outline' },
+  { field: 'nbi_clearance', label: 'NBI Clearance', icon: 'shield-lock-outline' },
+  { field: 'selfie', label: 'Selfie with ID', icon: 'face-man-outline' },
+];
+
+// Quality 0.8 of 1, no size limit, the rear camera preferred, full metadata.
+const PICKER_OPTIONS: ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.8,
+  cameraType: CameraType.back,
+  exif: true,
+};
+
+/**
+ * One photo per document, picked from the gallery and sent at once. The marks are this visit's
+ * only: the service is not asked which documents it already holds.
+ */
+export function VerificationScreen() {
+  const navigator = useProvider(appRouterProvider);
+  const repository = useProvider(profileRepositoryProvider);
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const { app } = useAppTheme();
+  const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
+  const [busy, setBusy] = useState(false);
+  // The rendered flag lags a tap by one frame; this one closes that gap.
+  const uploading = useRef(false);
+
+  const _pickAndUpload = useCallback(
+    async (entry: DocumentEntry) => {
+      if (uploading.current) return;
+      let choice: ImagePickerResult;
+      try {
+        choice = await launchImageLibraryAsync(PICKER_OPTIONS);
+      } catch {
+        // A gallery that cannot be opened (or a file it refuses) counts as no choice.
+        return;
+      }
+      const asset = choice.canceled ? undefined : choice.assets?.[0];
+      if (!asset || uploading.current) return;
+      uploading.current = true;
+      setBusy(true);
+      try {
+        await repository.uploadDocument(entry.field, asset.uri);
+        setUploaded((marks) => ({ ...marks, [entry.field]: asset.uri }));
+        if (stillShown()) {
+          messages.show(`${entry.label} uploaded`, { color: AppColors.success });
+        }
+      } catch (failure) {
+        // Only the service's and the connection's failures are the rider's to read.
+        if (failure instanceof ApiException && stillShown()) {
+          messages.show(failure.message, { color: AppColors.error });
+        }
+      } finally {
+        uploading.current = false;
+        if (stillShown()) setBusy(false);
+      }
+    },
+    [repository, messages, stillShown],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <ProfileTopBar title="Document Verification" onBack={() => navigator.back()} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <GlassCard padding={20}>
+          <View style={styles.intro}>
+            <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
+            <Text style={[styles.introTitle, { color: app.strongText }]}>
+              Upload your documents
+            </Text>
+            <Text style={styles.introText}>
+              Submit clear photos of each document. Our team will review within 24–48 hours.
+            </Text>
+          </View>
+        </GlassCard>
+        {VERIFICATION_DOCUMENTS.map((entry) => (
+          <DocumentCard
+            key={entry.field}
+            entry={entry}
+            uploaded={uploaded[entry.field] !== undefined}
+            onTap={busy ? undefined : () => void _pickAndUpload(entry)}
+          />
+        ))}
+        {busy ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={AppColors.primary}
+            accessibilityLabel="Uploading"
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DocumentCard({
+  entry,
+  uploaded,
+  onTap,
+}: {
+  entry: DocumentEntry;
+  uploaded: boolean;
+  onTap?: () => void;
+}) {
+  const { app } = useAppTheme();
+  const status = uploaded ? 'Uploaded' : 'Tap to upload';
+  return (
+    <GlassCard padding={16} onTap={onTap} accessibilityLabel={`${entry.label}, ${status}`}>
+      <View style={styles.document} testID={`document-${entry.field}`}>
+        <MaterialCommunityIcons
+          name={entry.icon}
+          size={28}
+          color={uploaded ? AppColors.success : AppColors.primary}
+          testID={`document-${entry.field}-icon`}
+        />
+        <View style={styles.documentText}>
+          <Text style={[styles.documentLabel, { color: app.strongText }]}>{entry.label}</Text>
+          <Text
+            style={[
+              styles.documentStatus,
+              { color: uploaded ? AppColors.success : AppColors.grey },
+            ]}
+          >
+            {status}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={uploaded ? 'check-circle' : 'upload'}
+          size={24}
+          color={uploaded ? AppColors.success : AppColors.grey}
+        />
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  intro: { alignItems: 'center', gap: 8 },
+  introTitle: { fontSize: 16, fontWeight: '700' },
+  introText: { color: AppColors.grey, textAlign: 'center' },
+  document: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  documentText: { flex: 1 },
+  documentLabel: { fontWeight: '600' },
+  documentStatus: { fontSize: 12, marginTop: 2 },
+  spinner: { marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { AppConfig } from '@/core/config/app_config';
+import { useNotifier, useProvider } from '@/core/providers/container_react';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { ProfileTopBar } from '@/features/profile/screens/profile_top_bar';
+import { appRouterProvider } from '@/router/app_navigator';
+import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
+
+const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
+  { mode: ThemeModePreference.system, label: 'System default' },
+  { mode: ThemeModePreference.light, label: 'Light' },
+  { mode: ThemeModePreference.dark, label: 'Dark' },
+];
+
+const NOTIFICATION_SWITCHES = [
+  { title: 'Job alerts', subtitle: 'New ride and delivery requests' },
+  { title: 'Earnings updates', subtitle: 'Daily and weekly summaries' },
+] as const;
+
+/** Appearance, the notification switches and the app's version. */
+export function SettingsScreen() {
+  const navigator = useProvider(appRouterProvider);
+  const [mode, themeMode] = useNotifier(themeModeProvider);
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <ProfileTopBar title="Settings" onBack={() => navigator.back()} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Section title="Appearance">
+          {THEME_OPTIONS.map((option) => (
+            <_ThemeOption
+              key={option.mode}
+              label={option.label}
+              selected={mode === option.mode}
+              onTap={() => void themeMode.setMode(option.mode)}
+            />
+          ))}
+        </Section>
+        <Section title="Notifications">
+          {NOTIFICATION_SWITCHES.map((item) => (
+            <View key={item.title} style={styles.row}>
+              <View style={styles.rowText}>
+                <Text style={{ color: app.strongText }}>{item.title}</Text>
+                <Text style={[styles.subtitle, { color: app.mutedText }]}>{item.subtitle}</Text>
+              </View>
+              {/* Shown on and kept on: there is nothing behind these switches yet. */}
+              <Switch
+                value
+                onValueChange={() => undefined}
+                thumbColor={AppColors.success}
+                trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
+                accessibilityLabel={item.title}
+              />
+            </View>
+          ))}
+        </Section>
+        <Section title="About">
+          <View style={styles.row}>
+            <Text style={[styles.rowText, { color: app.strongText }]}>Version</Text>
+            <Text style={{ color: app.mutedText }}>{AppConfig.version}</Text>
+          </View>
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const { app } = useAppTheme();
+  return (
+    <GlassCard padding={16}>
+      <Text style={[styles.heading, { color: app.strongText }]}>{title}</Text>
+      {children}
+    </GlassCard>
+  );
+}
+
+/** One appearance choice: its label and a mark that is filled when it is the current one. */
+const _ThemeOption = function ThemeOption({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const { app } = useAppTheme();
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected, selected }}
+      style={styles.option}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.rowText, { color: app.strongText }]}>{label}</Text>
+        <MaterialCommunityIcons
+          name={selected ? 'check-circle' : 'circle-outline'}
+          size={24}
+          color={selected ? AppColors.primary : AppColors.grey}
+        />
+      </View>
+    </TouchableRipple>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  option: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  rowText: { flex: 1 },
+  subtitle: { fontSize: 12, marginTop: 2 },
+});
