@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { EarningsScreen } from '@/features/wallet/screens/earnings_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Earnings" canGoBack />;
+  return <EarningsScreen />;
 }

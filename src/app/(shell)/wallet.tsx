@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/placeholder_screen';
+import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Wallet" />;
+  return <WalletScreen />;
 }

@@ -182,8 +182,8 @@ const anyValue: fc.Arbitrary<Json> = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.string(),
-  fc.constant([]),
-  fc.constant({}),
+  fc.constant<Json>([]),
+  fc.constant<Json>({}),
 );
 const objectWith = (keys: string[], inner: fc.Arbitrary<Json> = anyValue) =>
   fc.dictionary(fc.constantFrom(...keys), inner) as fc.Arbitrary<JsonObject>;

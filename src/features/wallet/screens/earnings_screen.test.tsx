@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { AppColors } from '@/core/theme/app_colors';
+import { StatTile } from '@/core/widgets/stat_tile';
+import type { EarningsData } from '../data/wallet_repository';
+import { EarningsScreen } from './earnings_screen';
+import { earningsFrom, flush, held, showScreen } from './screen_test_kit';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const showEarnings = (fetchEarnings: () => Promise<EarningsData>) =>
+  showScreen(<EarningsScreen />, {
+    prepare: (repository) => repository.fetchEarnings.mockImplementation(fetchEarnings),
+  });
+
+/** The four tiles as drawn: caption, figure, symbol and accent. */
+const tiles = () =>
+  screen.UNSAFE_getAllByType(StatTile).map(({ props }) => ({
+    label: props.label as string,
+    value: props.value as string,
+    icon: props.icon as string,
+    color: props.color as string,
+    subtitle: props.subtitle as string | undefined,
+  }));
+
+describe('EarningsScreen', () => {
+  it('shows the spinner alone first, under the "Earnings" bar whose back goes back', async () => {
+    const answer = held<EarningsData>();
+    const { navigator } = await showEarnings(() => answer.promise);
+    expect(screen.getByText('Earnings')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    await answer.resolve(earningsFrom('{}'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the four totals in whole pesos and the breakdown in the order received', async () => {
+    await showEarnings(async () =>
+      earningsFrom(
+        `{"stats":{"today":99.5,"week":1250.49,"month":-0.5,"total":1},"total_earnings":123456.5,
+          "breakdown":[{"label":"Rides","amount":99.5,"count":1},{"label":"Deliveries","amount":0,"count":0},
+                       {"amount":12,"count":3}]}`,
+      ),
+    );
+    expect(tiles()).toEqual([
+      { label: 'Today', value: '₱100', icon: 'calendar-today', color: AppColors.success },
+      { label: 'This Week', value: '₱1,250', icon: 'calendar-range', color: AppColors.primary },
+      { label: 'This Month', value: '-₱1', icon: 'calendar-month', color: AppColors.amber },
+      { label: 'All Time', value: '₱123,457', icon: 'wallet', color: AppColors.primary },
+    ]);
+    expect(screen.getByText('Breakdown')).toHaveStyle({ fontSize: 16, fontWeight: '700' });
+
+    const entries = screen.getAllByTestId('earnings-entry');
+    // An entry without a label keeps an empty first line above its count.
+    expect(
+      entries.map((entry) =>
+        within(entry)
+          .getAllByText(/.*/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Rides', '1 jobs', '₱100'],
+      ['Deliveries', '0 jobs', '₱0'],
+      ['', '3 jobs', '₱12'],
+    ]);
+    const first = within(entries[0]);
+    expect(first.getByText('Rides')).toHaveStyle({ fontWeight: '600' });
+    expect(first.getByText('1 jobs')).toHaveStyle({ color: AppColors.grey, fontSize: 12 });
+    expect(first.getByText('₱100')).toHaveStyle({
+      color: AppColors.success,
+      fontSize: 18,
+      fontWeight: '800',
+    });
+    expect(screen.queryByText('No earnings data yet')).toBeNull();
+  });
+
+  it('shows ₱0 in every tile and "No earnings data yet" when there is nothing', async () => {
+    await showEarnings(async () => earningsFrom('{}'));
+    expect(tiles().map((t) => [t.value, t.subtitle])).toEqual([
+      ['₱0', undefined],
+      ['₱0', undefined],
+      ['₱0', undefined],
+      ['₱0', undefined],
+    ]);
+    expect(screen.getByText('No earnings data yet')).toBeOnTheScreen();
+    expect(screen.queryByText(/ jobs$/)).toBeNull();
+  });
+
+  it('shows a failure with "Retry", which fetches the earnings again', async () => {
+    const { repository } = await showEarnings(async () => {
+      throw new ApiException('Unauthenticated.');
+    });
+    expect(screen.getByText('Unauthenticated.')).toBeOnTheScreen();
+    repository.fetchEarnings.mockResolvedValue(earningsFrom('{"total_earnings":42}'));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(repository.fetchEarnings).toHaveBeenCalledTimes(2);
+    expect(within(screen.UNSAFE_getAllByType(StatTile)[3]).getByText('₱42')).toBeOnTheScreen();
+  });
+
+  it('keeps the shown figures while a pull to refresh runs, then shows the new ones or the failure', async () => {
+    const refreshed = held<EarningsData>();
+    const { repository } = await showEarnings(async () => earningsFrom('{"stats":{"today":5}}'));
+    repository.fetchEarnings.mockImplementation(() => refreshed.promise);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(tiles()[0].value).toBe('₱5');
+    await refreshed.resolve(earningsFrom('{"stats":{"today":8}}'));
+    expect(tiles()[0].value).toBe('₱8');
+
+    repository.fetchEarnings.mockRejectedValue(new ApiException('Server error'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryAllByText('₱8')).toHaveLength(0);
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,145 @@
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { walletRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
+import { formatMoney } from '@/core/utils/money';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { StatTile } from '@/core/widgets/stat_tile';
+import { appRouterProvider } from '@/router/app_navigator';
+import type { EarningsBreakdown, EarningsData } from '../data/wallet_repository';
+import { WalletTopBar } from './wallet_top_bar';
+
+/** The rider's earnings per period, kept until this screen refreshes them or sign-out. */
+export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(
+  'earningsProvider',
+  ['earnings'],
+  (c) => c.read(walletRepositoryProvider).fetchEarnings(),
+);
+
+interface Tile {
+  label: string;
+  value: (earnings: EarningsData) => number;
+  icon: IconName;
+  color: string;
+}
+
+const TILES: readonly Tile[] = [
+  { label: 'Today', value: (e) => e.today, icon: 'calendar-today', color: AppColors.success },
+  {
+    label: 'This Week',
+    value: (e) => e.thisWeek,
+    icon: 'calendar-range',
+    color: AppColors.primary,
+  },
+  {
+    label: 'This Month',
+    value: (e) => e.thisMonth,
+    icon: 'calendar-month',
+    color: AppColors.amber,
+  },
+  { label: 'All Time', value: (e) => e.allTime, icon: 'wallet', color: AppColors.primary },
+];
+
+// Two tiles a row; each 1.35 times as wide as tall.
+const TILE_ROWS = [TILES.slice(0, 2), TILES.slice(2, 4)];
+
+function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
+  return (
+    <GlassCard padding={16} style={styles.entry}>
+      <View style={styles.row} testID="earnings-entry">
+        <View style={styles.entryText}>
+          <Text style={styles.label}>{entry.label}</Text>
+          <Text style={styles.count}>{`${entry.count} jobs`}</Text>
+        </View>
+        <Text style={styles.amount}>{formatMoney(entry.amount)}</Text>
+      </View>
+    </GlassCard>
+  );
+}
+
+function EarningsContent({ earnings }: { earnings: EarningsData }) {
+  return (
+    <>
+      <View style={styles.grid}>
+        {TILE_ROWS.map((row) => (
+          <View key={row[0].label} style={styles.gridRow}>
+            {row.map((tile) => (
+              <StatTile
+                key={tile.label}
+                label={tile.label}
+                value={formatMoney(tile.value(earnings))}
+                icon={tile.icon}
+                color={tile.color}
+                style={styles.tile}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <Text style={styles.heading}>Breakdown</Text>
+      {earnings.breakdown.length === 0 ? (
+        <GlassCard padding={20}>
+          <Text style={styles.none}>No earnings data yet</Text>
+        </GlassCard>
+      ) : (
+        // Positions as keys: labels may repeat or be empty.
+        earnings.breakdown.map((entry, index) => <BreakdownCard key={index} entry={entry} />)
+      )}
+    </>
+  );
+}
+
+/** Today, this week, this month and all time together, and the breakdown, from one fetch. */
+export function EarningsScreen() {
+  const { app } = useAppTheme();
+  const container = useContainer();
+  const navigator = useProvider(appRouterProvider);
+  const earnings = useAsyncValue(earningsProvider);
+  // The pull indicator ends at once: the old figures stay until the new ones replace them.
+  const refresh = useCallback(() => void container.invalidateAsync(earningsProvider), [container]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <WalletTopBar title="Earnings" onBack={() => navigator.back()} />
+      <AsyncValueView value={earnings} onRetry={refresh}>
+        {(data) => (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+          >
+            <EarningsContent earnings={data} />
+          </ScrollView>
+        )}
+      </AsyncValueView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, aspectRatio: 1.35 },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
+  entry: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  entryText: { flex: 1, marginRight: 12 },
+  label: { fontWeight: '600' },
+  count: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  amount: { color: AppColors.success, fontSize: 18, fontWeight: '800' },
+  none: { textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import type { IconName } from '@/core/theme/icon_name';
+import { formatMoney } from '@/core/utils/money';
+import { GlassCard } from '@/core/widgets/glass_card';
+import type { WalletTransaction } from '../data/wallet_repository';
+
+export interface TransactionLook {
+  incoming: boolean;
+  color: string;
+  arrow: IconName;
+  amountText: string;
+}
+
+/**
+ * Incoming when the type is exactly "credit" or the amount is positive. A negative amount is
+ * always shown as money going out, even on a "credit": a "+" in front of "-₱50.00" would be
+ * nonsense, and a reversed credit does take money away.
+ */
+export function transactionLook(transaction: WalletTransaction): TransactionLook {
+  const { type, amount } = transaction;
+  const money = formatMoney(amount, 2);
+  // Judged on the shown text, so a credit of -0.001 ("₱0.00") still reads as incoming.
+  const negative = money.startsWith('-');
+  const incoming = !negative && (type === 'credit' || amount > 0);
+  return incoming
+    ? { incoming, color: AppColors.success, arrow: 'arrow-down', amountText: `+${money}` }
+    : { incoming, color: AppColors.error, arrow: 'arrow-up', amountText: money };
+}
+
+/** One line of the wallet's recent transactions. */
+export const TransactionRow = memo(function TransactionRow({
+  transaction,
+}: {
+  transaction: WalletTransaction;
+}) {
+  const look = transactionLook(transaction);
+  return (
+    <GlassCard padding={14}>
+      <View style={styles.row} testID="wallet-transaction">
+        <View
+          style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.15) }]}
+          accessibilityLabel={look.incoming ? 'Money in' : 'Money out'}
+        >
+          <MaterialCommunityIcons name={look.arrow} size={20} color={look.color} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.title}>{transaction.description ?? transaction.type}</Text>
+          {transaction.createdAt !== undefined ? (
+            <Text style={styles.time}>{transaction.createdAt}</Text>
+          ) : null}
+        </View>
+        <Text style={[styles.amount, { color: look.color }]}>{look.amountText}</Text>
+      </View>
+    </GlassCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  text: { flex: 1, marginRight: 12 },
+  title: { fontWeight: '600' },
+  time: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  amount: { fontWeight: '700' },
+});

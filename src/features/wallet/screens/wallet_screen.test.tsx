@@ -1,0 +1,187 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { AppRoutes } from '@/router/app_router';
+import type { WalletData } from '../data/wallet_repository';
+import { flush, held, showScreen, walletFrom } from './screen_test_kit';
+import { WalletScreen } from './wallet_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const showWallet = (fetchWallet: () => Promise<WalletData>) =>
+  showScreen(<WalletScreen />, {
+    prepare: (repository) => repository.fetchWallet.mockImplementation(fetchWallet),
+  });
+
+const rows = () => screen.queryAllByTestId('wallet-transaction');
+
+/** What one transaction row shows: its lines, the arrow and the badge behind it. */
+function rowLook(row: ReturnType<typeof rows>[number]) {
+  const icon = within(row).UNSAFE_getByType(MaterialCommunityIcons);
+  const badge = within(row).getByLabelText(/^Money (in|out)$/);
+  return {
+    lines: within(row)
+      .getAllByText(/.*/)
+      .filter((t) => typeof t.props.children === 'string' && t.props.children.length > 1)
+      .map((t) => t.props.children as string),
+    arrow: icon.props.name as string,
+    arrowColor: icon.props.color as string,
+    badge: StyleSheet.flatten(badge.props.style),
+  };
+}
+
+describe('WalletScreen', () => {
+  it('shows the spinner alone while the wallet is first fetched', async () => {
+    const answer = held<WalletData>();
+    await showWallet(() => answer.promise);
+    expect(screen.getByText('Wallet')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText('Available Balance')).toBeNull();
+    await answer.resolve(walletFrom('{}'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the balances with two decimals and the transactions in the order received', async () => {
+    await showWallet(async () =>
+      walletFrom(
+        `{"balance":1234.5,"pending_balance":80,"total_earnings":999.996,"currency":"USD",
+          "transactions":[{"type":"earning","amount":250,"description":"Ride #12","created_at":"2026-01-02T08:00:00+08:00"},
+                          {"type":"payout","amount":-1000,"description":"Cash out"}]}`,
+      ),
+    );
+    expect(screen.getByText('Available Balance')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByText('₱1,234.50')).toHaveStyle({ fontSize: 36, fontWeight: '800' });
+    expect(screen.getByText('Pending: ₱80.00')).toHaveStyle({ color: AppColors.amber });
+    // Rounded first, then grouped.
+    expect(screen.getByText('₱1,000.00')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('Total Earned')).toBeOnTheScreen();
+    expect(screen.getByText('Recent Transactions')).toHaveStyle({ fontWeight: '700' });
+    expect(rows().map((row) => rowLook(row).lines)).toEqual([
+      ['Ride #12', '2026-01-02T08:00:00+08:00', '+₱250.00'],
+      ['Cash out', '-₱1,000.00'],
+    ]);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+  });
+
+  it.each<[string, string, string[], 'in' | 'out']>([
+    [
+      'a payout of -250',
+      '{"type":"payout","amount":-250,"description":"Cash out"}',
+      ['Cash out', '-₱250.00'],
+      'out',
+    ],
+    [
+      'a bonus of 100',
+      '{"type":"bonus","amount":100,"description":"Weekend bonus"}',
+      ['Weekend bonus', '+₱100.00'],
+      'in',
+    ],
+    [
+      'a credit of 0',
+      '{"type":"credit","amount":0,"description":"Promo"}',
+      ['Promo', '+₱0.00'],
+      'in',
+    ],
+    [
+      'a fee of 0',
+      '{"type":"fee","amount":0,"description":"Waived fee"}',
+      ['Waived fee', '₱0.00'],
+      'out',
+    ],
+    [
+      'no description: its type',
+      '{"type":"adjustment","amount":-5}',
+      ['adjustment', '-₱5.00'],
+      'out',
+    ],
+    ['no type and no description: "credit"', '{"amount":12.345}', ['credit', '+₱12.35'], 'in'],
+    [
+      'a time sent as a number, as its text',
+      '{"type":"earning","amount":1,"created_at":1767225600}',
+      ['earning', '1767225600', '+₱1.00'],
+      'in',
+    ],
+    // A reversed credit takes money away; "+-₱50.00" would make no sense.
+    [
+      'a credit of -50',
+      '{"type":"credit","amount":-50,"description":"Reversal"}',
+      ['Reversal', '-₱50.00'],
+      'out',
+    ],
+  ])('shows %s', async (_, transaction, lines, direction) => {
+    await showWallet(async () => walletFrom(`{"transactions":[${transaction}]}`));
+    const [row] = rows();
+    const look = rowLook(row);
+    const color = direction === 'in' ? AppColors.success : AppColors.error;
+    expect(look.lines).toEqual(lines);
+    expect(look.arrow).toBe(direction === 'in' ? 'arrow-down' : 'arrow-up');
+    expect(look.arrowColor).toBe(color);
+    expect(look.badge).toMatchObject({ backgroundColor: withOpacity(color, 0.15) });
+    expect(within(row).getByText(lines[lines.length - 1])).toHaveStyle({
+      color,
+      fontWeight: '700',
+    });
+  });
+
+  it.each([
+    ['0', 0],
+    ['negative', -20],
+  ])('leaves the pending line out when the pending balance is %s', async (_, pending) => {
+    await showWallet(async () => walletFrom(`{"balance":10,"pending_balance":${pending}}`));
+    expect(screen.getByText('₱10.00')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Pending:/)).toBeNull();
+  });
+
+  it('shows an empty wallet as ₱0.00 and "No transactions yet"', async () => {
+    await showWallet(async () => walletFrom('{}'));
+    expect(screen.getAllByText('₱0.00')).toHaveLength(2);
+    expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('opens the earnings on top from the bar-chart button and from the report card', async () => {
+    const { navigator } = await showWallet(async () => walletFrom('{}'));
+    fireEvent.press(screen.getByLabelText('Earnings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Earnings Report' }));
+    expect(navigator.open.mock.calls).toEqual([[AppRoutes.earnings], [AppRoutes.earnings]]);
+    expect(navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure with "Retry", which fetches the wallet again', async () => {
+    const retry = held<WalletData>();
+    const { repository } = await showWallet(async () => {
+      throw new ApiException('No internet connection. Please check your network.');
+    });
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+    repository.fetchWallet.mockImplementation(() => retry.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(repository.fetchWallet).toHaveBeenCalledTimes(2);
+    // The failure stays shown while the retry runs.
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+    await retry.resolve(walletFrom('{"balance":5}'));
+    expect(screen.getByText('₱5.00')).toBeOnTheScreen();
+  });
+
+  it('keeps the shown wallet while a pull to refresh runs, then shows the new one or the failure', async () => {
+    const refreshed = held<WalletData>();
+    const { repository } = await showWallet(async () => walletFrom('{"balance":5}'));
+    repository.fetchWallet.mockImplementation(() => refreshed.promise);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('₱5.00')).toBeOnTheScreen();
+    await refreshed.resolve(walletFrom('{"balance":7}'));
+    expect(screen.getByText('₱7.00')).toBeOnTheScreen();
+
+    repository.fetchWallet.mockRejectedValue(new ApiException('Server error'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByText('₱7.00')).toBeNull();
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+  });
+});

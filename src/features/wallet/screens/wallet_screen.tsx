@@ -1,0 +1,138 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+import { walletRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { formatMoney } from '@/core/utils/money';
+import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { GlassCard } from '@/core/widgets/glass_card';
+import { appRouterProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
+import type { WalletData, WalletTransaction } from '../data/wallet_repository';
+import { TransactionRow } from './transaction_row';
+import { WalletTopBar } from './wallet_top_bar';
+
+/** The rider's wallet, kept until this screen refreshes it or the rider signs out. */
+export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(
+  'walletProvider',
+  ['wallet'],
+  (c) => c.read(walletRepositoryProvider).fetchWallet(),
+);
+
+const money = (amount: number) => formatMoney(amount, 2);
+
+// Position first: the service's transaction ids are not kept.
+const transactionKey = (_: WalletTransaction, index: number) => String(index);
+
+const renderTransaction: ListRenderItem<WalletTransaction> = ({ item }) => (
+  <TransactionRow transaction={item} />
+);
+
+const Gap = () => <View style={styles.gap} />;
+
+function WalletSummary({
+  wallet,
+  onOpenEarnings,
+}: {
+  wallet: WalletData;
+  onOpenEarnings: () => void;
+}) {
+  return (
+    <View>
+      <GlassCard padding={20}>
+        <View style={styles.centred}>
+          <Text style={styles.caption}>Available Balance</Text>
+          <Text style={styles.balance}>{money(wallet.balance)}</Text>
+          {wallet.pendingBalance > 0 ? (
+            <Text style={styles.pending}>{`Pending: ${money(wallet.pendingBalance)}`}</Text>
+          ) : null}
+        </View>
+      </GlassCard>
+      <View style={styles.pair}>
+        <GlassCard padding={16} style={styles.half}>
+          <MaterialCommunityIcons name="piggy-bank" size={26} color={AppColors.success} />
+          <Text style={styles.figure}>{money(wallet.totalEarnings)}</Text>
+          <Text style={styles.small}>Total Earned</Text>
+        </GlassCard>
+        <GlassCard
+          padding={16}
+          style={styles.half}
+          onTap={onOpenEarnings}
+          accessibilityLabel="Earnings Report"
+        >
+          <MaterialCommunityIcons
+            name="chart-timeline-variant-shimmer"
+            size={26}
+            color={AppColors.primary}
+          />
+          <Text style={styles.figure}>View</Text>
+          <Text style={styles.small}>Earnings Report</Text>
+        </GlassCard>
+      </View>
+      <Text style={styles.heading}>Recent Transactions</Text>
+    </View>
+  );
+}
+
+const NoTransactions = () => <Text style={styles.none}>No transactions yet</Text>;
+
+/** The wallet tab: balances, totals and recent transactions, with a way to the earnings. */
+export function WalletScreen() {
+  const { app } = useAppTheme();
+  const container = useContainer();
+  const navigator = useProvider(appRouterProvider);
+  const wallet = useAsyncValue(walletProvider);
+  // The pull indicator ends at once: the old figures stay until the new ones replace them.
+  const refresh = useCallback(() => void container.invalidateAsync(walletProvider), [container]);
+  const openEarnings = useCallback(() => navigator.open(AppRoutes.earnings), [navigator]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <WalletTopBar
+        title="Wallet"
+        action={{ icon: 'chart-bar', label: 'Earnings', onPress: openEarnings }}
+      />
+      <AsyncValueView value={wallet} onRetry={refresh}>
+        {(data) => (
+          <FlatList
+            data={data.transactions}
+            keyExtractor={transactionKey}
+            renderItem={renderTransaction}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={<WalletSummary wallet={data} onOpenEarnings={openEarnings} />}
+            ListEmptyComponent={NoTransactions}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+          />
+        )}
+      </AsyncValueView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, paddingBottom: 24 },
+  gap: { height: 10 },
+  centred: { alignItems: 'center' },
+  caption: { color: AppColors.grey },
+  balance: { marginTop: 6, fontSize: 36, fontWeight: '800' },
+  pending: { marginTop: 6, color: AppColors.amber },
+  pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  figure: { marginTop: 10, fontSize: 18, fontWeight: '800' },
+  small: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
+  none: { marginTop: 12, textAlign: 'center' },
+});
