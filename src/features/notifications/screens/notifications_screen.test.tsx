@@ -1,0 +1,168 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
+import { override } from '@/core/providers/container';
+import { AppColors } from '@/core/theme/app_colors';
+import { parseJson, type JsonObject } from '@/core/utils/json';
+import type { NotificationsRepository } from '../data/notifications_repository';
+import { NotificationModel, type NotificationsPage } from '../models/notification_model';
+import { notificationsListProvider, NotificationsScreen } from './notifications_screen';
+import { flush, held, renderScreen } from './screen_test_kit';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const note = (json: string) => NotificationModel.fromJson(parseJson(json) as JsonObject);
+const page = (...items: NotificationModel[]): NotificationsPage => ({ items, unread: 0 });
+
+function fakeRepository() {
+  return {
+    fetch: jest.fn<Promise<NotificationsPage>, []>(async () => page()),
+    markRead: jest.fn<Promise<number>, [boolean, number?]>(async () => 0),
+  };
+}
+
+async function showNotifications(...answers: (() => Promise<NotificationsPage>)[]) {
+  const repository = fakeRepository();
+  for (const answer of answers) repository.fetch.mockImplementationOnce(answer);
+  const kit = renderScreen(<NotificationsScreen />, [
+    override(notificationsRepositoryProvider, repository as unknown as NotificationsRepository),
+  ]);
+  await flush();
+  return { ...kit, repository };
+}
+
+const card = (label: string) => screen.getByRole('button', { name: label });
+const iconIn = (label: string) =>
+  within(card(label)).UNSAFE_getByType(MaterialCommunityIcons).props as {
+    name: string;
+    color: string;
+  };
+const hasDot = (label: string) => within(card(label)).queryByTestId('unread-dot') !== null;
+
+describe('NotificationsScreen', () => {
+  it('draws each type its icon in blue, compared exactly, and a dot only while unread', async () => {
+    await showNotifications(async () =>
+      page(
+        note('{"id":1,"title":"Paid","message":"₱250 credited","type":"success","is_read":true}'),
+        note('{"id":2,"title":"Low rating","type":"warning","is_read":1}'),
+        note('{"id":3,"title":"Suspended","type":"danger","is_read":true}'),
+        note('{"id":4,"title":"New job","type":"job","is_read":true}'),
+        note('{"id":5,"title":"Capital","type":"Job","is_read":true}'),
+        note('{"id":6,"title":"Untyped","is_read":false}'),
+      ),
+    );
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    expect(screen.getByText('₱250 credited')).toBeOnTheScreen();
+    expect(screen.getByText('Paid')).toHaveStyle({ fontWeight: '700' });
+    expect(
+      ['Paid', 'Low rating, unread', 'Suspended', 'New job', 'Capital', 'Untyped, unread'].map(
+        (label) => [label, iconIn(label).name, hasDot(label)],
+      ),
+    ).toEqual([
+      ['Paid', 'check-circle-outline', false],
+      ['Low rating, unread', 'alert-outline', true],
+      ['Suspended', 'alert-circle-outline', false],
+      ['New job', 'briefcase-outline', false],
+      ['Capital', 'bell-outline', false],
+      ['Untyped, unread', 'bell-outline', true],
+    ]);
+    expect(iconIn('Paid').color).toBe(AppColors.primary);
+    expect(within(card('Untyped, unread')).getByTestId('unread-dot')).toHaveStyle({
+      width: 8,
+      height: 8,
+      backgroundColor: AppColors.primary,
+    });
+  });
+
+  it('shows the empty state, and "Clear all" there still sends the empty request', async () => {
+    const { repository } = await showNotifications(async () => page());
+    expect(screen.getByText('No notifications')).toBeOnTheScreen();
+    expect(screen.getByText("You're all caught up!")).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('bell-off-outline');
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    await flush();
+    expect(repository.markRead.mock.calls).toEqual([[true]]);
+    expect(repository.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('marks a tapped notification read, keeps the list during the re-fetch, then drops its dot', async () => {
+    const refetch = held<NotificationsPage>();
+    const { repository } = await showNotifications(
+      async () => page(note('{"id":41,"title":"Bonus","is_read":false}')),
+      () => refetch.promise,
+    );
+    fireEvent.press(card('Bonus, unread'));
+    await flush();
+    expect(repository.markRead.mock.calls).toEqual([[false, 41]]);
+    expect(repository.fetch).toHaveBeenCalledTimes(2);
+    expect(hasDot('Bonus, unread')).toBe(true);
+
+    await refetch.resolve(page(note('{"id":41,"title":"Bonus","is_read":true}')));
+    expect(hasDot('Bonus')).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap', () => fireEvent.press(card('Bonus, unread'))],
+    ['"Clear all"', () => fireEvent.press(screen.getByRole('button', { name: 'Clear all' }))],
+  ])(
+    'after a failed mark-read on %s: no message, no re-fetch, the dot stays',
+    async (_n, press) => {
+      const { repository } = await showNotifications(async () =>
+        page(note('{"id":41,"title":"Bonus","is_read":false}')),
+      );
+      repository.markRead.mockRejectedValueOnce(new ApiException('Server error'));
+      press();
+      await flush();
+      expect(repository.markRead).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(repository.fetch).toHaveBeenCalledTimes(1);
+      expect(hasDot('Bonus, unread')).toBe(true);
+    },
+  );
+
+  it('shows a failed fetch with its message; Retry fetches again, keeping the error meanwhile', async () => {
+    const retry = held<NotificationsPage>();
+    const { invalidated } = await showNotifications(
+      async () => {
+        throw new ApiException('No internet connection. Please check your network.');
+      },
+      () => retry.promise,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(invalidated).toHaveBeenCalledWith(notificationsListProvider);
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+
+    await retry.resolve(page(note('{"id":1,"title":"Welcome","is_read":true}')));
+    expect(card('Welcome')).toBeOnTheScreen();
+  });
+
+  it('pulls to refresh at once, the old list staying until the new one arrives', async () => {
+    const refetch = held<NotificationsPage>();
+    await showNotifications(
+      async () => page(note('{"id":1,"title":"Old","is_read":true}')),
+      () => refetch.promise,
+    );
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
+    await act(async () => pull.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(card('Old')).toBeOnTheScreen();
+    await refetch.resolve(page(note('{"id":2,"title":"New","is_read":true}')));
+    expect(screen.queryByText('Old')).toBeNull();
+    expect(card('New')).toBeOnTheScreen();
+  });
+
+  it('goes back from the title bar', async () => {
+    const { navigator } = await showNotifications();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+});
