@@ -1,0 +1,153 @@
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
+import { DashboardData, DashboardRepository } from './dashboard_repository';
+
+const object = (text: string): JsonObject => {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new Error('fixture is not an object');
+  return json;
+};
+
+describe('DashboardData.fromJson', () => {
+  it('gives every figure its default for an empty object', () => {
+    const data = DashboardData.fromJson({});
+    expect(data).toMatchObject({
+      todayEarnings: 0,
+      todayTrips: 0,
+      activeJobs: 0,
+      availableJobs: 0,
+      weekEarnings: 0,
+      acceptanceRate: 0,
+      completionRate: 0,
+      rating: 0,
+    });
+    expect(data.rider).toMatchObject({ isOnline: false, isVerified: false });
+  });
+
+  // Each figure: the top-level member wins, its "stats" copy stands in when it is absent or null.
+  it.each([
+    ['todayEarnings', '"today_earnings": 120.5', '"today_earnings": 9', 120.5],
+    ['todayTrips', '"total_rides": 4', '"today_trips": 9', 4],
+    ['activeJobs', '"active_jobs_count": 2', '"active_jobs": 9', 2],
+    ['availableJobs', '"available_jobs_count": 5', '"available_jobs": 9', 5],
+    ['weekEarnings', '"week_earnings": 800', '"weekly_earnings": 9', 800],
+  ])('%s: top level first, then "stats"', (field, top, inStats, expected) => {
+    const both = DashboardData.fromJson(object(`{${top}, "stats": {${inStats}}}`));
+    expect(both[field as keyof DashboardData]).toBe(expected);
+    const nullTop = `{${top.replace(/: .*/, ': null')}, "stats": {${inStats}}}`;
+    expect(DashboardData.fromJson(object(nullTop))[field as keyof DashboardData]).toBe(9);
+  });
+
+  it('reads the two rates from "stats" only', () => {
+    const data = DashboardData.fromJson(
+      object(
+        '{"acceptance_rate": 10, "completion_rate": 20, "stats": {"acceptance_rate": 94.5, "completion_rate": 88}}',
+      ),
+    );
+    expect([data.acceptanceRate, data.completionRate]).toEqual([94.5, 88]);
+    expect(DashboardData.fromJson(object('{"acceptance_rate": 10}')).acceptanceRate).toBe(0);
+  });
+
+  it.each([
+    [
+      'top level first',
+      '{"rating_avg": 4.8, "rider": {"rating_avg": 3.1}, "stats": {"rating": 2}}',
+      4.8,
+    ],
+    [
+      'then the rider record',
+      '{"rating_avg": null, "rider": {"rating_avg": 3.1}, "stats": {"rating": 2}}',
+      3.1,
+    ],
+    ['"stats" only when both are missing', '{"rider": {}, "stats": {"rating": 2}}', 2],
+    ['0 without any', '{"rider": {"rating": 4.2}}', 0],
+  ])('rating: %s', (_, text, expected) => {
+    expect(DashboardData.fromJson(object(text)).rating).toBe(expected);
+  });
+
+  it('builds the rider record from "rider", so its flags reach the screen', () => {
+    const data = DashboardData.fromJson(
+      object('{"rider": {"is_online": 1, "is_verified": false, "account_status": "active"}}'),
+    );
+    expect(data.rider).toMatchObject({ isOnline: true, isVerified: true });
+  });
+
+  it('accepts a whole number for an earnings figure', () => {
+    const data = DashboardData.fromJson(object('{"today_earnings": 3, "week_earnings": 3.0}'));
+    expect([data.todayEarnings, data.weekEarnings]).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['a count as text', '{"total_rides": "3"}'],
+    ['a count written as 3.0', '{"active_jobs_count": 3.0}'],
+    ['a "stats" count written as 3.0', '{"stats": {"available_jobs": 3.0}}'],
+    ['a fractional count', '{"stats": {"today_trips": 2.5}}'],
+    ['earnings as text', '{"today_earnings": "120"}'],
+    ['a rate as a boolean', '{"stats": {"completion_rate": true}}'],
+    ['"stats" as a list', '{"stats": []}'],
+    ['"rider" as text', '{"rider": "Juan"}'],
+    ['a rider rating as text', '{"rider": {"rating_avg": "4.5"}}'],
+  ])('fails on %s', (_, text) => {
+    expect(() => DashboardData.fromJson(object(text))).toThrow(JsonTypeError);
+  });
+
+  it('never looks at a source once an earlier one is present', () => {
+    const data = DashboardData.fromJson(
+      object('{"total_rides": 2, "stats": {"today_trips": "x"}}'),
+    );
+    expect(data.todayTrips).toBe(2);
+  });
+});
+
+function repositoryAnswering(envelope: JsonObject | Error) {
+  const answer = () =>
+    envelope instanceof Error ? Promise.reject(envelope) : Promise.resolve(envelope);
+  const api = { get: jest.fn(answer), post: jest.fn(answer) };
+  return { api, repository: new DashboardRepository(api as unknown as ApiClient) };
+}
+
+describe('DashboardRepository', () => {
+  it('fetches the dashboard from "/rider/dashboard"', async () => {
+    const { api, repository } = repositoryAnswering(
+      object('{"success": true, "data": {"total_rides": 3}}'),
+    );
+    await expect(repository.fetchDashboard()).resolves.toMatchObject({ todayTrips: 3 });
+    expect(api.get).toHaveBeenCalledWith('/rider/dashboard');
+  });
+
+  it.each([
+    ['no "data"', '{"success": true}'],
+    ['"data" null', '{"success": true, "data": null}'],
+    ['"data" as a list', '{"success": true, "data": []}'],
+  ])('fails to fetch the dashboard with %s', async (_, text) => {
+    const { repository } = repositoryAnswering(object(text));
+    await expect(repository.fetchDashboard()).rejects.toThrow(JsonTypeError);
+  });
+
+  it.each([
+    [true, '{"success": true, "data": {"is_online": true}}', true],
+    [true, '{"success": true, "data": {"is_online": 1}}', true],
+    [true, '{"success": true, "data": {"is_online": "1"}}', false],
+    [true, '{"success": true, "data": {"is_online": 0}}', false],
+    [true, '{"success": true}', false],
+    [true, '{"success": true, "data": null}', false],
+    [false, '{"success": true, "data": {"is_online": true}}', true],
+  ])('asking for online=%s, the answer %s gives %s', async (asked, text, expected) => {
+    const { api, repository } = repositoryAnswering(object(text));
+    await expect(repository.setOnlineStatus(asked)).resolves.toBe(expected);
+    expect(api.post).toHaveBeenCalledWith('/rider/status/online', { online: asked });
+  });
+
+  it('fails the status change when "data" is not an object, and passes service failures on', async () => {
+    await expect(
+      repositoryAnswering(object('{"success": true, "data": [1]}')).repository.setOnlineStatus(
+        true,
+      ),
+    ).rejects.toThrow(JsonTypeError);
+    const refused = new ApiException('Account suspended');
+    await expect(repositoryAnswering(refused).repository.setOnlineStatus(true)).rejects.toBe(
+      refused,
+    );
+  });
+});

@@ -1,0 +1,297 @@
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiException } from '@/core/network/api_exception';
+import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
+import { AppContainer, override, StateNotifier } from '@/core/providers/container';
+import { ContainerProvider } from '@/core/providers/container_react';
+import { AppTheme } from '@/core/theme/app_theme';
+import { MessageHost } from '@/core/widgets/message_host';
+import { RiderModel } from '@/features/auth/models/rider_model';
+import { UserModel } from '@/features/auth/models/user_model';
+import {
+  authProvider,
+  AuthState,
+  type AuthNotifier,
+} from '@/features/auth/providers/auth_provider';
+import { appRouterProvider, type AppNavigator } from '@/router/app_navigator';
+import {
+  DashboardData,
+  type DashboardDataFields,
+  type DashboardRepository,
+} from '../data/dashboard_repository';
+import { dashboardProvider, onlineStatusProvider } from '../providers/dashboard_provider';
+import { HomeDashboardScreen } from './home_dashboard_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Query updates reach the screen in a microtask, so `act` flushes them without real time.
+notifyManager.setScheduler(queueMicrotask);
+
+const flush = () => act(async () => undefined);
+
+function dashboard(
+  fields: Partial<DashboardDataFields> & { online?: boolean; verified?: boolean } = {},
+) {
+  const { online = false, verified = false, ...figures } = fields;
+  return new DashboardData({
+    rider: new RiderModel({ isOnline: online, isVerified: verified }),
+    todayEarnings: 0,
+    todayTrips: 0,
+    activeJobs: 0,
+    availableJobs: 0,
+    weekEarnings: 0,
+    acceptanceRate: 0,
+    completionRate: 0,
+    rating: 0,
+    ...figures,
+  });
+}
+
+/** An answer the test settles when it wants to. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return {
+    promise,
+    resolve: (value: T) => act(async () => resolve(value)),
+    reject: (error: unknown) => act(async () => reject(error)),
+  };
+}
+
+class FakeAuthNotifier extends StateNotifier<AuthState> {}
+
+const signedIn = (name: string | null) =>
+  new AuthState({
+    status: 'authenticated',
+    user: name === null ? undefined : UserModel.fromJson({ name }),
+    isLoading: false,
+  });
+
+interface Options {
+  /** The signed-in user's name; null for a session without a user record. */
+  name?: string | null;
+  /** Answers of the screen's dashboard fetch. */
+  figures?: () => Promise<DashboardData>;
+  /** Answers of the online state's own fetch, which is made first. */
+  presence?: () => Promise<DashboardData>;
+}
+
+function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) {
+  const repository = {
+    fetchDashboard: jest.fn<Promise<DashboardData>, []>(async () => dashboard()),
+    setOnlineStatus: jest.fn<Promise<boolean>, [boolean]>(),
+  };
+  const navigator = { show: jest.fn(), open: jest.fn(), replaceTop: jest.fn(), back: jest.fn() };
+  const container = new AppContainer([
+    override(dashboardRepositoryProvider, repository as unknown as DashboardRepository),
+    override(appRouterProvider, navigator as unknown as AppNavigator),
+    override(authProvider, new FakeAuthNotifier(signedIn(name)) as unknown as AuthNotifier),
+  ]);
+  // The online state is created before the screen so that its fetch is the first one.
+  if (presence) repository.fetchDashboard.mockImplementationOnce(presence);
+  container.read(onlineStatusProvider);
+  if (figures) repository.fetchDashboard.mockImplementation(figures);
+  const invalidatedAsync = jest.spyOn(container, 'invalidateAsync');
+  const invalidated = jest.spyOn(container, 'invalidate');
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ContainerProvider container={container}>
+        <PaperProvider theme={AppTheme.light}>
+          <MessageHost>
+            <HomeDashboardScreen />
+          </MessageHost>
+        </PaperProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>,
+  );
+  return { repository, navigator, container, invalidatedAsync, invalidated };
+}
+
+const onlineSwitch = () => screen.getByLabelText('Online');
+const changing = () => screen.queryByLabelText('Changing online status');
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('HomeDashboardScreen', () => {
+  it('shows "Loading dashboard..." first, and fetches the dashboard twice', async () => {
+    const figures = held<DashboardData>();
+    const { repository } = showHome({ figures: () => figures.promise });
+    expect(screen.getByText('Loading dashboard...')).toBeOnTheScreen();
+    await figures.resolve(dashboard());
+    expect(screen.queryByText('Loading dashboard...')).toBeNull();
+    expect(screen.getByText('Performance')).toBeOnTheScreen();
+    expect(repository.fetchDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['two lower-case words', 'juan dela cruz', 'J', 'Hello, juan'],
+    ['one word', 'Maria', 'M', 'Hello, Maria'],
+    ['an empty name', '', 'R', 'Hello, '],
+    ['no user record', null, 'R', 'Hello, Rider'],
+  ])('greets a user with %s', async (_, name, letter, greeting) => {
+    showHome({ name });
+    await flush();
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+  });
+
+  it('greets a name that starts with a space with nothing after "Hello, "', async () => {
+    showHome({ name: ' Juan' });
+    await flush();
+    expect(screen.getByText('Hello, ')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Hello, \S/)).toBeNull();
+  });
+
+  it('shows the figures in order, whole pesos, "trips" always plural and rounded rates', async () => {
+    showHome({
+      figures: async () =>
+        dashboard({
+          todayEarnings: 12.5,
+          todayTrips: 1,
+          weekEarnings: 0,
+          activeJobs: 2,
+          availableJobs: 15,
+          acceptanceRate: 94.5,
+          completionRate: 0,
+          rating: 0,
+        }),
+    });
+    await flush();
+    const texts = screen
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .filter((c): c is string => typeof c === 'string');
+    const from = texts.indexOf('Today');
+    expect(texts.slice(from, from + 10)).toEqual([
+      'Today',
+      '₱13',
+      '1 trips',
+      'This Week',
+      '₱0',
+      'Active Jobs',
+      '2',
+      'Available',
+      '15',
+      'Performance',
+    ]);
+    expect(texts.slice(from + 10)).toEqual(
+      expect.arrayContaining(['Rating', '0.0 ★', 'Acceptance', '95%', 'Completion', '0%']),
+    );
+    expect(screen.getByText('Verification pending')).toBeOnTheScreen();
+  });
+
+  it('rounds the rating to one decimal, halves away from zero', async () => {
+    showHome({ figures: async () => dashboard({ rating: 4.85, verified: true }) });
+    await flush();
+    expect(screen.getByText('4.9 ★')).toBeOnTheScreen();
+    expect(screen.getByText('Verified Partner')).toBeOnTheScreen();
+  });
+
+  it("shows the spinner and the dashboard's flag while the online state is loading", async () => {
+    const presence = held<DashboardData>();
+    showHome({
+      presence: () => presence.promise,
+      figures: async () => dashboard({ online: true }),
+    });
+    await flush();
+    expect(changing()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Online')).toBeNull();
+    expect(screen.getByText("You're Online")).toBeOnTheScreen();
+    // The service's own answer then decides, even against the dashboard's record.
+    await presence.resolve(dashboard({ online: false }));
+    expect(changing()).toBeNull();
+    expect(screen.getByText("You're Offline")).toBeOnTheScreen();
+    expect(onlineSwitch()).toHaveProp('value', false);
+  });
+
+  it('goes online with the switch and shows what the service answered', async () => {
+    const { repository } = showHome();
+    await flush();
+    const change = held<boolean>();
+    repository.setOnlineStatus.mockReturnValueOnce(change.promise);
+    repository.fetchDashboard.mockResolvedValue(dashboard({ online: true }));
+    fireEvent(onlineSwitch(), 'valueChange', true);
+    expect(repository.setOnlineStatus).toHaveBeenCalledWith(true);
+    expect(changing()).toBeOnTheScreen();
+    await change.resolve(true);
+    expect(screen.getByText("You're Online")).toBeOnTheScreen();
+    // The dashboard is fetched again after the change.
+    expect(repository.fetchDashboard).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("falls back to the dashboard's flag after a failed change, with no message", async () => {
+    const { repository, invalidatedAsync } = showHome({
+      figures: async () => dashboard({ online: true }),
+    });
+    await flush();
+    repository.setOnlineStatus.mockRejectedValueOnce(new ApiException('Request timed out'));
+    fireEvent(onlineSwitch(), 'valueChange', false);
+    await flush();
+    expect(changing()).toBeNull();
+    expect(onlineSwitch()).toHaveProp('value', true);
+    expect(screen.queryByText('Request timed out')).toBeNull();
+    expect(invalidatedAsync).not.toHaveBeenCalled();
+  });
+
+  it('pull to refresh fetches both again and keeps the figures shown meanwhile', async () => {
+    const { repository, container, invalidatedAsync } = showHome({
+      figures: async () => dashboard({ activeJobs: 4 }),
+    });
+    await flush();
+    const holder = container.read(onlineStatusProvider);
+    const again = held<DashboardData>();
+    repository.fetchDashboard.mockImplementation(() => again.promise);
+    await pull();
+    expect(invalidatedAsync).toHaveBeenCalledWith(dashboardProvider);
+    expect(container.read(onlineStatusProvider)).not.toBe(holder);
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(changing()).toBeOnTheScreen();
+    await again.resolve(dashboard({ activeJobs: 6 }));
+    expect(screen.getByText('6')).toBeOnTheScreen();
+    expect(changing()).toBeNull();
+  });
+
+  it('shows a failed fetch with "Retry", which fetches the dashboard only; no pull there', async () => {
+    let fail = true;
+    const { container, invalidated } = showHome({
+      figures: async () => {
+        if (fail) throw new ApiException('No internet connection. Please check your network.');
+        return dashboard({ availableJobs: 7 });
+      },
+    });
+    await flush();
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    const holder = container.read(onlineStatusProvider);
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(container.read(onlineStatusProvider)).toBe(holder);
+  });
+
+  it('opens notifications and navigation on top, and switches to the jobs tab', async () => {
+    const { navigator } = showHome();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Jobs' }));
+    expect(navigator.open.mock.calls).toEqual([['/notifications'], ['/navigation']]);
+    expect(navigator.show.mock.calls).toEqual([['/jobs']]);
+  });
+});
