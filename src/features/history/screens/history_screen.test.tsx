@@ -1,0 +1,141 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
+import { jobsRepositoryProvider } from '@/core/providers/app_providers';
+import { override } from '@/core/providers/container';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
+import { JobLocation, JobModel, type JobModelFields } from '@/features/jobs/models/job_models';
+import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
+import { flush, held, renderScreen } from '@/features/notifications/screens/screen_test_kit';
+import { HistoryScreen } from './history_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const job = (fields: Partial<JobModelFields>) =>
+  new JobModel({ id: 1, type: 'ride', rawStatus: 'completed', fare: 250, ...fields });
+const to = (address: string) => new JobLocation({ address });
+
+async function showHistory(...answers: (() => Promise<JobModel[]>)[]) {
+  const repository = { fetchHistory: jest.fn<Promise<JobModel[]>, [number]>(async () => []) };
+  for (const answer of answers) repository.fetchHistory.mockImplementationOnce(answer);
+  const kit = renderScreen(<HistoryScreen />, [
+    override(jobsRepositoryProvider, repository as unknown as JobsRepository),
+  ]);
+  await flush();
+  return { ...kit, repository };
+}
+
+/** The texts of one entry in reading order, from its kind's text up to its card. */
+function entryTexts(kind: ReactTestInstance): string[] {
+  let node: ReactTestInstance | null = kind;
+  // The row holds the badge, the middle column and the fare column.
+  while (node && !(node.props.style && StyleSheet.flatten(node.props.style).flexDirection)) {
+    node = node.parent;
+  }
+  return node!
+    .findAll((n) => n.type === Text && typeof n.props.children === 'string', { deep: true })
+    .map((n) => n.props.children as string)
+    .filter((t, i, all) => all.indexOf(t) === i);
+}
+
+const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).color;
+
+describe('HistoryScreen', () => {
+  it('shows page 1 with kind, drop-off, time as sent, whole-peso fare and coloured status', async () => {
+    const { repository } = await showHistory(async () => [
+      job({
+        id: 1,
+        dropoff: to('UP Diliman, Quezon City'),
+        createdAt: '2024-05-01T08:30:00+08:00',
+      }),
+      job({
+        id: 2,
+        type: 'delivery',
+        rawStatus: 'delivered',
+        fare: 1234.5,
+        dropoff: to('Eastwood'),
+      }),
+      job({ id: 3, type: 'delivery', rawStatus: 'completed', fare: 80 }),
+      job({ id: 4, rawStatus: 'cancelled', fare: 0 }),
+    ]);
+    expect(repository.fetchHistory.mock.calls).toEqual([[1]]);
+    expect(screen.getByText('Trip History')).toBeOnTheScreen();
+
+    const kinds = screen.getAllByText(/^(Ride|Delivery)$/);
+    expect(kinds.map(entryTexts)).toEqual([
+      ['Ride', 'UP Diliman, Quezon City', '2024-05-01T08:30:00+08:00', '₱250', 'Completed'],
+      ['Delivery', 'Eastwood', '₱1,235', 'Delivered'],
+      ['Delivery', '₱80', 'Completed'],
+      ['Ride', '₱0', 'Cancelled'],
+    ]);
+    const [completed, delivered, deliveryCompleted] =
+      screen.getAllByText(/^(Completed|Delivered)$/);
+    expect([completed, delivered, deliveryCompleted].map(colorOf)).toEqual([
+      AppColors.success,
+      AppColors.grey,
+      AppColors.success,
+    ]);
+    expect(colorOf(screen.getByText('Cancelled'))).toBe(AppColors.grey);
+    expect(screen.getByText('UP Diliman, Quezon City')).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('₱250')).toHaveStyle({ fontWeight: '800' });
+    // Entries are read-only.
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('marks rides with a blue car and other jobs with a green scooter on a 12 % tint', async () => {
+    await showHistory(async () => [job({ type: 'ride' }), job({ id: 2, type: 'delivery' })]);
+    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(icons.map((i) => [i.props.name, i.props.color])).toEqual([
+      ['car-outline', AppColors.primary],
+      ['moped-outline', AppColors.success],
+    ]);
+    const badge = icons[1].parent!.parent!;
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(
+      withOpacity(AppColors.success, 0.12),
+    );
+  });
+
+  it('shows "No history yet" with the clock icon and no pull to refresh', async () => {
+    await showHistory(async () => []);
+    expect(screen.getByText('No history yet')).toBeOnTheScreen();
+    expect(screen.getByText('Completed rides and deliveries will appear here.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('history');
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('keeps the error view during a retry of page 1, then shows the new list', async () => {
+    const retry = held<JobModel[]>();
+    const { invalidated, repository } = await showHistory(
+      async () => {
+        throw new ApiException('Server error');
+      },
+      () => retry.promise,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(invalidated).toHaveBeenCalledWith(historyJobsProvider(1));
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+    await retry.resolve([job({ fare: 99 })]);
+    expect(screen.getByText('₱99')).toBeOnTheScreen();
+    expect(repository.fetchHistory.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it('pulls to refresh at once; the entries stay until replaced, by the error view on failure', async () => {
+    const refetch = held<JobModel[]>();
+    await showHistory(
+      async () => [job({ fare: 120 })],
+      () => refetch.promise,
+    );
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('₱120')).toBeOnTheScreen();
+    await refetch.reject(new ApiException('No internet connection. Please check your network.'));
+    expect(screen.queryByText('₱120')).toBeNull();
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+  });
+});
