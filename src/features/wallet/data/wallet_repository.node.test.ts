@@ -58,7 +58,7 @@ describe('WalletRepository against the stand-in service', () => {
     expect(counted).toBeCloseTo(earnings.allTime, 2);
   });
 
-  it('fails with the service message when no rider is signed in', async () => {
+  it('fails with an ApiException when no rider is signed in', async () => {
     token = null;
     const repository = new WalletRepository(api);
     await expect(repository.fetchWallet()).rejects.toBeInstanceOf(ApiException);

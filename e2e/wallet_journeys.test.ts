@@ -1,0 +1,93 @@
+// The wallet tab and the earnings page as the demo rider sees them. Read-only on purpose: the
+// jobs journeys use the same rider and may complete jobs meanwhile, so amounts are checked by
+// their form, not their value.
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, newPhone, SEEDED, shoot, signIn } from './harness/phone';
+
+jest.setTimeout(120_000);
+
+const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
+const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;
+const WHOLE_PESOS = /^-?₱\d{1,3}(,\d{3})*$/;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openWalletTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Wallet' })
+    .or(page.getByRole('button', { name: 'Wallet', exact: true }))
+    .first()
+    .click();
+  await page.waitForURL((url) => url.pathname === '/wallet');
+  await page.getByText('Available Balance', { exact: true }).waitFor();
+}
+
+/** Texts on the page that look like money, in the order drawn. */
+async function amounts(page: Page, form: RegExp): Promise<string[]> {
+  const texts = await page.getByText(form).allInnerTexts();
+  return texts.map((text) => text.trim());
+}
+
+async function expectWallet(page: Page): Promise<void> {
+  await page.getByText('Recent Transactions', { exact: true }).waitFor();
+  await page.getByText('Total Earned', { exact: true }).waitFor();
+  await page.getByText('Earnings Report', { exact: true }).waitFor();
+  // Balance and total earned, then one signed amount per transaction.
+  expect((await amounts(page, TWO_DECIMALS)).length).toBeGreaterThanOrEqual(2);
+  const transactions = (await amounts(page, SIGNED_TWO_DECIMALS)).filter((t) => /^[+-]/.test(t));
+  expect(transactions.length).toBeGreaterThan(0);
+  await expect(page.getByText('No transactions yet', { exact: true }).count()).resolves.toBe(0);
+}
+
+async function expectEarnings(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/earnings');
+  await page.getByText('Breakdown', { exact: true }).waitFor();
+  for (const label of ['Today', 'This Week', 'This Month', 'All Time']) {
+    await page.getByText(label, { exact: true }).waitFor();
+  }
+  // Four tiles and the breakdown's amounts, all whole pesos.
+  expect((await amounts(page, WHOLE_PESOS)).length).toBeGreaterThanOrEqual(5);
+  expect(await page.getByText(/^\d+ jobs$/).count()).toBeGreaterThan(0);
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/wallet');
+  await page.getByText('Available Balance', { exact: true }).waitFor();
+}
+
+describe('Wallet and earnings, as the demo rider', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows the wallet and opens the earnings both ways (%s)',
+    async (colorScheme) => {
+      const { context, page } = await newPhone(browser, { colorScheme });
+      try {
+        await signIn(page, SEEDED.demoRider.email, SEEDED.demoRider.password);
+        await openWalletTab(page);
+        await expectWallet(page);
+        await shoot(page, `wallet_${colorScheme}`);
+
+        await page.getByRole('button', { name: 'Earnings', exact: true }).click();
+        await expectEarnings(page);
+        await shoot(page, `earnings_${colorScheme}`);
+        await goBack(page);
+
+        await page.getByRole('button', { name: 'Earnings Report', exact: true }).click();
+        await expectEarnings(page);
+        await goBack(page);
+        // The cached wallet is shown again at once.
+        await expectWallet(page);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
