@@ -74,7 +74,8 @@ describe('the document upload as it leaves the client', () => {
     const form = await new Response(new Uint8Array(body), {
       headers: { 'content-type': headers['content-type'] as string },
     }).formData();
-    const entries = [...form.entries()];
+    const entries: [string, FormDataEntryValue][] = [];
+    form.forEach((value, key) => entries.push([key, value]));
     expect(entries).toHaveLength(1);
     const [field, file] = entries[0];
     expect(file).toBeInstanceOf(File);
