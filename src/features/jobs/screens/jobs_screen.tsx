@@ -175,7 +175,11 @@ export function JobsScreen() {
           keyboardShouldPersistTaps="handled"
         >
           {pages.map((page, index) => (
-            <View key={TAB_TITLES[index]} style={tabs.size}>
+            <View
+              key={TAB_TITLES[index]}
+              style={tabs.size}
+              testID={`${TAB_TITLES[index].toLowerCase()}-jobs`}
+            >
               {/* A list is fetched the first time its tab is shown. */}
               {tabs.visited[index] ? page : null}
             </View>
