@@ -71,11 +71,11 @@ describe('the document upload as it leaves the client', () => {
     const [{ headers, body }] = uploads;
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(headers.authorization).toBe('Bearer rider-token');
-    const form = await new Response(new Uint8Array(body), {
+    // Node's parser of multipart bodies; the app's types know only the phone's FormData.
+    const form = (await new Response(new Uint8Array(body), {
       headers: { 'content-type': headers['content-type'] as string },
-    }).formData();
-    const entries: [string, FormDataEntryValue][] = [];
-    form.forEach((value, key) => entries.push([key, value]));
+    }).formData()) as unknown as { entries(): IterableIterator<[string, unknown]> };
+    const entries = [...form.entries()];
     expect(entries).toHaveLength(1);
     const [field, file] = entries[0];
     expect(file).toBeInstanceOf(File);
