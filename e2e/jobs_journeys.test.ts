@@ -148,6 +148,21 @@ async function expectStage(page: Page, status: string, nextStep: string): Promis
   await page.getByRole('button', { name: nextStep, exact: true }).waitFor();
 }
 
+/**
+ * Screenshots of the screen shown now in both appearances: as it is (`scheme`), then with the
+ * phone switched to the other one, which the app follows; the phone is switched back after.
+ */
+async function shootBoth(page: Page, name: string, scheme: 'light' | 'dark'): Promise<void> {
+  const other = scheme === 'light' ? 'dark' : 'light';
+  await shoot(page, `${name}_${scheme}`);
+  await page.emulateMedia({ colorScheme: other });
+  // The app cross-fades the page colour for 200 ms when the appearance changes.
+  await page.waitForTimeout(400);
+  await shoot(page, `${name}_${other}`);
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForTimeout(400);
+}
+
 const wholePesos = (amount: number) => `₱${Math.round(amount).toLocaleString('en-US')}`;
 
 type Listed = Record<string, unknown>;
@@ -205,13 +220,13 @@ describe('Jobs journeys', () => {
     await openJobsTab(page);
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
-    await shoot(page, 'ride_request_light');
+    await shootBoth(page, 'ride_request', 'light');
 
     await press(page, 'Accept Ride');
     await page.waitForURL((url) => url.pathname === '/jobs/active');
     await page.getByText('Active Ride', { exact: true }).waitFor();
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
-    await shoot(page, 'active_ride_light');
+    await shootBoth(page, 'active_ride', 'light');
 
     // The request screen was replaced: back leads to the list, where the ride is now active.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -220,7 +235,7 @@ describe('Jobs journeys', () => {
     const active = activeCards(page).filter({ hasText: 'Status: Accepted' });
     await active.first().waitFor();
     expect(await active.first().getAttribute('aria-label')).toContain(label);
-    await shoot(page, 'jobs_active_light');
+    await shootBoth(page, 'jobs_active', 'light');
     await active.first().click();
 
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
@@ -280,7 +295,7 @@ describe('Jobs journeys', () => {
     ];
     for (const [status, nextStep] of stages) {
       await expectStage(page, status, nextStep);
-      if (status === 'Assigned') await shoot(page, 'active_delivery_dark');
+      if (status === 'Assigned') await shootBoth(page, 'active_delivery', 'dark');
       if (nextStep === 'Complete Delivery') await shoot(page, 'active_delivery_complete_dark');
       await press(page, nextStep);
     }
