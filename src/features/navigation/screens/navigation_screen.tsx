@@ -116,7 +116,7 @@ export function NavigationScreen() {
           <View style={styles.centre}>
             <MaterialCommunityIcons name="map" size={72} color={AppColors.primary} />
             <Text style={[styles.title, { color: app.strongText }]}>Google Maps</Text>
-            <Text style={styles.note}>
+            <Text style={[styles.note, { color: app.mutedText }]}>
               {mapsKey
                 ? 'Map view ready — integrate Google Maps API key in production.'
                 : 'Add GOOGLE_MAPS_API_KEY to .env.production for live maps.'}
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 12 },
   errorText: { textAlign: 'center' },
   title: { fontSize: 24, fontWeight: '800' },
-  note: { color: AppColors.grey, textAlign: 'center' },
+  note: { textAlign: 'center' },
   coordinates: { alignItems: 'center', marginTop: 4 },
   coordinate: { fontSize: 15, fontWeight: '600' },
   bottomCard: { margin: 16 },
