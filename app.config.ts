@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { parse } from 'dotenv';
 
 // The environment file is packaged into the app's constants at build time, so the app reads
@@ -19,34 +20,54 @@ function readEnvFile(): Record<string, string> | null {
 const defaultApiBaseUrl =
   process.env.RIDER_API_DEFAULT_URL ?? 'https://rider-api.vantor.app/api/v1';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vantor Rider',
-  slug: 'vantor-rider',
-  version: '1.0.3',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  scheme: 'vantorrider',
-  android: {
-    package: 'app.vantor.rider',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
-  },
-  web: { bundler: 'metro', output: 'single', name: 'Vantor Rider', shortName: 'Vantor Rider' },
-  plugins: [
-    'expo-router',
-    'expo-secure-store',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Vantor Rider reports your position while you work a job.' },
+// Android 11+ only answers "can this be opened?" for the kinds of links an app declares, so the
+// customer call would always report that the dialer cannot be opened without this.
+const withDialerQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'tel' } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withDialerQuery({
+    ...config,
+    name: 'Vantor Rider',
+    slug: 'vantor-rider',
+    version: '1.0.3',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: 'vantorrider',
+    android: {
+      package: 'app.vantor.rider',
+      permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Vantor Rider', shortName: 'Vantor Rider' },
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'Vantor Rider reports your position while you work a job.' },
+      ],
+      [
+        'expo-image-picker',
+        { photosPermission: 'Vantor Rider uploads photos of your documents for verification.' },
+      ],
     ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Vantor Rider uploads photos of your documents for verification.' },
-    ],
-  ],
-  experiments: { typedRoutes: false },
-  extra: {
-    envFile: readEnvFile(),
-    defaultApiBaseUrl,
-  },
-});
+    experiments: { typedRoutes: false },
+    extra: {
+      envFile: readEnvFile(),
+      defaultApiBaseUrl,
+    },
+  }) as ExpoConfig;
