@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
+import { override } from '@/core/providers/container';
+import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
+import { AppColors } from '@/core/theme/app_colors';
+import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { RiderModel, type RiderModelFields } from '@/features/auth/models/rider_model';
+import { UserModel, type UserModelFields } from '@/features/auth/models/user_model';
+import {
+  InvalidProfileResponseError,
+  PerformanceData,
+  ProfileData,
+  type PerformanceDataFields,
+} from '../data/profile_repository';
+import { ProfileScreen, profileProvider } from './profile_screen';
+import { flush, held, showScreen } from './screen_test_kit';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function profile(
+  user: Partial<UserModelFields> = {},
+  rider: Partial<RiderModelFields> = {},
+  performance?: PerformanceDataFields,
+): ProfileData {
+  return new ProfileData({
+    user: new UserModel({
+      name: 'Juan Dela Cruz',
+      email: 'juan@vantor.test',
+      mobile: '09171234567',
+      role: 'rider',
+      emailVerified: true,
+      ...user,
+    }),
+    rider: new RiderModel({
+      vehicleType: 'motorcycle',
+      plateNumber: 'ABC 123',
+      vehicleModel: 'Honda Click 125',
+      licenseNumber: 'N01-23-456789',
+      isOnline: false,
+      isVerified: true,
+      ...rider,
+    }),
+    performance: performance ? new PerformanceData(performance) : undefined,
+  });
+}
+
+async function showProfile(first: () => Promise<ProfileData>) {
+  const kit = showScreen(<ProfileScreen />, {
+    prepare: (repository) => repository.fetchProfile.mockImplementation(first),
+  });
+  await flush();
+  return kit;
+}
+
+/** The value shown beside a card's label: the other text of the label's row. */
+function valueOf(label: string): unknown {
+  let row = screen.getByText(label).parent;
+  while (row && row.type !== 'View') row = row.parent;
+  const texts = row?.findAll((node) => node.type === 'Text') ?? [];
+  return texts.map((text) => text.props.children).find((text) => text !== label);
+}
+
+describe('ProfileScreen', () => {
+  it('shows the identity, the vehicle and the performance of a verified rider', async () => {
+    await showProfile(async () =>
+      profile({}, {}, { rating: 5, tripsCompleted: 128, onTimeRate: 92.6 }),
+    );
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByText('J', { includeHiddenElements: true })).toHaveStyle({
+      color: AppColors.primary,
+      fontSize: 28,
+      fontWeight: '800',
+    });
+    expect(screen.getByText('Juan Dela Cruz')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('juan@vantor.test')).toBeOnTheScreen();
+    expect(screen.getByText('09171234567')).toBeOnTheScreen();
+    expect(screen.getByText('Verified')).toHaveStyle({ color: AppColors.success, fontSize: 12 });
+    expect(
+      ['Type', 'Plate', 'Model', 'License', 'Rating', 'Total Trips', 'On-time Rate'].map(valueOf),
+    ).toEqual(['motorcycle', 'ABC 123', 'Honda Click 125', 'N01-23-456789', '5.0 ★', '128', '93%']);
+    expect(screen.getByText('Type')).toHaveStyle({ color: AppColors.grey });
+  });
+
+  it('shows "R", an em dash for each missing value, pending status and no performance card', async () => {
+    await showProfile(async () =>
+      profile(
+        { name: '', mobile: undefined },
+        { plateNumber: undefined, vehicleModel: '', licenseNumber: undefined, isVerified: false },
+      ),
+    );
+    expect(screen.getByText('R', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(['Type', 'Plate', 'Model', 'License'].map(valueOf)).toEqual([
+      'motorcycle',
+      '—',
+      '—',
+      '—',
+    ]);
+    expect(screen.getByText('Pending verification')).toHaveStyle({ color: AppColors.amber });
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(screen.queryByText('Performance')).toBeNull();
+    expect(screen.queryByText('Rating')).toBeNull();
+  });
+
+  it('rounds the figures: one decimal for the rating, none for the on-time rate', async () => {
+    await showProfile(async () =>
+      profile({}, {}, { rating: 4.75, tripsCompleted: 0, onTimeRate: 96.4 }),
+    );
+    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(['4.8 ★', '0', '96%']);
+  });
+
+  it('shows the failure with Retry, keeps it while retrying, then the profile', async () => {
+    const retry = held<ProfileData>();
+    const { repository } = await showProfile(async () => {
+      throw new InvalidProfileResponseError();
+    });
+    expect(screen.getByText('Invalid profile response')).toBeOnTheScreen();
+    repository.fetchProfile.mockImplementation(() => retry.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.getByText('Invalid profile response')).toBeOnTheScreen();
+    await retry.resolve(profile());
+    expect(screen.getByText('Juan Dela Cruz')).toBeOnTheScreen();
+    expect(repository.fetchProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes on a pull, ending it at once and keeping the profile meanwhile', async () => {
+    const next = held<ProfileData>();
+    const { repository } = await showProfile(async () => profile());
+    repository.fetchProfile.mockImplementation(() => next.promise);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('Juan Dela Cruz')).toBeOnTheScreen();
+    await next.resolve(profile({ name: 'Juan D. Cruz' }));
+    expect(screen.getByText('Juan D. Cruz')).toBeOnTheScreen();
+  });
+
+  it('opens documents and settings on top', async () => {
+    const { navigator } = await showProfile(async () => profile());
+    fireEvent.press(screen.getByRole('button', { name: 'Document Verification' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigator.open.mock.calls).toEqual([['/verification'], ['/settings']]);
+  });
+
+  it('signs out without a network: the token goes, the profile is dropped, the sign-in screen shows', async () => {
+    const storage = new SecureStorage(memorySecureStore());
+    await storage.saveToken('rider-token');
+    // The same rider's account, answered once at start; from then on the phone is offline.
+    let online = true;
+    const api = new ApiClient(storage, {
+      baseUrl: 'http://127.0.0.1:9/api/v1',
+      connectivity: { isOnline: async () => online },
+      fetch: async () =>
+        new Response('{"success":true,"data":{"user":{"name":"Juan","role":"rider"},"rider":{}}}', {
+          headers: { 'content-type': 'application/json' },
+        }),
+    });
+    const kit = showScreen(<ProfileScreen />, {
+      prepare: (repository) => repository.fetchProfile.mockResolvedValue(profile()),
+      overrides: [
+        override(secureStorageProvider, storage),
+        override(authRepositoryProvider, new AuthRepository(api)),
+      ],
+    });
+    await flush();
+    online = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    expect(kit.navigator.show).toHaveBeenCalledWith('/login');
+    expect(await storage.getToken()).toBeNull();
+    expect(kit.container.queryClient.getQueryData(profileProvider.queryKey)).toBeUndefined();
+  });
+
+  it('shows a refused first fetch as the service worded it', async () => {
+    await showProfile(async () => {
+      throw new ApiException('No internet connection. Please check your network.');
+    });
+    expect(
+      screen.getByText('No internet connection. Please check your network.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+  });
+});

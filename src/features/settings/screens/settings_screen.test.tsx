@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Switch } from 'react-native';
+import { SharedPreferencesHandle, sharedPreferencesProvider } from '@/core/providers/app_providers';
+import { override } from '@/core/providers/container';
+import type { PreferencesHandle } from '@/core/storage/preferences_handle';
+import { AppColors } from '@/core/theme/app_colors';
+import { flush, showScreen } from '@/features/profile/screens/screen_test_kit';
+import { themeModeProvider } from '../providers/theme_provider';
+import { SettingsScreen } from './settings_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** The settings screen over a preference store that starts with `stored` as the theme mode. */
+async function showSettings(stored: string | null) {
+  const values = new Map<string, string>(stored ? [['theme_mode', stored]] : []);
+  const setItem = jest.fn(async (key: string, value: string) => void values.set(key, value));
+  const handle: PreferencesHandle = { getItem: (key) => values.get(key) ?? null, setItem };
+  const kit = showScreen(<SettingsScreen />, {
+    overrides: [
+      override(sharedPreferencesProvider, new SharedPreferencesHandle(async () => handle)),
+    ],
+  });
+  await flush();
+  return { ...kit, setItem };
+}
+
+const OPTIONS = ['System default', 'Light', 'Dark'];
+
+/** Which option carries the filled mark, checked on the row and on its icon. */
+function marked(): string[] {
+  return OPTIONS.filter((label) => {
+    const row = screen.getByRole('radio', { name: label });
+    const icon = row.findAll((node) => node.type === 'Text' && node.props.children !== label)[0];
+    const checked = row.props.accessibilityState?.checked === true;
+    const color = StyleSheet.flatten(icon.props.style).color;
+    expect(color).toBe(checked ? AppColors.primary : AppColors.grey);
+    return checked;
+  });
+}
+
+describe('SettingsScreen', () => {
+  it('marks the stored choice and moves the mark, storing each choice', async () => {
+    const { setItem, container } = await showSettings('light');
+    expect(marked()).toEqual(['Light']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await flush();
+    expect(marked()).toEqual(['Dark']);
+    expect(container.read(themeModeProvider).state).toBe('dark');
+
+    fireEvent.press(screen.getByRole('radio', { name: 'System default' }));
+    await flush();
+    expect(marked()).toEqual(['System default']);
+    expect(setItem.mock.calls).toEqual([
+      ['theme_mode', 'dark'],
+      ['theme_mode', 'system'],
+    ]);
+  });
+
+  it('keeps the mark where it is when the chosen option is tapped again', async () => {
+    const { setItem } = await showSettings(null);
+    expect(marked()).toEqual(['System default']);
+    fireEvent.press(screen.getByRole('radio', { name: 'System default' }));
+    await flush();
+    expect(marked()).toEqual(['System default']);
+    expect(setItem).toHaveBeenCalledWith('theme_mode', 'system');
+  });
+
+  it('keeps both notification switches on, whatever the rider does', async () => {
+    const { setItem } = await showSettings(null);
+    expect(screen.getByText('New ride and delivery requests')).toBeOnTheScreen();
+    expect(screen.getByText('Daily and weekly summaries')).toBeOnTheScreen();
+    const switches = screen.UNSAFE_getAllByType(Switch);
+    expect(switches.map((s) => s.props.accessibilityLabel)).toEqual([
+      'Job alerts',
+      'Earnings updates',
+    ]);
+    for (const toggle of switches) {
+      act(() => toggle.props.onValueChange(false));
+    }
+    await flush();
+    expect(
+      screen.UNSAFE_getAllByType(Switch).map((s) => [s.props.value, s.props.thumbColor]),
+    ).toEqual([
+      [true, AppColors.success],
+      [true, AppColors.success],
+    ]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('shows the version and goes back from its title bar', async () => {
+    const { navigator } = await showSettings(null);
+    expect(screen.getByText('Version')).toBeOnTheScreen();
+    expect(screen.getByText('1.0.3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigator.back).toHaveBeenCalled();
+  });
+});
