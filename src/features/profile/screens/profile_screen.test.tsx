@@ -58,8 +58,8 @@ async function showProfile(first: () => Promise<ProfileData>) {
 /** The value shown beside a card's label: the other text of the label's row. */
 function valueOf(label: string): unknown {
   let row = screen.getByText(label).parent;
-  while (row && row.type !== 'View') row = row.parent;
-  const texts = row?.findAll((node) => node.type === 'Text') ?? [];
+  while (row && (row.type as unknown) !== 'View') row = row.parent;
+  const texts = row?.findAll((node) => (node.type as unknown) === 'Text') ?? [];
   return texts.map((text) => text.props.children).find((text) => text !== label);
 }
 

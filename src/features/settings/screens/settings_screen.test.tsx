@@ -30,7 +30,9 @@ const OPTIONS = ['System default', 'Light', 'Dark'];
 function marked(): string[] {
   return OPTIONS.filter((label) => {
     const row = screen.getByRole('radio', { name: label });
-    const icon = row.findAll((node) => node.type === 'Text' && node.props.children !== label)[0];
+    const icon = row.findAll(
+      (node) => (node.type as unknown) === 'Text' && node.props.children !== label,
+    )[0];
     const checked = row.props.accessibilityState?.checked === true;
     const color = StyleSheet.flatten(icon.props.style).color;
     expect(color).toBe(checked ? AppColors.primary : AppColors.grey);
