@@ -53,7 +53,7 @@ export function AuthTextField({
         activeOutlineColor={app.input.focusedOutlineColor}
         outlineStyle={{ borderRadius: app.input.radius }}
         style={{ backgroundColor: app.input.fill }}
-        left={<TextInput.Icon icon={icon} color={app.mutedText} />}
+        left={decorativeIcon(icon, app.mutedText)}
         right={right}
       />
       {/* Space is taken only while there is something to say, so the form does not jump. */}
@@ -63,6 +63,23 @@ export function AuthTextField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * A symbol beside a field: a picture, not a control, so screen readers skip it. Given as the
+ * icon element itself, since the field recognises its adornments by their type.
+ */
+export function decorativeIcon(icon: IconName, color: string) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      tabIndex={-1}
+    />
   );
 }
 

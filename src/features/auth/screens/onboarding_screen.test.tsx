@@ -51,6 +51,20 @@ describe('OnboardingScreen', () => {
     scrolls.mockRestore();
   });
 
+  it('carries a turn on when "Next" is pressed again before it ends', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
+    await press('Next');
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await press('Next');
+    await finishTurn();
+    expect(mainButton()).toHaveAccessibleName('Get Started');
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    scrolls.mockRestore();
+  });
+
   it('follows swipes in both directions', async () => {
     renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
     swipeTo(2);

@@ -57,6 +57,8 @@ export function OnboardingScreen() {
   const navigator = useProvider(appRouterProvider);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
+  // Pages fill the pager's height so that each card sits in the middle of the free space.
+  const [pageHeight, setPageHeight] = useState<number | undefined>();
   const [page, setPage] = useState(0);
   const [turning, setTurning] = useState(false);
   const pager = useRef<FlatList<OnboardingPage>>(null);
@@ -85,11 +87,11 @@ export function OnboardingScreen() {
   );
 
   const next = () => {
-    if (turning) return;
     const target = Math.min(LAST_PAGE, page + 1);
+    // From rest the turn starts on the page shown; a press during a turn carries it on.
+    if (!turning) offset.setValue(page * width);
     setPage(target);
     setTurning(true);
-    offset.setValue(page * width);
     turn.current?.stop();
     turn.current = Animated.timing(offset, {
       toValue: target * width,
@@ -97,8 +99,8 @@ export function OnboardingScreen() {
       easing: easeOut,
       useNativeDriver: false,
     });
-    turn.current.start(() => {
-      if (stillShown()) setTurning(false);
+    turn.current.start(({ finished }) => {
+      if (finished && stillShown()) setTurning(false);
     });
   };
 
@@ -135,7 +137,8 @@ export function OnboardingScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          renderItem={({ item }) => <PageCard page={item} width={width} />}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+          renderItem={({ item }) => <PageCard page={item} width={width} height={pageHeight} />}
         />
         <View style={styles.indicator} accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
           {PAGES.map((item, index) => (
@@ -158,10 +161,18 @@ export function OnboardingScreen() {
   );
 }
 
-function PageCard({ page, width }: { page: OnboardingPage; width: number }) {
+function PageCard({
+  page,
+  width,
+  height,
+}: {
+  page: OnboardingPage;
+  width: number;
+  height: number | undefined;
+}) {
   const { app } = useAppTheme();
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height }]}>
       <GlassCard padding={28}>
         <View style={styles.cardContent}>
           <MaterialCommunityIcons name={page.icon} size={88} color={AppColors.primary} />
@@ -180,7 +191,7 @@ function PageCard({ page, width }: { page: OnboardingPage; width: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  page: { justifyContent: 'center', paddingHorizontal: 24 },
   cardContent: { alignItems: 'center' },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 24 },
   body: { textAlign: 'center', marginTop: 12, lineHeight: 24 },

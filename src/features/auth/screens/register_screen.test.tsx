@@ -4,8 +4,7 @@ import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { RegisterScreen } from './register_screen';
 import { FakeAuthNotifier, renderScreen } from './screen_test_kit';
 
-const FIELDS = ['Full Name', 'Mobile Number', 'Email', 'Password', 'Plate Number'] as const;
-type Field = (typeof FIELDS)[number];
+type Field = 'Full Name' | 'Mobile Number' | 'Email' | 'Password' | 'Plate Number';
 
 const VALID: Record<Field, string> = {
   'Full Name': 'Pedro Penduko',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { decorativeIcon } from './auth_form_fields';
 
 /** The vehicle types a rider can register, in the order offered: shown label → value sent. */
 export const VEHICLE_TYPES = [
@@ -58,8 +59,8 @@ export function VehicleTypeField({
               activeOutlineColor={app.input.focusedOutlineColor}
               outlineStyle={{ borderRadius: app.input.radius }}
               style={{ backgroundColor: app.input.fill }}
-              left={<TextInput.Icon icon="moped-outline" color={app.mutedText} />}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} color={app.mutedText} />}
+              left={decorativeIcon('moped-outline', app.mutedText)}
+              right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
             />
           </View>
         </TouchableRipple>

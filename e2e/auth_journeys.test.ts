@@ -1,0 +1,255 @@
+// The screens before sign-in, used as a rider would: real clicks and typing in a phone-sized
+// Chromium against the web preview and the shared stand-in rider API. Each journey runs in
+// the light and in the dark appearance and leaves a screenshot of every screen it passes.
+import type { Browser, Page, Request } from 'playwright-core';
+import {
+  apiBaseUrl,
+  freshRider,
+  launchChromium,
+  newPhone,
+  openSignIn,
+  registerRider,
+  SEEDED,
+  shoot,
+  waitForHomeTab,
+  webUrl,
+  type Phone,
+} from './harness/phone';
+
+jest.setTimeout(120_000);
+
+const OFFLINE = 'No internet connection. Please check your network.';
+const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
+
+let browser: Browser;
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await Promise.allSettled(phones.splice(0).map((phone) => phone.context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function phone(scheme: 'light' | 'dark'): Promise<Page> {
+  const opened = await newPhone(browser, { colorScheme: scheme });
+  phones.push(opened);
+  return opened.page;
+}
+
+// Pages lower in the navigation stack stay in the document, hidden: a person sees only the top.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** The transient message at the bottom of the screen, once it shows `text`. */
+async function message(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: text }).waitFor();
+}
+
+/** Waits until exactly `count` elements show `text` (a form's validation messages). */
+async function shownTimes(page: Page, text: string, count: number): Promise<void> {
+  const shown = page.getByText(text, { exact: true });
+  await shown.nth(count - 1).waitFor();
+  expect(await shown.count()).toBe(count);
+}
+
+/** Requests that the page sends to the rider API from now on. */
+function apiRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiBaseUrl())) sent.push(request);
+  });
+  return sent;
+}
+
+describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
+  const shot = (page: Page, name: string) => shoot(page, `auth-${name}-${scheme}`);
+
+  test('first start: splash, three onboarding pages, sign-in; the next start skips onboarding', async () => {
+    const page = await phone(scheme);
+    await page.goto(webUrl());
+    await page.waitForURL((url) => url.pathname === '/onboarding');
+    await page.getByText('Earn on Your Schedule').waitFor();
+    await shot(page, 'onboarding-1');
+
+    await button(page, 'Next').click();
+    await page.getByText('Smart Navigation').waitFor();
+    await page.getByLabel('Page 2 of 3').waitFor();
+    await shot(page, 'onboarding-2');
+
+    await button(page, 'Next').click();
+    await button(page, 'Get Started').waitFor();
+    await page.getByLabel('Page 3 of 3').waitFor();
+    await shot(page, 'onboarding-3');
+
+    await button(page, 'Get Started').click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('Welcome back, Rider').waitFor();
+    await shot(page, 'sign-in');
+
+    // A new start of the app on this phone: the splash goes straight to sign-in.
+    await page.goto(webUrl());
+    const signInShown = page.getByText('Welcome back, Rider');
+    await signInShown.or(button(page, 'Skip')).first().waitFor();
+    expect(await button(page, 'Skip').isVisible()).toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  test('sign-in: required fields, refusals, success, and a reload that stays signed in', async () => {
+    const rider = await registerRider(freshRider(`signin-${scheme}`));
+    const page = await phone(scheme);
+    await openSignIn(page);
+
+    const sent = apiRequests(page);
+    await button(page, 'Sign In').click();
+    await shownTimes(page, 'Required', 2);
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(0);
+    await shot(page, 'sign-in-required');
+
+    await field(page, 'Mobile or Email').fill(rider.email);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Sign In').click();
+    await message(page, 'The mobile number, e-mail or password is incorrect.');
+    await shot(page, 'sign-in-refused');
+
+    await field(page, 'Mobile or Email').fill(SEEDED.customer.email);
+    await field(page, 'Password').fill(SEEDED.customer.password);
+    await button(page, 'Sign In').click();
+    await message(page, RIDER_ONLY);
+    expect(new URL(page.url()).pathname).toBe('/login');
+
+    // The eye shows what was typed, then masks it again.
+    await field(page, 'Password').fill(rider.password);
+    await button(page, 'Show password').click();
+    await expect(field(page, 'Password').getAttribute('type')).resolves.not.toBe('password');
+    await shot(page, 'sign-in-password-shown');
+    await button(page, 'Hide password').click();
+    await expect(field(page, 'Password').getAttribute('type')).resolves.toBe('password');
+
+    // The mobile number with a stray space works as well as the e-mail address.
+    await field(page, 'Mobile or Email').fill(` ${rider.mobile} `);
+    await button(page, 'Sign In').click();
+    await waitForHomeTab(page);
+    await shot(page, 'home-after-sign-in');
+
+    // The restore checks the stored token with the service; held back, the splash shows.
+    let releaseMe: () => void = () => undefined;
+    const meHeld = new Promise<void>((resolve) => (releaseMe = resolve));
+    await page.route('**/rider/auth/me', async (route) => {
+      await meHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByText('Drive. Deliver. Earn.').waitFor();
+    await page.waitForTimeout(1500); // let the brand animation finish before the picture
+    await shot(page, 'splash');
+    releaseMe();
+    await waitForHomeTab(page);
+  });
+
+  test('signing in while the phone is offline says so', async () => {
+    const page = await phone(scheme);
+    await openSignIn(page);
+    const { context } = phones[phones.length - 1];
+    await context.setOffline(true);
+    await field(page, 'Mobile or Email').fill(SEEDED.demoRider.email);
+    await field(page, 'Password').fill(SEEDED.demoRider.password);
+    await button(page, 'Sign In').click();
+    await message(page, OFFLINE);
+    await shot(page, 'sign-in-offline');
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  test('registration of a new rider lands on the home tab; the same e-mail again is refused', async () => {
+    const rider = freshRider(`register-${scheme}`);
+    const page = await phone(scheme);
+    await openSignIn(page);
+    await button(page, 'Create account').click();
+    await page.getByText('Rider Registration').waitFor();
+    await shot(page, 'register');
+
+    await button(page, 'Create Rider Account').click();
+    await shownTimes(page, 'Required', 5);
+    await shot(page, 'register-required');
+
+    await fillRegistration(page, rider);
+    await button(page, 'Vehicle Type').click();
+    await page.getByRole('menuitem', { name: 'Car' }).waitFor();
+    await shot(page, 'register-vehicle-menu');
+    await page.getByRole('menuitem', { name: 'Car' }).click();
+    await expect(button(page, 'Vehicle Type').locator('input').inputValue()).resolves.toBe('Car');
+    await shot(page, 'register-filled');
+    await button(page, 'Create Rider Account').click();
+    await waitForHomeTab(page);
+
+    // Another phone, the same address: the service's refusal is shown and the form kept.
+    const second = await phone(scheme);
+    await openSignIn(second);
+    await button(second, 'Create account').click();
+    await fillRegistration(second, { ...freshRider('again'), email: rider.email });
+    await button(second, 'Create Rider Account').click();
+    await message(second, 'This e-mail address is already registered.');
+    await shot(second, 'register-refused');
+    await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
+  });
+
+  test('password reset: the address, the confirmation, six digits, back to sign-in', async () => {
+    const page = await phone(scheme);
+    await openSignIn(page);
+    const sent = apiRequests(page);
+    await button(page, 'Forgot password?').click();
+    await page.getByText('Reset Password').waitFor();
+    await shot(page, 'reset');
+
+    await field(page, 'Email').fill('  someone@vantor.test ');
+    await button(page, 'Send Reset Link').click();
+    await page.getByText('Check your email').waitFor();
+    await page
+      .getByText(
+        'If an account exists for someone@vantor.test, you will receive reset instructions.',
+      )
+      .waitFor();
+    await shot(page, 'reset-sent');
+
+    await button(page, 'Enter OTP Code').click();
+    await page.getByText('Enter verification code').waitFor();
+    await shot(page, 'otp');
+    await button(page, 'Verify Code').click();
+    await message(page, 'Please enter the full 6-digit code');
+
+    // Typing runs through the boxes by itself: each digit moves the focus on.
+    await field(page, 'Digit 1').click();
+    await page.keyboard.type('4x82951');
+    const boxes = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((n) => field(page, `Digit ${n}`).inputValue()),
+    );
+    expect(boxes.join('')).toBe('482951');
+    await shot(page, 'otp-filled');
+
+    await button(page, 'Verify Code').click();
+    await message(page, 'OTP verified. You can set a new password.');
+    await page.waitForURL((url) => url.pathname === '/login');
+    await page.getByText('Welcome back, Rider').waitFor();
+    await shot(page, 'otp-verified');
+    expect(sent).toHaveLength(0);
+  });
+});
+
+async function fillRegistration(
+  page: Page,
+  rider: { name: string; mobile: string; email: string; password: string; plateNumber: string },
+): Promise<void> {
+  await field(page, 'Full Name').fill(rider.name);
+  await field(page, 'Mobile Number').fill(rider.mobile);
+  await field(page, 'Email').fill(rider.email);
+  await field(page, 'Password').fill(rider.password);
+  await field(page, 'Plate Number').fill(rider.plateNumber);
+}
