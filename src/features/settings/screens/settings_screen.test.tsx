@@ -33,7 +33,7 @@ function marked(): string[] {
     const icon = row.findAll(
       (node) => (node.type as unknown) === 'Text' && node.props.children !== label,
     )[0];
-    const checked = row.props.accessibilityState?.checked === true;
+    const checked = screen.queryByRole('radio', { name: label, checked: true }) !== null;
     const color = StyleSheet.flatten(icon.props.style).color;
     expect(color).toBe(checked ? AppColors.primary : AppColors.grey);
     return checked;

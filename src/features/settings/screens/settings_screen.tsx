@@ -21,6 +21,9 @@ const NOTIFICATION_SWITCHES = [
   { title: 'Earnings updates', subtitle: 'Daily and weekly summaries' },
 ] as const;
 
+// The web preview's switch takes the colour of a thumb that is on from a prop of its own.
+const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
+
 /** Appearance, the notification switches and the app's version. */
 export function SettingsScreen() {
   const navigator = useProvider(appRouterProvider);
@@ -53,6 +56,7 @@ export function SettingsScreen() {
                 onValueChange={() => undefined}
                 thumbColor={AppColors.success}
                 trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
+                {...WEB_ON_THUMB}
                 accessibilityLabel={item.title}
               />
             </View>
@@ -95,7 +99,7 @@ const _ThemeOption = function ThemeOption({
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       style={styles.option}
     >
       <View style={styles.row}>

@@ -1,0 +1,146 @@
+// The Menu tab of a rider who has just joined: profile, document upload, appearance and
+// signing out. The rider is registered here, so its documents and session are its own.
+import type { Browser, Page } from 'playwright-core';
+import {
+  freshRider,
+  launchChromium,
+  newPhone,
+  registerRider,
+  shoot,
+  signIn,
+  type NewRider,
+} from './harness/phone';
+
+jest.setTimeout(180_000);
+
+// A 1×1 PNG: the stand-in checks that the bytes match the declared type.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// Page backgrounds of the two appearances (#F4F7FB and #12151C).
+const LIGHT_PAGE = 'rgb(244, 247, 251)';
+const DARK_PAGE = 'rgb(18, 21, 28)';
+
+let browser: Browser;
+let rider: NewRider;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  rider = await registerRider(freshRider('profile'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Pages lower in the stack stay in the document, hidden: only what shows counts.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+async function at(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Waits until the first painted background behind a shown text is `color`. */
+async function expectPage(page: Page, text: string, color: string): Promise<void> {
+  const element = await shown(page, text).elementHandle();
+  await page.waitForFunction(
+    ({ element: start, color: wanted }) => {
+      for (let node: Element | null = start; node; node = node.parentElement) {
+        const painted = getComputedStyle(node).backgroundColor;
+        if (painted !== 'rgba(0, 0, 0, 0)' && painted !== 'transparent') return painted === wanted;
+      }
+      return false;
+    },
+    { element, color },
+  );
+}
+
+/** The value shown beside a profile card's label. */
+function rowValue(page: Page, label: string): Promise<string> {
+  return shown(page, label).evaluate((element) => {
+    const row = element.parentElement;
+    return row?.lastElementChild?.textContent ?? '';
+  });
+}
+
+async function openMenuTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: 'Menu' })
+    .or(page.getByRole('button', { name: 'Menu', exact: true }))
+    .first()
+    .click();
+  await at(page, '/menu');
+  await shown(page, rider.name).waitFor();
+}
+
+async function goBackToMenu(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await at(page, '/menu');
+  await shown(page, rider.name).waitFor();
+}
+
+async function chooseAppearance(page: Page, label: string): Promise<void> {
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true, checked: true }).waitFor();
+}
+
+describe('Profile, documents and settings', () => {
+  it('shows a new rider, uploads a licence, switches to dark and back, and signs out', async () => {
+    const { context, page } = await newPhone(browser, { colorScheme: 'light' });
+    try {
+      await signIn(page, rider.email, rider.password);
+      await openMenuTab(page);
+      await shown(page, rider.email).waitFor();
+      await shown(page, 'Pending verification').waitFor();
+      await expect(rowValue(page, 'Type')).resolves.toBe('motorcycle');
+      await expect(rowValue(page, 'Plate')).resolves.toBe(rider.plateNumber);
+      await expect(rowValue(page, 'Model')).resolves.toBe('—');
+      await expect(rowValue(page, 'License')).resolves.toBe('—');
+      await expect(rowValue(page, 'Rating')).resolves.toBe('0.0 ★');
+      await expect(rowValue(page, 'On-time Rate')).resolves.toBe('0%');
+      await shoot(page, 'profile_light');
+
+      await button(page, 'Document Verification').click();
+      await at(page, '/verification');
+      await shown(page, 'Upload your documents').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, "Driver's License, Tap to upload").click();
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+      await shown(page, "Driver's License uploaded").waitFor();
+      await button(page, "Driver's License, Uploaded").waitFor();
+      await button(page, 'OR / CR, Tap to upload').waitFor();
+      await shoot(page, 'verification_light');
+      await goBackToMenu(page);
+
+      await button(page, 'Settings').click();
+      await at(page, '/settings');
+      await expectPage(page, 'Appearance', LIGHT_PAGE);
+      await chooseAppearance(page, 'Dark');
+      await expectPage(page, 'Appearance', DARK_PAGE);
+      await shoot(page, 'settings_dark');
+      await goBackToMenu(page);
+      // The whole application, not only the settings page.
+      await expectPage(page, 'Vehicle', DARK_PAGE);
+      await shoot(page, 'profile_dark');
+
+      await button(page, 'Settings').click();
+      await at(page, '/settings');
+      await chooseAppearance(page, 'System default');
+      // The phone is set to light.
+      await expectPage(page, 'Appearance', LIGHT_PAGE);
+      await shoot(page, 'settings_light');
+      await goBackToMenu(page);
+
+      await button(page, 'Sign Out').click();
+      await at(page, '/login');
+      await page.getByLabel('Mobile or Email', { exact: true }).filter({ visible: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
