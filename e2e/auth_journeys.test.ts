@@ -1,13 +1,14 @@
 // The screens before sign-in, used as a rider would: real clicks and typing in a phone-sized
 // Chromium against the web preview and the shared stand-in rider API. Each journey runs in
 // the light and in the dark appearance and leaves a screenshot of every screen it passes.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import {
   apiBaseUrl,
   freshRider,
   launchChromium,
   newPhone,
   openSignIn,
+  PHONE_VIEWPORT,
   registerRider,
   SEEDED,
   shoot,
@@ -53,6 +54,19 @@ async function message(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor();
 }
 
+/** Waits until `target` has stopped moving with all of it on the screen (a page turn, a menu). */
+async function atRest(page: Page, target: Locator): Promise<void> {
+  let previous = '';
+  for (;;) {
+    const box = await target.boundingBox();
+    const onScreen = box !== null && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width;
+    const where = box ? [box.x, box.y, box.width, box.height].map(Math.round).join() : '';
+    if (onScreen && where === previous) return;
+    previous = where;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Waits until exactly `count` elements show `text` (a form's validation messages). */
 async function shownTimes(page: Page, text: string, count: number): Promise<void> {
   const shown = page.getByText(text, { exact: true });
@@ -80,12 +94,13 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     await shot(page, 'onboarding-1');
 
     await button(page, 'Next').click();
-    await page.getByText('Smart Navigation').waitFor();
+    await atRest(page, page.getByText('Smart Navigation', { exact: true }));
     await page.getByLabel('Page 2 of 3').waitFor();
     await shot(page, 'onboarding-2');
 
     await button(page, 'Next').click();
     await button(page, 'Get Started').waitFor();
+    await atRest(page, page.getByText('Trusted Platform', { exact: true }));
     await page.getByLabel('Page 3 of 3').waitFor();
     await shot(page, 'onboarding-3');
 
@@ -182,7 +197,7 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
 
     await fillRegistration(page, rider);
     await button(page, 'Vehicle Type').click();
-    await page.getByRole('menuitem', { name: 'Car' }).waitFor();
+    await atRest(page, page.getByRole('menuitem', { name: 'Van' }));
     await shot(page, 'register-vehicle-menu');
     await page.getByRole('menuitem', { name: 'Car' }).click();
     await expect(button(page, 'Vehicle Type').locator('input').inputValue()).resolves.toBe('Car');

@@ -137,9 +137,13 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await waitForHomeTab(page);
 }
 
-/** Saves e2e/screenshots/<name>.png of what the phone shows now. */
+// Long enough for the toolkit's short transitions (floating labels, message fade-in, ripples).
+const SETTLE_MS = 450;
+
+/** Saves e2e/screenshots/<name>.png of what the phone shows once its transitions have ended. */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.waitForTimeout(SETTLE_MS);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 

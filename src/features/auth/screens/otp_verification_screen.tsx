@@ -117,6 +117,15 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   box: { width: 44 },
-  boxText: { paddingHorizontal: 0, paddingVertical: 12, textAlign: 'center' },
+  // The field's own side padding would push a single digit off the middle of a 44-wide box.
+  boxText: {
+    paddingHorizontal: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingVertical: 12,
+    minWidth: 0,
+    width: '100%',
+    textAlign: 'center',
+  },
   action: { alignSelf: 'stretch', marginTop: 8 },
 });
