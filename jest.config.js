@@ -3,6 +3,8 @@
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // A cold cache on a fresh machine makes the first render of a screen file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
