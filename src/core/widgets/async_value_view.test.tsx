@@ -6,7 +6,7 @@ import type { AsyncValue } from '@/core/providers/container_react';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from './async_value_view';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 function showValue(value: AsyncValue<string[]>, onRetry = jest.fn()) {
   render(

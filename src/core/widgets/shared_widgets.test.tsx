@@ -16,8 +16,7 @@ const writtenLines = () =>
     .map((t) => t.props.children)
     .filter((children) => typeof children === 'string');
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const show = (ui: ReactElement, theme = AppTheme.light) =>
   render(<PaperProvider theme={theme}>{ui}</PaperProvider>);

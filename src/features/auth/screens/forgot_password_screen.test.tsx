@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { renderScreen } from './screen_test_kit';
+import { renderScreen } from '@/test_support/screen_kit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { LoginScreen } from './login_screen';
-import { FakeAuthNotifier, renderScreen } from './screen_test_kit';
+import { FakeAuthNotifier, renderScreen } from '@/test_support/screen_kit';
 
 function fill(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Mobile or Email'), identifier);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { OnboardingScreen } from './onboarding_screen';
-import { memoryPreferences, renderScreen } from './screen_test_kit';
+import { memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
 const WIDTH = 750; // the test renderer's window width
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { OtpVerificationScreen } from './otp_verification_screen';
-import { renderScreen } from './screen_test_kit';
+import { renderScreen } from '@/test_support/screen_kit';
 
 const box = (n: number) => screen.getByLabelText(`Digit ${n}`);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { RegisterScreen } from './register_screen';
-import { FakeAuthNotifier, renderScreen } from './screen_test_kit';
+import { FakeAuthNotifier, renderScreen } from '@/test_support/screen_kit';
 
 type Field = 'Full Name' | 'Mobile Number' | 'Email' | 'Password' | 'Plate Number';
 

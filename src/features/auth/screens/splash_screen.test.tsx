@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { SplashScreen } from './splash_screen';
-import { FakeAuthNotifier, memoryPreferences, renderScreen } from './screen_test_kit';
+import { FakeAuthNotifier, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
 const SEEN = { onboarding_completed: 'true' };
 

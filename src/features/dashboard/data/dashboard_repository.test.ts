@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
+import { NO_FIGURES } from '@/test_support/dashboard_fakes';
 import { DashboardData, DashboardRepository } from './dashboard_repository';
 
 const object = (text: string): JsonObject => {
@@ -12,16 +13,7 @@ const object = (text: string): JsonObject => {
 describe('DashboardData.fromJson', () => {
   it('gives every figure its default for an empty object', () => {
     const data = DashboardData.fromJson({});
-    expect(data).toMatchObject({
-      todayEarnings: 0,
-      todayTrips: 0,
-      activeJobs: 0,
-      availableJobs: 0,
-      weekEarnings: 0,
-      acceptanceRate: 0,
-      completionRate: 0,
-      rating: 0,
-    });
+    expect(data).toMatchObject(NO_FIGURES);
     expect(data.rider).toMatchObject({ isOnline: false, isVerified: false });
   });
 

@@ -1,45 +1,17 @@
 import { ApiException } from '@/core/network/api_exception';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
-import { AppContainer, override } from '@/core/providers/container';
-import { RiderModel } from '@/features/auth/models/rider_model';
-import { DashboardData, type DashboardRepository } from '../data/dashboard_repository';
+import { AppContainer } from '@/core/providers/container';
+import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
+import { deferred } from '@/test_support/deferred';
+import { fakeEntry } from '@/test_support/screen_kit';
+import type { DashboardData } from '../data/dashboard_repository';
 import { dashboardProvider, onlineStatusProvider, type OnlineStatus } from './dashboard_provider';
-
-function dashboard(isOnline: boolean): DashboardData {
-  return new DashboardData({
-    rider: new RiderModel({ isOnline, isVerified: true }),
-    todayEarnings: 0,
-    todayTrips: 0,
-    activeJobs: 0,
-    availableJobs: 0,
-    weekEarnings: 0,
-    acceptanceRate: 0,
-    completionRate: 0,
-    rating: 0,
-  });
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setUp() {
-  const repository = {
-    fetchDashboard: jest.fn<Promise<DashboardData>, []>(async () => dashboard(false)),
-    setOnlineStatus: jest.fn<Promise<boolean>, [boolean]>(),
-  };
-  const container = new AppContainer([
-    override(dashboardRepositoryProvider, repository as unknown as DashboardRepository),
-  ]);
+  const repository = fakeDashboardRepository();
+  const container = new AppContainer([fakeEntry(dashboardRepositoryProvider, repository)]);
   const invalidated = jest.spyOn(container, 'invalidateAsync');
   return { repository, container, invalidated };
 }
@@ -51,7 +23,7 @@ describe('OnlineStatusNotifier', () => {
     repository.fetchDashboard.mockReturnValueOnce(answer.promise);
     const notifier = container.read(onlineStatusProvider);
     expect(notifier.state).toEqual({ status: 'loading' });
-    answer.resolve(dashboard(true));
+    answer.resolve(dashboard({ online: true }));
     await settle();
     expect(notifier.state).toEqual({ status: 'data', value: true });
     // Its fetch is not the cached dashboard's.
@@ -123,7 +95,7 @@ describe('OnlineStatusNotifier', () => {
 describe('dashboardProvider', () => {
   it('is a per-rider value fetched through the repository', async () => {
     const { repository, container } = setUp();
-    repository.fetchDashboard.mockResolvedValueOnce(dashboard(true));
+    repository.fetchDashboard.mockResolvedValueOnce(dashboard({ online: true }));
     await expect(container.readAsync(dashboardProvider)).resolves.toMatchObject({
       rider: { isOnline: true },
     });

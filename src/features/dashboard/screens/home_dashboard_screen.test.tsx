@@ -1,78 +1,22 @@
-import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api_exception';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
-import { AppContainer, override, StateNotifier } from '@/core/providers/container';
-import { ContainerProvider } from '@/core/providers/container_react';
-import { AppTheme } from '@/core/theme/app_theme';
-import { MessageHost } from '@/core/widgets/message_host';
-import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
-import {
-  authProvider,
-  AuthState,
-  type AuthNotifier,
-} from '@/features/auth/providers/auth_provider';
-import { appRouterProvider, type AppNavigator } from '@/router/app_navigator';
-import {
-  DashboardData,
-  type DashboardDataFields,
-  type DashboardRepository,
-} from '../data/dashboard_repository';
+import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
+import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_support/screen_kit';
+import type { DashboardData } from '../data/dashboard_repository';
 import { dashboardProvider, onlineStatusProvider } from '../providers/dashboard_provider';
 import { HomeDashboardScreen } from './home_dashboard_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-// Query updates reach the screen in a microtask, so `act` flushes them without real time.
-notifyManager.setScheduler(queueMicrotask);
-
-const flush = () => act(async () => undefined);
-
-function dashboard(
-  fields: Partial<DashboardDataFields> & { online?: boolean; verified?: boolean } = {},
-) {
-  const { online = false, verified = false, ...figures } = fields;
-  return new DashboardData({
-    rider: new RiderModel({ isOnline: online, isVerified: verified }),
-    todayEarnings: 0,
-    todayTrips: 0,
-    activeJobs: 0,
-    availableJobs: 0,
-    weekEarnings: 0,
-    acceptanceRate: 0,
-    completionRate: 0,
-    rating: 0,
-    ...figures,
-  });
-}
-
-/** An answer the test settles when it wants to. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return {
-    promise,
-    resolve: (value: T) => act(async () => resolve(value)),
-    reject: (error: unknown) => act(async () => reject(error)),
-  };
-}
-
-class FakeAuthNotifier extends StateNotifier<AuthState> {}
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const signedIn = (name: string | null) =>
-  new AuthState({
-    status: 'authenticated',
-    user: name === null ? undefined : UserModel.fromJson({ name }),
-    isLoading: false,
-  });
+  new FakeAuthNotifier(
+    'authenticated',
+    false,
+    name === null ? undefined : UserModel.fromJson({ name }),
+  );
 
 interface Options {
   /** The signed-in user's name; null for a session without a user record. */
@@ -84,39 +28,20 @@ interface Options {
 }
 
 function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) {
-  const repository = {
-    fetchDashboard: jest.fn<Promise<DashboardData>, []>(async () => dashboard()),
-    setOnlineStatus: jest.fn<Promise<boolean>, [boolean]>(),
-  };
-  const navigator = { show: jest.fn(), open: jest.fn(), replaceTop: jest.fn(), back: jest.fn() };
-  const container = new AppContainer([
-    override(dashboardRepositoryProvider, repository as unknown as DashboardRepository),
-    override(appRouterProvider, navigator as unknown as AppNavigator),
-    override(authProvider, new FakeAuthNotifier(signedIn(name)) as unknown as AuthNotifier),
-  ]);
-  // The online state is created before the screen so that its fetch is the first one.
-  if (presence) repository.fetchDashboard.mockImplementationOnce(presence);
-  container.read(onlineStatusProvider);
-  if (figures) repository.fetchDashboard.mockImplementation(figures);
-  const invalidatedAsync = jest.spyOn(container, 'invalidateAsync');
-  const invalidated = jest.spyOn(container, 'invalidate');
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ContainerProvider container={container}>
-        <PaperProvider theme={AppTheme.light}>
-          <MessageHost>
-            <HomeDashboardScreen />
-          </MessageHost>
-        </PaperProvider>
-      </ContainerProvider>
-    </SafeAreaProvider>,
-  );
-  return { repository, navigator, container, invalidatedAsync, invalidated };
+  const repository = fakeDashboardRepository();
+  let invalidated!: jest.SpyInstance;
+  const kit = renderScreen(<HomeDashboardScreen />, {
+    auth: signedIn(name),
+    overrides: [fakeEntry(dashboardRepositoryProvider, repository)],
+    prepare: (container) => {
+      // The online state is created before the screen so that its fetch is the first one.
+      if (presence) repository.fetchDashboard.mockImplementationOnce(presence);
+      container.read(onlineStatusProvider);
+      if (figures) repository.fetchDashboard.mockImplementation(figures);
+      invalidated = jest.spyOn(container, 'invalidate');
+    },
+  });
+  return { ...kit, repository, invalidatedAsync: kit.invalidated, invalidated };
 }
 
 const onlineSwitch = () => screen.getByLabelText('Online');

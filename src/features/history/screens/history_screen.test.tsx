@@ -4,26 +4,25 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { jobsRepositoryProvider } from '@/core/providers/app_providers';
-import { override } from '@/core/providers/container';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import type { JobsRepository } from '@/features/jobs/data/jobs_repository';
-import { JobLocation, JobModel, type JobModelFields } from '@/features/jobs/models/job_models';
+import type { JobModel, JobModelFields } from '@/features/jobs/models/job_models';
 import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
-import { flush, held, renderScreen } from '@/features/notifications/screens/screen_test_kit';
+import { fakeJobsRepository, job as anyJob, stop as to } from '@/test_support/jobs_fakes';
+import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { HistoryScreen } from './history_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
+// History lists finished jobs.
 const job = (fields: Partial<JobModelFields>) =>
-  new JobModel({ id: 1, type: 'ride', rawStatus: 'completed', fare: 250, ...fields });
-const to = (address: string) => new JobLocation({ address });
+  anyJob({ id: 1, rawStatus: 'completed', ...fields });
 
 async function showHistory(...answers: (() => Promise<JobModel[]>)[]) {
-  const repository = { fetchHistory: jest.fn<Promise<JobModel[]>, [number]>(async () => []) };
+  const repository = fakeJobsRepository();
   for (const answer of answers) repository.fetchHistory.mockImplementationOnce(answer);
-  const kit = renderScreen(<HistoryScreen />, [
-    override(jobsRepositoryProvider, repository as unknown as JobsRepository),
-  ]);
+  const kit = renderScreen(<HistoryScreen />, {
+    overrides: [fakeEntry(jobsRepositoryProvider, repository)],
+  });
   await flush();
   return { ...kit, repository };
 }

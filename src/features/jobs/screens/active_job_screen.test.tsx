@@ -5,9 +5,10 @@ import { InvalidJobResponseError } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { ActiveJobScreen } from './active_job_screen';
-import { backgroundOf, flush, held, job, showScreen, shownMessage, stop } from './screen_test_kit';
+import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
+import { backgroundOf, flush, held, shownMessage } from '@/test_support/screen_kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const acceptedRide = job({
   id: 41,
@@ -30,7 +31,7 @@ const press = async (name: string) => {
 
 describe('ActiveJobScreen', () => {
   it('shows a ride at "accepted" and sends picked_up for "Arrived at Pickup"', async () => {
-    const { repository } = showScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { repository } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
       prepare: (r) =>
         r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus: 'picked_up' })),
     });
@@ -49,7 +50,7 @@ describe('ActiveJobScreen', () => {
   });
 
   it('moves a delivery on without naming a stage; "Complete Delivery" is green', async () => {
-    const { repository, navigator } = showScreen(
+    const { repository, navigator } = showJobScreen(
       <ActiveJobScreen job={deliveryAt('in_transit')} />,
       {
         prepare: (r) => r.updateDeliveryStatus.mockResolvedValue(deliveryAt('delivered')),
@@ -69,7 +70,7 @@ describe('ActiveJobScreen', () => {
     'counts an answer of %s as done: green message, then the Jobs tab',
     async (rawStatus) => {
       const inTransit = job({ ...acceptedRide, rawStatus: 'in_transit' });
-      const { navigator, invalidated } = showScreen(<ActiveJobScreen job={inTransit} />, {
+      const { navigator, invalidated } = showJobScreen(<ActiveJobScreen job={inTransit} />, {
         prepare: (r) =>
           r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus })),
       });
@@ -88,7 +89,7 @@ describe('ActiveJobScreen', () => {
   );
 
   it('keeps the job and the button after a refusal, shown in red', async () => {
-    const { repository, invalidated } = showScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { repository, invalidated } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
       prepare: (r) =>
         r.updateBookingStatus.mockRejectedValue(new ApiException('Request timed out.')),
     });
@@ -101,7 +102,7 @@ describe('ActiveJobScreen', () => {
   });
 
   it('shows nothing and changes nothing for a malformed answer', async () => {
-    const { invalidated } = showScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { invalidated } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
       prepare: (r) =>
         r.updateBookingStatus.mockRejectedValue(
           new InvalidJobResponseError('Invalid booking status response'),
@@ -115,7 +116,7 @@ describe('ActiveJobScreen', () => {
 
   it('runs one status change at a time, with a spinner in place of the label', async () => {
     const answer = held<JobModel>();
-    const { repository } = showScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { repository } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
       prepare: (r) => r.updateBookingStatus.mockReturnValue(answer.promise),
     });
     await press('Arrived at Pickup');
@@ -130,13 +131,13 @@ describe('ActiveJobScreen', () => {
   it('after being left during a change, still refreshes the lists but says and moves nothing', async () => {
     const answer = held<JobModel>();
     const inTransit = job({ ...acceptedRide, rawStatus: 'in_transit' });
-    const { navigator, invalidated, view } = showScreen(<ActiveJobScreen job={inTransit} />, {
+    const { navigator, invalidated, unmount } = showJobScreen(<ActiveJobScreen job={inTransit} />, {
       prepare: (r) => r.updateBookingStatus.mockReturnValue(answer.promise),
     });
     await press('Complete Trip');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    view.unmount();
+    unmount();
     await answer.resolve(job({ ...acceptedRide, rawStatus: 'completed' }));
     expect(invalidated).toHaveBeenCalledWith(activeJobsProvider);
     expect(invalidated).toHaveBeenCalledWith(availableJobsProvider);
@@ -147,7 +148,7 @@ describe('ActiveJobScreen', () => {
     ['without a phone', undefined],
     ['with an empty phone', ''],
   ])('has no call button and no phone line %s', (_, customerPhone) => {
-    showScreen(<ActiveJobScreen job={job({ ...acceptedRide, customerPhone })} />);
+    showJobScreen(<ActiveJobScreen job={job({ ...acceptedRide, customerPhone })} />);
     expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
     expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
     expect(screen.queryByText('0919 123 4567')).toBeNull();
@@ -157,19 +158,19 @@ describe('ActiveJobScreen', () => {
     ['a ride at an unlisted status', job({ ...acceptedRide, rawStatus: 'arrived' })],
     ['a delivery awaiting its rider', deliveryAt('awaiting_rider')],
   ])('offers no step for %s', (_, shown) => {
-    showScreen(<ActiveJobScreen job={shown} />);
+    showJobScreen(<ActiveJobScreen job={shown} />);
     expect(screen.getByText('No further actions for this job.')).toHaveStyle({
       color: AppColors.grey,
     });
   });
 
   it('reports the position while open and opens the map on top', () => {
-    const { pinger, navigator, view } = showScreen(<ActiveJobScreen job={acceptedRide} />);
+    const { pinger, navigator, unmount } = showJobScreen(<ActiveJobScreen job={acceptedRide} />);
     expect(pinger.start).toHaveBeenCalledTimes(1);
     expect(pinger.stop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
     expect(navigator.open).toHaveBeenCalledWith('/navigation');
-    view.unmount();
+    unmount();
     expect(pinger.stop).toHaveBeenCalledTimes(1);
   });
 });

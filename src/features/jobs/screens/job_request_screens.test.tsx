@@ -7,9 +7,10 @@ import { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { DeliveryRequestScreen } from './delivery_request_screen';
 import { RideRequestScreen } from './ride_request_screen';
-import { backgroundOf, flush, held, job, showScreen, shownMessage, stop } from './screen_test_kit';
+import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
+import { backgroundOf, flush, held, shownMessage } from '@/test_support/screen_kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const fullRide = job({
   id: 41,
@@ -35,7 +36,7 @@ const lines = () =>
 
 describe('RideRequestScreen', () => {
   it('shows the summary and every row of a complete ride', () => {
-    showScreen(<RideRequestScreen job={fullRide} />);
+    showJobScreen(<RideRequestScreen job={fullRide} />);
     expect(screen.getByText('Ride Request')).toBeOnTheScreen();
     expect(screen.getByText('₱250')).toBeOnTheScreen();
     expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppColors.grey });
@@ -68,7 +69,7 @@ describe('RideRequestScreen', () => {
     ],
     ['an empty phone: no call button', { customerPhone: '' }, ['Ana Reyes', ''], false],
   ])('%s', (_, change, row, callable) => {
-    showScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    showJobScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
     expect(customerRow()).toEqual(row);
     expect(screen.queryByRole('button', { name: 'Call customer' }) !== null).toBe(callable);
     // The divider and the stops are there whatever the customer row shows.
@@ -83,21 +84,21 @@ describe('RideRequestScreen', () => {
     ],
     ['no distance line without a distance, even with a duration', { distance: undefined }, null],
   ])('%s', (_, change, line) => {
-    showScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    showJobScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
     const shown = lines().filter((text) => text.includes('•'));
     expect(shown).toEqual(line === null ? [] : [line]);
     if (line === null) expect(screen.queryByText('18 min')).toBeNull();
   });
 
   it('has no payment line without a payment method', () => {
-    showScreen(<RideRequestScreen job={job({ ...fullRide, paymentMethod: undefined })} />);
+    showJobScreen(<RideRequestScreen job={job({ ...fullRide, paymentMethod: undefined })} />);
     expect(screen.queryByText(/Payment/)).toBeNull();
   });
 
   it('offers the call for a phone of spaces, which then says the number is missing', async () => {
     const dial = jest.spyOn(Linking, 'openURL');
     dial.mockClear();
-    showScreen(<RideRequestScreen job={job({ ...fullRide, customerPhone: '   ' })} />);
+    showJobScreen(<RideRequestScreen job={job({ ...fullRide, customerPhone: '   ' })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
     await flush();
     expect(shownMessage()?.text).toBe('Customer phone number not available');
@@ -107,7 +108,7 @@ describe('RideRequestScreen', () => {
   it('accepts the booking, refreshes both lists and hands over the returned job', async () => {
     const answer = held<JobModel>();
     const returned = job({ id: 41, rawStatus: 'accepted' });
-    const { repository, navigator, invalidated } = showScreen(
+    const { repository, navigator, invalidated } = showJobScreen(
       <RideRequestScreen job={fullRide} />,
       {
         prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
@@ -133,7 +134,7 @@ describe('RideRequestScreen', () => {
   });
 
   it('shows a refusal in red, changes no list, and lets the rider try again', async () => {
-    const { repository, navigator, invalidated } = showScreen(
+    const { repository, navigator, invalidated } = showJobScreen(
       <RideRequestScreen job={fullRide} />,
       {
         prepare: (r) =>
@@ -157,7 +158,7 @@ describe('RideRequestScreen', () => {
   });
 
   it('shows nothing for a malformed answer', async () => {
-    const { navigator } = showScreen(<RideRequestScreen job={fullRide} />, {
+    const { navigator } = showJobScreen(<RideRequestScreen job={fullRide} />, {
       prepare: (r) =>
         r.acceptBooking.mockRejectedValue(
           new InvalidJobResponseError('Invalid accept booking response'),
@@ -172,13 +173,16 @@ describe('RideRequestScreen', () => {
 
   it('declines by going back, also while an accept runs; a late answer then moves nothing', async () => {
     const answer = held<JobModel>();
-    const { navigator, invalidated, view } = showScreen(<RideRequestScreen job={fullRide} />, {
-      prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
-    });
+    const { navigator, invalidated, unmount } = showJobScreen(
+      <RideRequestScreen job={fullRide} />,
+      {
+        prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
+      },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    view.unmount();
+    unmount();
     await answer.resolve(job({ id: 41, rawStatus: 'accepted' }));
     expect(navigator.replaceTop).not.toHaveBeenCalled();
     // The job was taken all the same: the lists are out of date.
@@ -200,7 +204,7 @@ describe('DeliveryRequestScreen', () => {
   });
 
   it('shows the stops, the items in order and the notes, and no customer or payment', () => {
-    showScreen(<DeliveryRequestScreen job={delivery} />);
+    showJobScreen(<DeliveryRequestScreen job={delivery} />);
     expect(screen.getByText('Delivery Request')).toBeOnTheScreen();
     expect(lines()).toEqual(
       expect.arrayContaining(['Pickup', 'Deliver to', 'Items', '2 × Chickenjoy bucket', '2']),
@@ -213,7 +217,7 @@ describe('DeliveryRequestScreen', () => {
   });
 
   it('shows neither section for an empty item list and empty notes', () => {
-    showScreen(<DeliveryRequestScreen job={job({ ...delivery, items: [], notes: '' })} />);
+    showJobScreen(<DeliveryRequestScreen job={job({ ...delivery, items: [], notes: '' })} />);
     expect(screen.queryByText('Items')).toBeNull();
     expect(screen.queryByText(/Notes/)).toBeNull();
     expect(lines()).toEqual(expect.arrayContaining(['Pickup', 'Deliver to']));
@@ -222,9 +226,12 @@ describe('DeliveryRequestScreen', () => {
   it('accepts through the delivery endpoint, also for a delivery listed as a booking', async () => {
     const returned = job({ id: 52, type: 'delivery', rawStatus: 'rider_assigned' });
     const merchantBooking = JobModel.fromBookingJson({ id: 52, booking_type: 'merchant_delivery' });
-    const { repository, navigator } = showScreen(<DeliveryRequestScreen job={merchantBooking} />, {
-      prepare: (r) => r.acceptDelivery.mockResolvedValue(returned),
-    });
+    const { repository, navigator } = showJobScreen(
+      <DeliveryRequestScreen job={merchantBooking} />,
+      {
+        prepare: (r) => r.acceptDelivery.mockResolvedValue(returned),
+      },
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Accept Delivery' }));
     await flush();
     expect(repository.acceptDelivery.mock.calls).toEqual([[52]]);

@@ -5,9 +5,10 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { JobsScreen } from './jobs_screen';
-import { flush, held, hostParent, job, showScreen, stop } from './screen_test_kit';
+import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
+import { flush, held, hostParent } from '@/test_support/screen_kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const ride = job({
   id: 1,
@@ -29,7 +30,7 @@ const delivery = job({
 const bare = job({ id: 3, type: 'ride', rawStatus: 'pending', fare: 0 });
 
 async function showJobs(available: () => Promise<JobModel[]>, active?: () => Promise<JobModel[]>) {
-  const kit = showScreen(<JobsScreen />, {
+  const kit = showJobScreen(<JobsScreen />, {
     prepare: (repository) => {
       repository.fetchAvailable.mockImplementation(available);
       if (active) repository.fetchActive.mockImplementation(active);

@@ -3,19 +3,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { EnvConfig } from '@/core/config/env_config';
 import { ApiException } from '@/core/network/api_exception';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
-import { override } from '@/core/providers/container';
 import {
   locationServiceProvider,
   type LocationFix,
   type LocationPermission,
-  type LocationService,
 } from '@/core/services/location_service';
 import { AppColors } from '@/core/theme/app_colors';
-import type { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
-import { flush, held, renderScreen } from '@/features/notifications/screens/screen_test_kit';
+import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NavigationScreen, PERMISSION_DENIED_TEXT } from './navigation_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const MANILA: LocationFix = { latitude: 14.5995124, longitude: 121, heading: 90, speed: 4.5 };
 const NO_KEY = 'Add GOOGLE_MAPS_API_KEY to .env.production for live maps.';
@@ -41,10 +38,12 @@ async function showNavigation(location = fakeLocation()) {
   const dashboard = {
     updateLocation: jest.fn<Promise<void>, [number, number, number, number]>(async () => undefined),
   };
-  const kit = renderScreen(<NavigationScreen />, [
-    override(locationServiceProvider, location as LocationService),
-    override(dashboardRepositoryProvider, dashboard as unknown as DashboardRepository),
-  ]);
+  const kit = renderScreen(<NavigationScreen />, {
+    overrides: [
+      fakeEntry(locationServiceProvider, location),
+      fakeEntry(dashboardRepositoryProvider, dashboard),
+    ],
+  });
   await flush();
   return { ...kit, location, dashboard };
 }
@@ -155,10 +154,12 @@ describe('NavigationScreen', () => {
     const location = fakeLocation();
     const report = held<void>();
     const dashboard = { updateLocation: jest.fn(() => report.promise) };
-    renderScreen(<NavigationScreen />, [
-      override(locationServiceProvider, location as LocationService),
-      override(dashboardRepositoryProvider, dashboard as unknown as DashboardRepository),
-    ]);
+    renderScreen(<NavigationScreen />, {
+      overrides: [
+        fakeEntry(locationServiceProvider, location),
+        fakeEntry(dashboardRepositoryProvider, dashboard),
+      ],
+    });
     await flush();
     expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
     await report.reject(new ApiException('No internet connection. Please check your network.'));

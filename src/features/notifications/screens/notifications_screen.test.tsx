@@ -3,15 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
-import { override } from '@/core/providers/container';
 import { AppColors } from '@/core/theme/app_colors';
 import { parseJson, type JsonObject } from '@/core/utils/json';
-import type { NotificationsRepository } from '../data/notifications_repository';
+import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
 import { notificationsListProvider, NotificationsScreen } from './notifications_screen';
-import { flush, held, renderScreen } from './screen_test_kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const note = (json: string) => NotificationModel.fromJson(parseJson(json) as JsonObject);
 const page = (...items: NotificationModel[]): NotificationsPage => ({ items, unread: 0 });
@@ -26,9 +24,9 @@ function fakeRepository() {
 async function showNotifications(...answers: (() => Promise<NotificationsPage>)[]) {
   const repository = fakeRepository();
   for (const answer of answers) repository.fetch.mockImplementationOnce(answer);
-  const kit = renderScreen(<NotificationsScreen />, [
-    override(notificationsRepositoryProvider, repository as unknown as NotificationsRepository),
-  ]);
+  const kit = renderScreen(<NotificationsScreen />, {
+    overrides: [fakeEntry(notificationsRepositoryProvider, repository)],
+  });
   await flush();
   return { ...kit, repository };
 }

@@ -16,9 +16,10 @@ import {
   type PerformanceDataFields,
 } from '../data/profile_repository';
 import { ProfileScreen, profileProvider } from './profile_screen';
-import { flush, held, showScreen } from './screen_test_kit';
+import { showProfileScreen } from '@/test_support/profile_fakes';
+import { flush, held } from '@/test_support/screen_kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 function profile(
   user: Partial<UserModelFields> = {},
@@ -48,7 +49,7 @@ function profile(
 }
 
 async function showProfile(first: () => Promise<ProfileData>) {
-  const kit = showScreen(<ProfileScreen />, {
+  const kit = showProfileScreen(<ProfileScreen />, {
     prepare: (repository) => repository.fetchProfile.mockImplementation(first),
   });
   await flush();
@@ -158,8 +159,9 @@ describe('ProfileScreen', () => {
           headers: { 'content-type': 'application/json' },
         }),
     });
-    const kit = showScreen(<ProfileScreen />, {
+    const kit = showProfileScreen(<ProfileScreen />, {
       prepare: (repository) => repository.fetchProfile.mockResolvedValue(profile()),
+      appSession: true,
       overrides: [
         override(secureStorageProvider, storage),
         override(authRepositoryProvider, new AuthRepository(api)),

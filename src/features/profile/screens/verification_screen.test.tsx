@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { UnreadableDocumentError } from '../data/document_file_type';
-import { flush, held, showScreen, shownMessage } from './screen_test_kit';
+import { showProfileScreen } from '@/test_support/profile_fakes';
+import { flush, held, shownMessage } from '@/test_support/screen_kit';
 import { VerificationScreen } from './verification_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const mockPick = jest.fn<Promise<ImagePickerResult>, [unknown]>();
 jest.mock('expo-image-picker', () => ({
@@ -44,7 +45,7 @@ async function tap(label: string) {
 
 describe('VerificationScreen', () => {
   it('uploads the selfie, says so in green and turns only its card green', async () => {
-    const { repository, navigator } = showScreen(<VerificationScreen />);
+    const { repository, navigator } = showProfileScreen(<VerificationScreen />);
     expect(screen.getByText('Document Verification')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -92,7 +93,7 @@ describe('VerificationScreen', () => {
     ],
     ['an unreadable photo shows nothing', new UnreadableDocumentError('file:///gone.jpg'), null],
   ])('after a failed upload %s and leaves the card as it was', async (_, failure, message) => {
-    const { repository } = showScreen(<VerificationScreen />);
+    const { repository } = showProfileScreen(<VerificationScreen />);
     repository.uploadDocument.mockRejectedValue(failure);
     await tap('OR / CR');
     expect(shownMessage()).toEqual(message);
@@ -104,7 +105,7 @@ describe('VerificationScreen', () => {
   });
 
   it('does nothing when the rider cancels the picker', async () => {
-    const { repository } = showScreen(<VerificationScreen />);
+    const { repository } = showProfileScreen(<VerificationScreen />);
     mockPick.mockResolvedValue({ canceled: true, assets: null });
     await tap("Driver's License");
     expect(repository.uploadDocument).not.toHaveBeenCalled();
@@ -114,7 +115,7 @@ describe('VerificationScreen', () => {
 
   it('ignores taps on the cards while an upload runs and shows a spinner', async () => {
     const upload = held<void>();
-    const { repository } = showScreen(<VerificationScreen />);
+    const { repository } = showProfileScreen(<VerificationScreen />);
     repository.uploadDocument.mockImplementation(() => upload.promise);
     await tap("Driver's License");
     expect(screen.getByLabelText('Uploading')).toBeOnTheScreen();
@@ -128,15 +129,15 @@ describe('VerificationScreen', () => {
 
   it('shows nothing more after the rider left mid-upload, and starts afresh when opened again', async () => {
     const upload = held<void>();
-    const first = showScreen(<VerificationScreen />);
+    const first = showProfileScreen(<VerificationScreen />);
     first.repository.uploadDocument.mockImplementation(() => upload.promise);
     await tap("Driver's License");
     await first.close();
     await upload.resolve();
     expect(shownMessage()).toBeNull();
-    first.view.unmount();
+    first.unmount();
 
-    showScreen(<VerificationScreen />);
+    showProfileScreen(<VerificationScreen />);
     expect(cardStates()).toEqual(LABELS.map((label) => `${label}, Tap to upload`));
   });
 });

@@ -1,27 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
-import { SharedPreferencesHandle, sharedPreferencesProvider } from '@/core/providers/app_providers';
-import { override } from '@/core/providers/container';
-import type { PreferencesHandle } from '@/core/storage/preferences_handle';
 import { AppColors } from '@/core/theme/app_colors';
-import { flush, showScreen } from '@/features/profile/screens/screen_test_kit';
+import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 import { themeModeProvider } from '../providers/theme_provider';
 import { SettingsScreen } from './settings_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 /** The settings screen over a preference store that starts with `stored` as the theme mode. */
 async function showSettings(stored: string | null) {
-  const values = new Map<string, string>(stored ? [['theme_mode', stored]] : []);
-  const setItem = jest.fn(async (key: string, value: string) => void values.set(key, value));
-  const handle: PreferencesHandle = { getItem: (key) => values.get(key) ?? null, setItem };
-  const kit = showScreen(<SettingsScreen />, {
-    overrides: [
-      override(sharedPreferencesProvider, new SharedPreferencesHandle(async () => handle)),
-    ],
-  });
+  const preferences = memoryPreferences(stored ? { theme_mode: stored } : {});
+  const kit = renderScreen(<SettingsScreen />, { preferences: preferences.handle });
   await flush();
-  return { ...kit, setItem };
+  return { ...kit, setItem: preferences.setItem };
 }
 
 const OPTIONS = ['System default', 'Light', 'Dark'];

@@ -5,12 +5,13 @@ import { AppColors } from '@/core/theme/app_colors';
 import { StatTile } from '@/core/widgets/stat_tile';
 import type { EarningsData } from '../data/wallet_repository';
 import { EarningsScreen } from './earnings_screen';
-import { earningsFrom, flush, held, showScreen } from './screen_test_kit';
+import { flush, held } from '@/test_support/screen_kit';
+import { earningsFrom, showWalletScreen } from '@/test_support/wallet_fakes';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const showEarnings = (fetchEarnings: () => Promise<EarningsData>) =>
-  showScreen(<EarningsScreen />, {
+  showWalletScreen(<EarningsScreen />, {
     prepare: (repository) => repository.fetchEarnings.mockImplementation(fetchEarnings),
   });
 

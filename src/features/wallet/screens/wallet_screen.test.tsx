@@ -5,13 +5,14 @@ import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppRoutes } from '@/router/app_router';
 import type { WalletData } from '../data/wallet_repository';
-import { flush, held, showScreen, walletFrom } from './screen_test_kit';
+import { flush, held } from '@/test_support/screen_kit';
+import { showWalletScreen, walletFrom } from '@/test_support/wallet_fakes';
 import { WalletScreen } from './wallet_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const showWallet = (fetchWallet: () => Promise<WalletData>) =>
-  showScreen(<WalletScreen />, {
+  showWalletScreen(<WalletScreen />, {
     prepare: (repository) => repository.fetchWallet.mockImplementation(fetchWallet),
   });
 
