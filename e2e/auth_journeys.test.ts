@@ -1,71 +1,25 @@
 // The screens before sign-in, used as a rider would: real clicks and typing in a phone-sized
 // Chromium against the web preview and the shared stand-in rider API. Each journey runs in
 // the light and in the dark appearance and leaves a screenshot of every screen it passes.
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
+import { describeInBothSchemes, openSignIn, journeyPhones } from './harness/phone';
 import {
-  apiBaseUrl,
-  freshRider,
-  launchChromium,
-  newPhone,
-  openSignIn,
-  PHONE_VIEWPORT,
-  registerRider,
-  SEEDED,
+  atRest,
+  at,
+  expectMessage,
   shoot,
+  shownButton as button,
+  shownField as field,
   waitForHomeTab,
-  webUrl,
-  type Phone,
-} from './harness/phone';
+} from './harness/screen';
+import { apiBaseUrl, freshRider, registerRider, SEEDED, webUrl } from './harness/stand_in';
 
 jest.setTimeout(120_000);
 
 const OFFLINE = 'No internet connection. Please check your network.';
 const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
 
-let browser: Browser;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await Promise.allSettled(phones.splice(0).map((phone) => phone.context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function phone(scheme: 'light' | 'dark'): Promise<Page> {
-  const opened = await newPhone(browser, { colorScheme: scheme });
-  phones.push(opened);
-  return opened.page;
-}
-
-// Pages lower in the navigation stack stay in the document, hidden: a person sees only the top.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-/** The transient message at the bottom of the screen, once it shows `text`. */
-async function message(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).waitFor();
-}
-
-/** Waits until `target` has stopped moving with all of it on the screen (a page turn, a menu). */
-async function atRest(page: Page, target: Locator): Promise<void> {
-  let previous = '';
-  for (;;) {
-    const box = await target.boundingBox();
-    const onScreen = box !== null && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width;
-    const where = box ? [box.x, box.y, box.width, box.height].map(Math.round).join() : '';
-    if (onScreen && where === previous) return;
-    previous = where;
-    await page.waitForTimeout(100);
-  }
-}
+const phones = journeyPhones();
 
 /** Waits until exactly `count` elements show `text` (a form's validation messages). */
 async function shownTimes(page: Page, text: string, count: number): Promise<void> {
@@ -83,13 +37,14 @@ function apiRequests(page: Page): Request[] {
   return sent;
 }
 
-describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
+describeInBothSchemes('before sign-in', (scheme) => {
+  const phone = () => phones.open({ colorScheme: scheme });
   const shot = (page: Page, name: string) => shoot(page, `auth-${name}-${scheme}`);
 
   test('first start: splash, three onboarding pages, sign-in; the next start skips onboarding', async () => {
-    const page = await phone(scheme);
+    const page = await phone();
     await page.goto(webUrl());
-    await page.waitForURL((url) => url.pathname === '/onboarding');
+    await at(page, '/onboarding');
     await page.getByText('Earn on Your Schedule').waitFor();
     await shot(page, 'onboarding-1');
 
@@ -105,7 +60,7 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     await shot(page, 'onboarding-3');
 
     await button(page, 'Get Started').click();
-    await page.waitForURL((url) => url.pathname === '/login');
+    await at(page, '/login');
     await page.getByText('Welcome back, Rider').waitFor();
     await shot(page, 'sign-in');
 
@@ -119,26 +74,26 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
 
   test('sign-in: required fields, refusals, success, and a reload that stays signed in', async () => {
     const rider = await registerRider(freshRider(`signin-${scheme}`));
-    const page = await phone(scheme);
+    const page = await phone();
     await openSignIn(page);
 
     const sent = apiRequests(page);
     await button(page, 'Sign In').click();
     await shownTimes(page, 'Required', 2);
-    await page.waitForTimeout(500);
-    expect(sent).toHaveLength(0);
     await shot(page, 'sign-in-required');
+    // The shot waits for a still screen, long after a request would have gone out.
+    expect(sent).toHaveLength(0);
 
     await field(page, 'Mobile or Email').fill(rider.email);
     await field(page, 'Password').fill('not-the-password');
     await button(page, 'Sign In').click();
-    await message(page, 'The mobile number, e-mail or password is incorrect.');
+    await expectMessage(page, 'The mobile number, e-mail or password is incorrect.');
     await shot(page, 'sign-in-refused');
 
     await field(page, 'Mobile or Email').fill(SEEDED.customer.email);
     await field(page, 'Password').fill(SEEDED.customer.password);
     await button(page, 'Sign In').click();
-    await message(page, RIDER_ONLY);
+    await expectMessage(page, RIDER_ONLY);
     expect(new URL(page.url()).pathname).toBe('/login');
 
     // The eye shows what was typed, then masks it again.
@@ -164,28 +119,26 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     });
     await page.reload();
     await page.getByText('Drive. Deliver. Earn.').waitFor();
-    await page.waitForTimeout(1500); // let the brand animation finish before the picture
     await shot(page, 'splash');
     releaseMe();
     await waitForHomeTab(page);
   });
 
   test('signing in while the phone is offline says so', async () => {
-    const page = await phone(scheme);
+    const page = await phone();
     await openSignIn(page);
-    const { context } = phones[phones.length - 1];
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await field(page, 'Mobile or Email').fill(SEEDED.demoRider.email);
     await field(page, 'Password').fill(SEEDED.demoRider.password);
     await button(page, 'Sign In').click();
-    await message(page, OFFLINE);
+    await expectMessage(page, OFFLINE);
     await shot(page, 'sign-in-offline');
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
   test('registration of a new rider lands on the home tab; the same e-mail again is refused', async () => {
     const rider = freshRider(`register-${scheme}`);
-    const page = await phone(scheme);
+    const page = await phone();
     await openSignIn(page);
     await button(page, 'Create account').click();
     await page.getByText('Rider Registration').waitFor();
@@ -206,18 +159,18 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     await waitForHomeTab(page);
 
     // Another phone, the same address: the service's refusal is shown and the form kept.
-    const second = await phone(scheme);
+    const second = await phone();
     await openSignIn(second);
     await button(second, 'Create account').click();
     await fillRegistration(second, { ...freshRider('again'), email: rider.email });
     await button(second, 'Create Rider Account').click();
-    await message(second, 'This e-mail address is already registered.');
+    await expectMessage(second, 'This e-mail address is already registered.');
     await shot(second, 'register-refused');
     await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
   });
 
   test('password reset: the address, the confirmation, six digits, back to sign-in', async () => {
-    const page = await phone(scheme);
+    const page = await phone();
     await openSignIn(page);
     const sent = apiRequests(page);
     await button(page, 'Forgot password?').click();
@@ -238,7 +191,7 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     await page.getByText('Enter verification code').waitFor();
     await shot(page, 'otp');
     await button(page, 'Verify Code').click();
-    await message(page, 'Please enter the full 6-digit code');
+    await expectMessage(page, 'Please enter the full 6-digit code');
 
     // Typing runs through the boxes by itself: each digit moves the focus on.
     await field(page, 'Digit 1').click();
@@ -250,8 +203,8 @@ describe.each(['light', 'dark'] as const)('before sign-in (%s)', (scheme) => {
     await shot(page, 'otp-filled');
 
     await button(page, 'Verify Code').click();
-    await message(page, 'OTP verified. You can set a new password.');
-    await page.waitForURL((url) => url.pathname === '/login');
+    await expectMessage(page, 'OTP verified. You can set a new password.');
+    await at(page, '/login');
     await page.getByText('Welcome back, Rider').waitFor();
     await shot(page, 'otp-verified');
     expect(sent).toHaveLength(0);

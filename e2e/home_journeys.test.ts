@@ -1,29 +1,17 @@
 // The home tab of a rider who has just joined: greeting, figures and going online and offline.
 // The rider is registered here, so no other journey sees its presence change.
-import type { Browser, Page } from 'playwright-core';
-import {
-  apiAs,
-  freshRider,
-  launchChromium,
-  newPhone,
-  registerRider,
-  shoot,
-  signIn,
-  type NewRider,
-} from './harness/phone';
+import type { Page } from 'playwright-core';
+import { journeyPhones } from './harness/phone';
+import { shoot } from './harness/screen';
+import { apiAs, freshRider, registerRider, type NewRider } from './harness/stand_in';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
+const phones = journeyPhones();
 let rider: NewRider;
 
 beforeAll(async () => {
-  browser = await launchChromium();
   rider = await registerRider(freshRider('home'));
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** What the service says about the rider's presence. */
@@ -42,38 +30,28 @@ async function flip(page: Page, headline: string): Promise<void> {
 
 describe('home dashboard', () => {
   it('greets a new rider with zero figures and goes online and offline with the switch', async () => {
-    const { context, page } = await newPhone(browser);
-    try {
-      await signIn(page, rider.email, rider.password);
-      // "E2E home": the first word only.
-      await page.getByText('Hello, E2E', { exact: true }).waitFor();
-      for (const text of ['Verification pending', 'Today', '0 trips', '0.0 ★', "You're Offline"]) {
-        await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
-      }
-      await expect(page.getByText('₱0', { exact: true }).count()).resolves.toBe(2);
-      await page.getByRole('switch', { name: 'Online' }).waitFor();
-      await shoot(page, 'home_light');
-
-      await flip(page, "You're Online");
-      await expect(serviceSaysOnline()).resolves.toBe(true);
-      await shoot(page, 'home_online_light');
-
-      await flip(page, "You're Offline");
-      await expect(serviceSaysOnline()).resolves.toBe(false);
-    } finally {
-      await context.close();
+    const page = await phones.signedIn(rider);
+    // "E2E home": the first word only.
+    await page.getByText('Hello, E2E', { exact: true }).waitFor();
+    for (const text of ['Verification pending', 'Today', '0 trips', '0.0 ★', "You're Offline"]) {
+      await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
     }
+    await expect(page.getByText('₱0', { exact: true }).count()).resolves.toBe(2);
+    await page.getByRole('switch', { name: 'Online' }).waitFor();
+    await shoot(page, 'home_light');
+
+    await flip(page, "You're Online");
+    await expect(serviceSaysOnline()).resolves.toBe(true);
+    await shoot(page, 'home_online_light');
+
+    await flip(page, "You're Offline");
+    await expect(serviceSaysOnline()).resolves.toBe(false);
   });
 
   it('follows a dark phone', async () => {
-    const { context, page } = await newPhone(browser, { colorScheme: 'dark' });
-    try {
-      await signIn(page, rider.email, rider.password);
-      await page.getByText('Hello, E2E', { exact: true }).waitFor();
-      await page.getByRole('switch', { name: 'Online' }).waitFor();
-      await shoot(page, 'home_dark');
-    } finally {
-      await context.close();
-    }
+    const page = await phones.signedIn(rider, { colorScheme: 'dark' });
+    await page.getByText('Hello, E2E', { exact: true }).waitFor();
+    await page.getByRole('switch', { name: 'Online' }).waitFor();
+    await shoot(page, 'home_dark');
   });
 });

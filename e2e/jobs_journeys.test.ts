@@ -1,77 +1,36 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
 // from offer to completion while the position is reported, two riders after one offer, and an
-// accept without a connection. The stand-in is shared with other journey files, so these
-// journeys use the demo rider and the second rider only and pick offers by what they show.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+// accept without a connection. Only these journeys take offers, one test after another; each
+// test works them as a rider registered for it (and the seeded second rider), so the demo
+// rider's history, wallet and notifications stay as the other journey files expect them.
+import type { Locator, Page } from 'playwright-core';
+import { journeyPhones, type Scheme } from './harness/phone';
+import { at, expectMessage, openTab, settled, shoot } from './harness/screen';
 import {
   apiAs,
-  launchChromium,
-  newPhone,
+  freshRider,
+  locationReportsOf,
+  recorded,
+  registerRider,
+  riderIdOf,
   SEEDED,
-  shoot,
-  signIn,
-  type Phone,
-} from './harness/phone';
+  type Account,
+  type NewRider,
+} from './harness/stand_in';
 
 jest.setTimeout(180_000);
-
-const { demoRider, secondRider } = SEEDED;
 
 // Somewhere in Makati; the browser reports no heading or speed.
 const POSITION = { latitude: 14.5547, longitude: 121.0244 };
 const OFFER_LABEL = /^(Ride|Delivery), ₱/;
 
-let browser: Browser;
-const phones: Phone[] = [];
+const phones = journeyPhones();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await Promise.allSettled(phones.splice(0).map((phone) => phone.context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function phoneOf(
-  account: { email: string; password: string },
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Page> {
-  const phone = await newPhone(browser, { colorScheme, geolocation: POSITION });
-  phones.push(phone);
-  await signIn(phone.page, account.email, account.password);
-  return phone.page;
-}
-
-/** What the stand-in has recorded, read the way a person at the service would look it up. */
-function recorded<T>(read: (db: Database.Database) => T): T {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run with npx jest --selectProjects e2e');
-  const db = new Database(join(dataDir, 'stand_in.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
-
-function riderIdOf(email: string): number {
-  return recorded(
-    (db) =>
-      (
-        db
-          .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
-          .get(email) as { id: number }
-      ).id,
-  );
+/** A phone at POSITION signed in as `account`, on the Jobs tab. */
+async function jobsTabOf(account: Account, colorScheme: Scheme = 'light'): Promise<Page> {
+  const page = await phones.signedIn(account, { colorScheme, geolocation: POSITION });
+  await openJobsTab(page);
+  return page;
 }
 
 interface JobRecord {
@@ -83,26 +42,21 @@ interface JobRecord {
   finished_at: string | null;
 }
 
-/** The jobs this rider accepted since `since` (a stored ISO time). */
-function jobsAcceptedSince(riderId: number, since: string): JobRecord[] {
+/** The jobs this rider has accepted, first accepted first. */
+function jobsTakenBy(riderId: number): JobRecord[] {
   return recorded(
     (db) =>
       db
         .prepare(
           `SELECT id, kind, status, rider_id, accepted_at, finished_at FROM jobs
-           WHERE rider_id = ? AND accepted_at >= ? ORDER BY accepted_at, id`,
+           WHERE rider_id = ? ORDER BY accepted_at, id`,
         )
-        .all(riderId, since) as JobRecord[],
+        .all(riderId) as JobRecord[],
   );
 }
 
 async function openJobsTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Jobs', exact: true })
-    .or(page.getByRole('button', { name: 'Jobs', exact: true }))
-    .first()
-    .click();
-  await page.waitForURL((url) => url.pathname === '/jobs');
+  await openTab(page, 'Jobs');
   await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
 }
 
@@ -131,17 +85,6 @@ async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-/** The transient message at the bottom of the screen, once it has faded fully in. */
-async function expectMessage(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).waitFor();
-  await page.waitForFunction(() => {
-    for (let node = document.querySelector('[role="alert"]'); node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  });
-}
-
 /** The active-job screen shows this status and, below, this next step (or none). */
 async function expectStage(page: Page, status: string, nextStep: string): Promise<void> {
   await page.getByText(status, { exact: true }).first().waitFor();
@@ -152,15 +95,14 @@ async function expectStage(page: Page, status: string, nextStep: string): Promis
  * Screenshots of the screen shown now in both appearances: as it is (`scheme`), then with the
  * phone switched to the other one, which the app follows; the phone is switched back after.
  */
-async function shootBoth(page: Page, name: string, scheme: 'light' | 'dark'): Promise<void> {
+async function shootBoth(page: Page, name: string, scheme: Scheme): Promise<void> {
   const other = scheme === 'light' ? 'dark' : 'light';
   await shoot(page, `${name}_${scheme}`);
+  // The shot waits out the app's cross-fade of the page colour.
   await page.emulateMedia({ colorScheme: other });
-  // The app cross-fades the page colour for 200 ms when the appearance changes.
-  await page.waitForTimeout(400);
   await shoot(page, `${name}_${other}`);
   await page.emulateMedia({ colorScheme: scheme });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const wholePesos = (amount: number) => `₱${Math.round(amount).toLocaleString('en-US')}`;
@@ -186,17 +128,21 @@ function offersAsSent(data: {
   return [...bookings, ...deliveries, ...jobs];
 }
 
+/** A rider who joined for this test alone, with its id at the stand-in. */
+async function newRider(label: string): Promise<NewRider & { id: number }> {
+  const rider = await registerRider(freshRider(label));
+  return { ...rider, id: riderIdOf(rider.email) };
+}
+
 describe('Jobs journeys', () => {
   it('lists the offers in the order the service sent them, with whole-peso fares', async () => {
-    const api = await apiAs(demoRider);
-    const page = await phoneOf(demoRider);
-    const before = offersAsSent((await api.get('/rider/jobs/available')).data as Listed);
-    await openJobsTab(page);
+    const rider = await newRider('jobs-list');
+    const page = await jobsTabOf(rider);
     const labels = await labelsOf(availableCards(page));
-    const after = offersAsSent((await api.get('/rider/jobs/available')).data as Listed);
-    // Another journey file may take an offer meanwhile; the screen matches one of the two.
+    const api = await apiAs(rider);
+    const sent = offersAsSent((await api.get('/rider/jobs/available')).data as Listed);
     const shown = labels.map((label) => label.split(', ').slice(0, 2).join(', '));
-    expect([before, after]).toContainEqual(shown);
+    expect(shown).toEqual(sent);
     expect(shown.length).toBeGreaterThan(0);
     await shoot(page, 'jobs_available_light');
 
@@ -206,31 +152,21 @@ describe('Jobs journeys', () => {
   });
 
   it('takes a ride from offer to completion, reporting the position meanwhile', async () => {
-    const riderId = riderIdOf(demoRider.email);
-    const start = new Date(Date.now() - 1000).toISOString();
-    const reportsBefore = recorded(
-      (db) =>
-        (
-          db.prepare('SELECT COUNT(*) AS n FROM locations WHERE rider_id = ?').get(riderId) as {
-            n: number;
-          }
-        ).n,
-    );
-    const page = await phoneOf(demoRider);
-    await openJobsTab(page);
+    const rider = await newRider('ride');
+    const page = await jobsTabOf(rider);
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
     await shootBoth(page, 'ride_request', 'light');
 
     await press(page, 'Accept Ride');
-    await page.waitForURL((url) => url.pathname === '/jobs/active');
+    await at(page, '/jobs/active');
     await page.getByText('Active Ride', { exact: true }).waitFor();
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
     await shootBoth(page, 'active_ride', 'light');
 
     // The request screen was replaced: back leads to the list, where the ride is now active.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL((url) => url.pathname === '/jobs');
+    await at(page, '/jobs');
     await page.getByRole('tab', { name: 'Active', exact: true }).click();
     const active = activeCards(page).filter({ hasText: 'Status: Accepted' });
     await active.first().waitFor();
@@ -245,12 +181,14 @@ describe('Jobs journeys', () => {
     await expectStage(page, 'In Progress', 'Complete Trip');
     await press(page, 'Complete Trip');
     await expectMessage(page, 'Job completed! Great work.');
-    await page.waitForURL((url) => url.pathname === '/jobs');
+    await at(page, '/jobs');
     await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
     await shoot(page, 'job_completed_light');
 
-    const [ride] = jobsAcceptedSince(riderId, start);
-    expect(ride).toMatchObject({ kind: 'ride', status: 'completed', rider_id: riderId });
+    const taken = jobsTakenBy(rider.id);
+    expect(taken).toHaveLength(1);
+    const [ride] = taken;
+    expect(ride).toMatchObject({ kind: 'ride', status: 'completed', rider_id: rider.id });
     expect(ride.finished_at).not.toBeNull();
     const earning = recorded((db) =>
       db
@@ -259,13 +197,8 @@ describe('Jobs journeys', () => {
     );
     expect(earning).toBeDefined();
 
-    const reports = recorded(
-      (db) =>
-        db
-          .prepare('SELECT lat, lng, heading, speed FROM locations WHERE rider_id = ? ORDER BY id')
-          .all(riderId) as { lat: number; lng: number; heading: number; speed: number }[],
-    );
-    expect(reports.length).toBeGreaterThan(reportsBefore);
+    const reports = locationReportsOf(rider.email);
+    expect(reports.length).toBeGreaterThan(0);
     expect(reports.at(-1)).toEqual({
       lat: POSITION.latitude,
       lng: POSITION.longitude,
@@ -275,10 +208,8 @@ describe('Jobs journeys', () => {
   });
 
   it('moves a delivery stage by stage to "Complete Delivery" and completes it', async () => {
-    const riderId = riderIdOf(demoRider.email);
-    const start = new Date(Date.now() - 1000).toISOString();
-    const page = await phoneOf(demoRider, 'dark');
-    await openJobsTab(page);
+    const rider = await newRider('delivery');
+    const page = await jobsTabOf(rider, 'dark');
     await shoot(page, 'jobs_available_dark');
     await openOffer(page, 'Delivery');
     await shoot(page, 'delivery_request_dark');
@@ -300,23 +231,21 @@ describe('Jobs journeys', () => {
       await press(page, nextStep);
     }
     await expectMessage(page, 'Job completed! Great work.');
-    await page.waitForURL((url) => url.pathname === '/jobs');
+    await at(page, '/jobs');
 
-    const [delivery] = jobsAcceptedSince(riderId, start);
-    expect(delivery).toMatchObject({ kind: 'delivery', status: 'completed', rider_id: riderId });
+    const taken = jobsTakenBy(rider.id);
+    expect(taken).toHaveLength(1);
+    expect(taken[0]).toMatchObject({ kind: 'delivery', status: 'completed', rider_id: rider.id });
   });
 
   it("shows the service's message to a rider who accepts an offer another rider took", async () => {
-    const demoId = riderIdOf(demoRider.email);
-    const start = new Date(Date.now() - 1000).toISOString();
-    const second = await phoneOf(secondRider, 'dark');
-    await openJobsTab(second);
+    const second = await jobsTabOf(SEEDED.secondRider, 'dark');
     await shoot(second, 'jobs_second_rider_dark');
     const label = await openOffer(second, 'Delivery');
 
-    // Meanwhile the demo rider takes that very offer on their own phone.
-    const first = await phoneOf(demoRider);
-    await openJobsTab(first);
+    // Meanwhile another rider takes that very offer on their own phone.
+    const rider = await newRider('first');
+    const first = await jobsTabOf(rider);
     await first
       .getByTestId('available-jobs')
       .getByRole('button', { name: label, exact: true })
@@ -324,7 +253,7 @@ describe('Jobs journeys', () => {
       .click();
     await press(first, 'Accept Delivery');
     await first.getByText('Active Delivery', { exact: true }).waitFor();
-    const [taken] = jobsAcceptedSince(demoId, start);
+    const [taken] = jobsTakenBy(rider.id);
 
     await press(second, 'Accept Delivery');
     const alert = second.getByRole('alert');
@@ -332,7 +261,7 @@ describe('Jobs journeys', () => {
     await expectMessage(second, await alert.innerText());
     // The service's own words for it, asked of the service as the second rider.
     const answer = await (
-      await apiAs(secondRider)
+      await apiAs(SEEDED.secondRider)
     ).post('/rider/deliveries/accept', {
       job_id: taken.id,
     });
@@ -343,15 +272,11 @@ describe('Jobs journeys', () => {
   });
 
   it('keeps the rider on the request screen when the accept finds no connection', async () => {
-    const phone = await newPhone(browser, { geolocation: POSITION });
-    phones.push(phone);
-    const { page, context } = phone;
-    await signIn(page, demoRider.email, demoRider.password);
-    await openJobsTab(page);
+    const page = await jobsTabOf(await newRider('offline'));
     await openOffer(page, 'Delivery');
     await shoot(page, 'delivery_request_light');
 
-    await context.setOffline(true);
+    await page.context().setOffline(true);
     await press(page, 'Accept Delivery');
     await expectMessage(page, 'No internet connection. Please check your network.');
     expect(new URL(page.url()).pathname).toBe('/jobs/delivery-request');
@@ -359,6 +284,6 @@ describe('Jobs journeys', () => {
       page.getByRole('button', { name: 'Accept Delivery', exact: true }).isEnabled(),
     ).resolves.toBe(true);
     await shoot(page, 'delivery_request_offline_light');
-    await context.setOffline(false);
+    await page.context().setOffline(false);
   });
 });

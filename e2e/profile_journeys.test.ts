@@ -1,15 +1,9 @@
 // The Menu tab of a rider who has just joined: profile, document upload, appearance and
 // signing out. The rider is registered here, so its documents and session are its own.
-import type { Browser, Page } from 'playwright-core';
-import {
-  freshRider,
-  launchChromium,
-  newPhone,
-  registerRider,
-  shoot,
-  signIn,
-  type NewRider,
-} from './harness/phone';
+import type { Page } from 'playwright-core';
+import { journeyPhones } from './harness/phone';
+import { at, openTab, shoot, shownButton, shownField, shownText } from './harness/screen';
+import { freshRider, registerRider, type NewRider } from './harness/stand_in';
 
 jest.setTimeout(180_000);
 
@@ -23,27 +17,15 @@ const PNG = Buffer.from(
 const LIGHT_PAGE = 'rgb(244, 247, 251)';
 const DARK_PAGE = 'rgb(18, 21, 28)';
 
-let browser: Browser;
+const phones = journeyPhones();
 let rider: NewRider;
 
 beforeAll(async () => {
-  browser = await launchChromium();
   rider = await registerRider(freshRider('profile'));
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
-// Pages lower in the stack stay in the document, hidden: only what shows counts.
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function at(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
-}
+const shown = (page: Page, text: string) => shownText(page, text).first();
+const button = (page: Page, name: string) => shownButton(page, name).first();
 
 /** Waits until the first painted background behind a shown text is `color`. */
 async function expectPage(page: Page, text: string, color: string): Promise<void> {
@@ -69,12 +51,7 @@ function rowValue(page: Page, label: string): Promise<string> {
 }
 
 async function openMenuTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Menu' })
-    .or(page.getByRole('button', { name: 'Menu', exact: true }))
-    .first()
-    .click();
-  await at(page, '/menu');
+  await openTab(page, 'Menu');
   await shown(page, rider.name).waitFor();
 }
 
@@ -91,56 +68,51 @@ async function chooseAppearance(page: Page, label: string): Promise<void> {
 
 describe('Profile, documents and settings', () => {
   it('shows a new rider, uploads a licence, switches to dark and back, and signs out', async () => {
-    const { context, page } = await newPhone(browser, { colorScheme: 'light' });
-    try {
-      await signIn(page, rider.email, rider.password);
-      await openMenuTab(page);
-      await shown(page, rider.email).waitFor();
-      await shown(page, 'Pending verification').waitFor();
-      await expect(rowValue(page, 'Type')).resolves.toBe('motorcycle');
-      await expect(rowValue(page, 'Plate')).resolves.toBe(rider.plateNumber);
-      await expect(rowValue(page, 'Model')).resolves.toBe('—');
-      await expect(rowValue(page, 'License')).resolves.toBe('—');
-      await expect(rowValue(page, 'Rating')).resolves.toBe('0.0 ★');
-      await expect(rowValue(page, 'On-time Rate')).resolves.toBe('0%');
-      await shoot(page, 'profile_light');
+    const page = await phones.signedIn(rider, { colorScheme: 'light' });
+    await openMenuTab(page);
+    await shown(page, rider.email).waitFor();
+    await shown(page, 'Pending verification').waitFor();
+    await expect(rowValue(page, 'Type')).resolves.toBe('motorcycle');
+    await expect(rowValue(page, 'Plate')).resolves.toBe(rider.plateNumber);
+    await expect(rowValue(page, 'Model')).resolves.toBe('—');
+    await expect(rowValue(page, 'License')).resolves.toBe('—');
+    await expect(rowValue(page, 'Rating')).resolves.toBe('0.0 ★');
+    await expect(rowValue(page, 'On-time Rate')).resolves.toBe('0%');
+    await shoot(page, 'profile_light');
 
-      await button(page, 'Document Verification').click();
-      await at(page, '/verification');
-      await shown(page, 'Upload your documents').waitFor();
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, "Driver's License, Tap to upload").click();
-      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
-      await shown(page, "Driver's License uploaded").waitFor();
-      await button(page, "Driver's License, Uploaded").waitFor();
-      await button(page, 'OR / CR, Tap to upload').waitFor();
-      await shoot(page, 'verification_light');
-      await goBackToMenu(page);
+    await button(page, 'Document Verification').click();
+    await at(page, '/verification');
+    await shown(page, 'Upload your documents').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, "Driver's License, Tap to upload").click();
+    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+    await shown(page, "Driver's License uploaded").waitFor();
+    await button(page, "Driver's License, Uploaded").waitFor();
+    await button(page, 'OR / CR, Tap to upload').waitFor();
+    await shoot(page, 'verification_light');
+    await goBackToMenu(page);
 
-      await button(page, 'Settings').click();
-      await at(page, '/settings');
-      await expectPage(page, 'Appearance', LIGHT_PAGE);
-      await chooseAppearance(page, 'Dark');
-      await expectPage(page, 'Appearance', DARK_PAGE);
-      await shoot(page, 'settings_dark');
-      await goBackToMenu(page);
-      // The whole application, not only the settings page.
-      await expectPage(page, 'Vehicle', DARK_PAGE);
-      await shoot(page, 'profile_dark');
+    await button(page, 'Settings').click();
+    await at(page, '/settings');
+    await expectPage(page, 'Appearance', LIGHT_PAGE);
+    await chooseAppearance(page, 'Dark');
+    await expectPage(page, 'Appearance', DARK_PAGE);
+    await shoot(page, 'settings_dark');
+    await goBackToMenu(page);
+    // The whole application, not only the settings page.
+    await expectPage(page, 'Vehicle', DARK_PAGE);
+    await shoot(page, 'profile_dark');
 
-      await button(page, 'Settings').click();
-      await at(page, '/settings');
-      await chooseAppearance(page, 'System default');
-      // The phone is set to light.
-      await expectPage(page, 'Appearance', LIGHT_PAGE);
-      await shoot(page, 'settings_light');
-      await goBackToMenu(page);
+    await button(page, 'Settings').click();
+    await at(page, '/settings');
+    await chooseAppearance(page, 'System default');
+    // The phone is set to light.
+    await expectPage(page, 'Appearance', LIGHT_PAGE);
+    await shoot(page, 'settings_light');
+    await goBackToMenu(page);
 
-      await button(page, 'Sign Out').click();
-      await at(page, '/login');
-      await page.getByLabel('Mobile or Email', { exact: true }).filter({ visible: true }).waitFor();
-    } finally {
-      await context.close();
-    }
+    await button(page, 'Sign Out').click();
+    await at(page, '/login');
+    await shownField(page, 'Mobile or Email').waitFor();
   });
 });

@@ -1,8 +1,8 @@
-// The wallet tab and the earnings page as the demo rider sees them. Read-only on purpose: the
-// jobs journeys use the same rider and may complete jobs meanwhile, so amounts are checked by
-// their form, not their value.
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, newPhone, SEEDED, shoot, signIn } from './harness/phone';
+// The wallet tab and the earnings page as the demo rider sees them. Read-only on purpose, and
+// amounts are checked by their form, not their value, so new work of that rider breaks nothing.
+import type { Page } from 'playwright-core';
+import { itInBothSchemes, journeyPhones } from './harness/phone';
+import { at, openTab, shoot } from './harness/screen';
 
 jest.setTimeout(120_000);
 
@@ -10,23 +10,10 @@ const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const WHOLE_PESOS = /^-?₱\d{1,3}(,\d{3})*$/;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = journeyPhones();
 
 async function openWalletTab(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: 'Wallet' })
-    .or(page.getByRole('button', { name: 'Wallet', exact: true }))
-    .first()
-    .click();
-  await page.waitForURL((url) => url.pathname === '/wallet');
+  await openTab(page, 'Wallet');
   await page.getByText('Available Balance', { exact: true }).waitFor();
 }
 
@@ -48,7 +35,7 @@ async function expectWallet(page: Page): Promise<void> {
 }
 
 async function expectEarnings(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname === '/earnings');
+  await at(page, '/earnings');
   await page.getByText('Breakdown', { exact: true }).waitFor();
   for (const label of ['Today', 'This Week', 'This Month', 'All Time']) {
     await page.getByText(label, { exact: true }).waitFor();
@@ -60,34 +47,26 @@ async function expectEarnings(page: Page): Promise<void> {
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/wallet');
+  await at(page, '/wallet');
   await page.getByText('Available Balance', { exact: true }).waitFor();
 }
 
 describe('Wallet and earnings, as the demo rider', () => {
-  it.each(['light', 'dark'] as const)(
-    'shows the wallet and opens the earnings both ways (%s)',
-    async (colorScheme) => {
-      const { context, page } = await newPhone(browser, { colorScheme });
-      try {
-        await signIn(page, SEEDED.demoRider.email, SEEDED.demoRider.password);
-        await openWalletTab(page);
-        await expectWallet(page);
-        await shoot(page, `wallet_${colorScheme}`);
+  itInBothSchemes('shows the wallet and opens the earnings both ways', async (colorScheme) => {
+    const page = await phones.demoRider({ colorScheme });
+    await openWalletTab(page);
+    await expectWallet(page);
+    await shoot(page, `wallet_${colorScheme}`);
 
-        await page.getByRole('button', { name: 'Earnings', exact: true }).click();
-        await expectEarnings(page);
-        await shoot(page, `earnings_${colorScheme}`);
-        await goBack(page);
+    await page.getByRole('button', { name: 'Earnings', exact: true }).click();
+    await expectEarnings(page);
+    await shoot(page, `earnings_${colorScheme}`);
+    await goBack(page);
 
-        await page.getByRole('button', { name: 'Earnings Report', exact: true }).click();
-        await expectEarnings(page);
-        await goBack(page);
-        // The cached wallet is shown again at once.
-        await expectWallet(page);
-      } finally {
-        await context.close();
-      }
-    },
-  );
+    await page.getByRole('button', { name: 'Earnings Report', exact: true }).click();
+    await expectEarnings(page);
+    await goBack(page);
+    // The cached wallet is shown again at once.
+    await expectWallet(page);
+  });
 });

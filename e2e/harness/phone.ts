@@ -1,19 +1,15 @@
-// Shared by every browser journey: Debian's Chromium driven by playwright-core, a phone-sized
-// page of the web preview, and small helpers to sign in, take screenshots and talk to the
-// stand-in rider API directly.
+// Shared by every browser journey: Debian's Chromium driven by playwright-core, one browser per
+// journey file, and phone-sized pages of the web preview that are put away after each test.
 import { execFileSync } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { SEEDED_ACCOUNTS, type SeededAccount } from '../../server/src/index';
-
-/** The accounts every seeded stand-in has. */
-export const SEEDED = SEEDED_ACCOUNTS;
-
-export type Account = Pick<SeededAccount, 'email' | 'password'> & Partial<SeededAccount>;
+import { accessSync, constants } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { shownButton, shownField, waitForHomeTab } from './screen';
+import { SEEDED, webUrl, type Account } from './stand_in';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
+export const SCHEMES = ['light', 'dark'] as const;
+export type Scheme = (typeof SCHEMES)[number];
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -22,21 +18,6 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-sync',
 ];
-
-const SCREENSHOTS = join(__dirname, '..', 'screenshots');
-
-function published(name: string, value: string | undefined): string {
-  if (!value) {
-    throw new Error(`${name} is not set: run the journeys with npx jest --selectProjects e2e`);
-  }
-  return value;
-}
-
-/** The served web preview, e.g. http://127.0.0.1:40123 */
-export const webUrl = (): string => published('E2E_WEB_URL', process.env.E2E_WEB_URL);
-
-/** The stand-in's base address, ending in /api/v1. */
-export const apiBaseUrl = (): string => published('E2E_API_BASE_URL', process.env.E2E_API_BASE_URL);
 
 function executable(path: string): boolean {
   try {
@@ -73,18 +54,12 @@ export function launchChromium(): Promise<Browser> {
 }
 
 export interface PhoneOptions {
-  colorScheme?: 'light' | 'dark';
+  colorScheme?: Scheme;
   geolocation?: { latitude: number; longitude: number };
-  offline?: boolean;
-}
-
-export interface Phone {
-  context: BrowserContext;
-  page: Page;
 }
 
 /** A fresh phone: its own storage (so a first start), portrait 412×915, English. */
-export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -95,140 +70,80 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
-  if (options.offline) await context.setOffline(true);
-  const page = await context.newPage();
-  return { context, page };
+  return context.newPage();
 }
-
-// Pages lower in the navigation stack stay in the document, hidden: only what shows counts.
-const shownField = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** Opens the app and waits for the sign-in screen, skipping onboarding on a first start. */
 export async function openSignIn(page: Page): Promise<void> {
   const identifier = shownField(page, 'Mobile or Email');
   if (await identifier.isVisible()) return;
   await page.goto(webUrl());
-  const skip = page.getByRole('button', { name: 'Skip', exact: true }).filter({ visible: true });
+  const skip = shownButton(page, 'Skip');
   await identifier.or(skip).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await identifier.waitFor();
 }
 
-/** The home tab is on screen: its address and the shell's bottom bar. */
-export async function waitForHomeTab(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname === '/home');
-  await page
-    .getByRole('tab', { name: 'Home' })
-    .or(page.getByRole('button', { name: 'Home' }))
-    .first()
-    .waitFor();
-}
-
 /** Signs in through the sign-in screen as a rider would, and waits for the home tab. */
-export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+export async function signIn(page: Page, account: Account): Promise<void> {
   await openSignIn(page);
-  await shownField(page, 'Mobile or Email').fill(identifier);
-  await shownField(page, 'Password').fill(password);
-  await page
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .filter({ visible: true })
-    .click();
+  await shownField(page, 'Mobile or Email').fill(account.email);
+  await shownField(page, 'Password').fill(account.password);
+  await shownButton(page, 'Sign In').click();
   await waitForHomeTab(page);
 }
 
-// Long enough for the toolkit's short transitions (floating labels, message fade-in, ripples).
-const SETTLE_MS = 450;
-
-/** Saves e2e/screenshots/<name>.png of what the phone shows once its transitions have ended. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+export interface Phones {
+  /** A fresh phone showing nothing yet; `page.context()` is the phone itself. */
+  open(options?: PhoneOptions): Promise<Page>;
+  /** A fresh phone signed in as `account`, on the home tab. */
+  signedIn(account: Account, options?: PhoneOptions): Promise<Page>;
+  /** A fresh phone signed in as the seeded demo rider, on the home tab. */
+  demoRider(options?: PhoneOptions): Promise<Page>;
 }
 
-type Envelope = { success: boolean; message?: string; data?: unknown; errors?: unknown };
+/**
+ * Call once at the top of a journey file: Chromium starts before the file's first test and
+ * stops after its last; every phone a test opens is closed when that test ends.
+ */
+export function journeyPhones(): Phones {
+  let browser: Browser | undefined;
+  const opened: Page[] = [];
 
-export interface ApiAs {
-  token: string;
-  get(path: string, query?: Record<string, string | number>): Promise<Envelope>;
-  post(path: string, body?: unknown): Promise<Envelope>;
-}
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await Promise.allSettled(opened.splice(0).map((page) => page.context().close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  {
-    token,
-    query,
-    body,
-  }: { token?: string; query?: Record<string, string | number>; body?: unknown },
-): Promise<Envelope> {
-  const url = new URL(apiBaseUrl() + path);
-  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, String(value));
-  const response = await fetch(url, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  const phones: Phones = {
+    async open(options) {
+      if (!browser)
+        throw new Error('Phones open inside tests only; call journeyPhones() at the top');
+      const page = await newPhone(browser, options);
+      opened.push(page);
+      return page;
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
-
-/** Signs in over HTTP and gives a tiny client of the stand-in as that account. */
-export async function apiAs(account: Account): Promise<ApiAs> {
-  const answer = await call('POST', '/rider/auth/login', {
-    body: { mobile_number_or_email: account.email, password: account.password },
-  });
-  const token = (answer.data as { token?: unknown } | undefined)?.token;
-  if (!answer.success || typeof token !== 'string') {
-    throw new Error(`Sign-in of ${account.email} failed: ${answer.message ?? 'no token'}`);
-  }
-  return {
-    token,
-    get: (path, query) => call('GET', path, { token, query }),
-    post: (path, body) => call('POST', path, { token, body }),
-  };
-}
-
-export interface NewRider {
-  name: string;
-  mobile: string;
-  email: string;
-  password: string;
-  plateNumber: string;
-}
-
-/** Details no other journey uses (the stand-in is shared by every journey file). */
-export function freshRider(label = 'rider'): NewRider {
-  const id = randomUUID().replace(/-/g, '');
-  const digits = String(parseInt(id.slice(0, 12), 16))
-    .slice(-9)
-    .padStart(9, '0');
-  return {
-    name: `E2E ${label}`,
-    mobile: `09${digits}`,
-    email: `${label}-${id.slice(0, 12)}@e2e.vantor.test`,
-    password: 'journey123',
-    plateNumber: `E2E ${id.slice(0, 4).toUpperCase()}`,
-  };
-}
-
-/** Registers a new rider over HTTP (for journeys that need an account of their own). */
-export async function registerRider(rider: NewRider = freshRider()): Promise<NewRider> {
-  const answer = await call('POST', '/rider/auth/register', {
-    body: {
-      full_name: rider.name,
-      mobile_number: rider.mobile,
-      email: rider.email,
-      password: rider.password,
-      plate_number: rider.plateNumber,
-      vehicle_type: 'motorcycle',
+    async signedIn(account, options) {
+      const page = await phones.open(options);
+      await signIn(page, account);
+      return page;
     },
-  });
-  if (!answer.success) throw new Error(`Registering ${rider.email} failed: ${answer.message}`);
-  return rider;
+    demoRider: (options) => phones.signedIn(SEEDED.demoRider, options),
+  };
+  return phones;
+}
+
+/** The same tests once per appearance; the title ends in " (light)" or " (dark)". */
+export function describeInBothSchemes(title: string, tests: (scheme: Scheme) => void): void {
+  describe.each(SCHEMES)(`${title} (%s)`, tests);
+}
+
+/** One test per appearance; the title ends in " (light)" or " (dark)". */
+export function itInBothSchemes(title: string, journey: (scheme: Scheme) => Promise<void>): void {
+  it.each(SCHEMES)(`${title} (%s)`, journey);
 }

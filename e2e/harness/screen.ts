@@ -1,0 +1,128 @@
+// What a person sees on the phone. Pages lower in the navigation stack stay in the document,
+// hidden, so only what shows counts; screenshots are taken once the screen is still.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+const SCREENSHOTS = join(__dirname, '..', 'screenshots');
+
+export const shownButton = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const shownField = (page: Page, label: string): Locator =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+export const shownText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Waits until the app shows the page at `path`. */
+export async function at(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+export type TabName = 'Home' | 'Jobs' | 'History' | 'Wallet' | 'Menu';
+
+const tabOf = (page: Page, name: TabName): Locator =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
+
+/** Taps a tab of the bottom bar and waits for its page, e.g. "/wallet". */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tabOf(page, name).click();
+  await at(page, `/${name.toLowerCase()}`);
+}
+
+/** The home tab is on screen: its address and the shell's bottom bar. */
+export async function waitForHomeTab(page: Page): Promise<void> {
+  await at(page, '/home');
+  await tabOf(page, 'Home').waitFor();
+}
+
+/** The transient message at the bottom of the screen, once it shows `text` fully faded in. */
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: text }).first();
+  await alert.waitFor();
+  await page.waitForFunction(
+    (start) => {
+      for (let node: Element | null = start; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    },
+    await alert.elementHandle(),
+  );
+}
+
+/** Waits until `target` has stopped moving with all of it on the screen (a page turn, a menu). */
+export async function atRest(page: Page, target: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? Number.POSITIVE_INFINITY;
+  let previous = '';
+  for (;;) {
+    const box = await target.boundingBox();
+    const onScreen = box !== null && box.x >= 0 && box.x + box.width <= width;
+    const where = box ? [box.x, box.y, box.width, box.height].map(Math.round).join() : '';
+    if (onScreen && where === previous) return;
+    previous = where;
+    await page.waitForTimeout(100);
+  }
+}
+
+// Still means: for this long nothing in the document changed, scrolled or ran a finite CSS
+// animation. Spinners turn for ever, so what happens inside a progress bar is not counted.
+const STILL_FOR_MS = 200;
+const STILL_WITHIN_MS = 10_000;
+
+/** Waits until the screen has been still for a moment (fades, page turns, floating labels). */
+export async function settled(page: Page): Promise<void> {
+  const still = await page.evaluate(
+    ({ stillForMs, withinMs }) =>
+      new Promise<boolean>((resolve) => {
+        const started = performance.now();
+        let lastChange = started;
+        const changed = (target: EventTarget | Node | null) => {
+          const element =
+            target instanceof Element ? target : (target as Node | null)?.parentElement;
+          if (!element?.closest('[role="progressbar"]')) lastChange = performance.now();
+        };
+        const observer = new MutationObserver((records) => {
+          for (const record of records) changed(record.target);
+        });
+        observer.observe(document.documentElement, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+        const onScroll = (event: Event) => changed(event.target);
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        const finish = (result: boolean) => {
+          observer.disconnect();
+          document.removeEventListener('scroll', onScroll, { capture: true });
+          resolve(result);
+        };
+        const frame = () => {
+          const now = performance.now();
+          const animating = document.getAnimations().some((animation) => {
+            const iterations = animation.effect?.getTiming().iterations;
+            return animation.playState === 'running' && iterations !== Number.POSITIVE_INFINITY;
+          });
+          if (animating) lastChange = now;
+          if (now - lastChange >= stillForMs) finish(true);
+          else if (now - started > withinMs) finish(false);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { stillForMs: STILL_FOR_MS, withinMs: STILL_WITHIN_MS },
+  );
+  if (!still) throw new Error(`The screen did not come to rest within ${STILL_WITHIN_MS} ms`);
+}
+
+/** Saves e2e/screenshots/<name>.png of what the phone shows once it is still. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await settled(page);
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

@@ -1,0 +1,173 @@
+// The stand-in rider API every journey file shares: its addresses, its seeded accounts, a tiny
+// HTTP client, new riders, and a read-only look at what it has recorded.
+//
+// Who may change what, so that parallel journey files never upset each other:
+// - the seeded demo rider is read by the wallet, history and notification journeys and changed
+//   only by the notification journey (it marks that rider's notifications read);
+// - the open offers are taken only by the jobs journeys, whose tests run one after another;
+// - every other change is made by a rider registered for that journey alone (freshRider).
+import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SEEDED_ACCOUNTS, type SeededAccount } from '../../server/src/index';
+
+/** The accounts every seeded stand-in has. */
+export const SEEDED = SEEDED_ACCOUNTS;
+
+export type Account = Pick<SeededAccount, 'email' | 'password'> & Partial<SeededAccount>;
+
+function published(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`${name} is not set: run the journeys with npx jest --selectProjects e2e`);
+  }
+  return value;
+}
+
+/** The served web preview, e.g. http://127.0.0.1:40123 */
+export const webUrl = (): string => published('E2E_WEB_URL', process.env.E2E_WEB_URL);
+
+/** The stand-in's base address, ending in /api/v1. */
+export const apiBaseUrl = (): string => published('E2E_API_BASE_URL', process.env.E2E_API_BASE_URL);
+
+type Envelope = { success: boolean; message?: string; data?: unknown; errors?: unknown };
+
+export interface ApiAs {
+  token: string;
+  get(path: string, query?: Record<string, string | number>): Promise<Envelope>;
+  post(path: string, body?: unknown): Promise<Envelope>;
+}
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  {
+    token,
+    query,
+    body,
+  }: { token?: string; query?: Record<string, string | number>; body?: unknown },
+): Promise<Envelope> {
+  const url = new URL(apiBaseUrl() + path);
+  for (const [key, value] of Object.entries(query ?? {})) url.searchParams.set(key, String(value));
+  const response = await fetch(url, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+/** Signs in over HTTP and gives a tiny client of the stand-in as that account. */
+export async function apiAs(account: Account): Promise<ApiAs> {
+  const answer = await call('POST', '/rider/auth/login', {
+    body: { mobile_number_or_email: account.email, password: account.password },
+  });
+  const token = (answer.data as { token?: unknown } | undefined)?.token;
+  if (!answer.success || typeof token !== 'string') {
+    throw new Error(`Sign-in of ${account.email} failed: ${answer.message ?? 'no token'}`);
+  }
+  return {
+    token,
+    get: (path, query) => call('GET', path, { token, query }),
+    post: (path, body) => call('POST', path, { token, body }),
+  };
+}
+
+export interface NewRider {
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  plateNumber: string;
+}
+
+/** Details no other journey uses. */
+export function freshRider(label = 'rider'): NewRider {
+  const id = randomUUID().replace(/-/g, '');
+  const digits = String(parseInt(id.slice(0, 12), 16))
+    .slice(-9)
+    .padStart(9, '0');
+  return {
+    name: `E2E ${label}`,
+    mobile: `09${digits}`,
+    email: `${label}-${id.slice(0, 12)}@e2e.vantor.test`,
+    password: 'journey123',
+    plateNumber: `E2E ${id.slice(0, 4).toUpperCase()}`,
+  };
+}
+
+/** Registers a new rider over HTTP (for journeys that need an account of their own). */
+export async function registerRider(rider: NewRider = freshRider()): Promise<NewRider> {
+  const answer = await call('POST', '/rider/auth/register', {
+    body: {
+      full_name: rider.name,
+      mobile_number: rider.mobile,
+      email: rider.email,
+      password: rider.password,
+      plate_number: rider.plateNumber,
+      vehicle_type: 'motorcycle',
+    },
+  });
+  if (!answer.success) throw new Error(`Registering ${rider.email} failed: ${answer.message}`);
+  return rider;
+}
+
+/** What the stand-in has recorded, read the way a person at the service would look it up. */
+export function recorded<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(
+    join(published('E2E_DATA_DIR', process.env.E2E_DATA_DIR), 'stand_in.sqlite'),
+    {
+      readonly: true,
+      fileMustExist: true,
+    },
+  );
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+export function riderIdOf(email: string): number {
+  const found = recorded(
+    (db) =>
+      db
+        .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
+        .get(email) as { id: number } | undefined,
+  );
+  if (!found) throw new Error(`The stand-in has no rider ${email}`);
+  return found.id;
+}
+
+export interface LocationReport {
+  lat: number;
+  lng: number;
+  heading: number;
+  speed: number;
+}
+
+/** The positions this rider's phone has reported, oldest first. */
+export function locationReportsOf(email: string): LocationReport[] {
+  return recorded(
+    (db) =>
+      db
+        .prepare(
+          `SELECT l.lat, l.lng, l.heading, l.speed FROM locations l
+           JOIN riders r ON r.id = l.rider_id JOIN users u ON u.id = r.user_id
+           WHERE u.email = ? ORDER BY l.id`,
+        )
+        .all(email) as LocationReport[],
+  );
+}
+
+/** Polls a condition of the stand-in's records (they land just after the screen changes). */
+export async function recordedSoon(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('The stand-in did not record it in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
