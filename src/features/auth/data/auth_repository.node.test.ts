@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { SEEDED_ACCOUNTS, startStandIn, type StandIn } from '../../../../server/src/index';
-import { ApiClient } from '@/core/network/api_client';
+import { SEEDED_ACCOUNTS } from '../../../../server/src/index';
 import { ApiException } from '@/core/network/api_exception';
+import { clientFor } from '@/test_support/local_client';
+import { runStandIn } from '@/test_support/stand_in_service';
 import { AuthRepository } from './auth_repository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
@@ -12,25 +9,13 @@ jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: j
 
 const { demoRider, customer } = SEEDED_ACCOUNTS;
 
-let standIn: StandIn;
-let dataDir: string;
+const standIn = runStandIn('auth-repository');
 // The token the client sends, as the session holder would keep it in the secure store.
 let token: string | null = null;
 let repository: AuthRepository;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'auth-repository-'));
-  standIn = await startStandIn({ port: 0, dataDir, reset: true });
-  const api = new ApiClient(
-    { getToken: async () => token },
-    { baseUrl: standIn.apiBaseUrl, connectivity: { isOnline: async () => true } },
-  );
-  repository = new AuthRepository(api);
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(dataDir, { recursive: true, force: true });
+beforeAll(() => {
+  repository = new AuthRepository(clientFor(standIn().apiBaseUrl, () => token));
 });
 
 beforeEach(() => {

@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { SEEDED_ACCOUNTS, startStandIn, type StandIn } from '../../../../server/src/index';
+import { SEEDED_ACCOUNTS } from '../../../../server/src/index';
 import { locationHistory } from '../../../../server/src/domain/locations';
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { clientFor } from '@/test_support/local_client';
+import { runStandIn } from '@/test_support/stand_in_service';
 import { DashboardRepository } from './dashboard_repository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
@@ -14,8 +11,7 @@ jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: j
 
 const { demoRider } = SEEDED_ACCOUNTS;
 
-let standIn: StandIn;
-let dataDir: string;
+const standIn = runStandIn('dashboard-location');
 let token: string | null = null;
 let repository: DashboardRepository;
 let riderId: number;
@@ -27,29 +23,15 @@ const recordingFetch: typeof fetch = (input, init) => {
 };
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'dashboard-location-'));
-  standIn = await startStandIn({ port: 0, dataDir, reset: true });
-  const api = new ApiClient(
-    { getToken: async () => token },
-    {
-      baseUrl: standIn.apiBaseUrl,
-      connectivity: { isOnline: async () => true },
-      fetch: recordingFetch,
-    },
-  );
+  const api = clientFor(standIn().apiBaseUrl, () => token, recordingFetch);
   repository = new DashboardRepository(api);
   const session = await new AuthRepository(api).login(demoRider.email, demoRider.password);
   token = session.token;
   riderId = (
-    standIn.db
-      .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
+    standIn()
+      .db.prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
       .get(demoRider.email) as { id: number }
   ).id;
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 describe('DashboardRepository.updateLocation against the stand-in service', () => {
@@ -58,7 +40,7 @@ describe('DashboardRepository.updateLocation against the stand-in service', () =
     await repository.updateLocation(14.5547, 121.0244, 87.5, 6.25);
     expect(sentBodies).toEqual(['{"lat":14.5547,"lng":121.0244,"heading":87.5,"speed":6.25}']);
     await repository.updateLocation(14.556, 121.03, 0, 0);
-    const kept = locationHistory(standIn.db, riderId).map(({ lat, lng, heading, speed }) => ({
+    const kept = locationHistory(standIn().db, riderId).map(({ lat, lng, heading, speed }) => ({
       lat,
       lng,
       heading,

@@ -1,49 +1,19 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { JsonTypeError } from '@/core/utils/json';
+import { runEnvelopeServer, type SeenRequest } from '@/test_support/envelope_server';
 import type { JobModel } from '../models/job_models';
 import { InvalidJobResponseError, JobsRepository } from './jobs_repository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: jest.fn() }));
 
-type Seen = { method: string; url: string; body: unknown };
-
-// A stand-in service that answers every request with the envelope text set by the test.
-let server: Server;
-let answer = '{"success":true}';
-let seen: Seen[] = [];
+const service = runEnvelopeServer(null, (text): unknown => text && JSON.parse(text));
+const { seen, answerWith } = service;
 let repository: JobsRepository;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body: text && JSON.parse(text) });
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(answer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const api = new ApiClient(
-    { getToken: async () => null },
-    { baseUrl: `http://127.0.0.1:${port}/api/v1`, connectivity: { isOnline: async () => true } },
-  );
-  repository = new JobsRepository(api);
+beforeAll(() => {
+  repository = new JobsRepository(service.client());
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  seen = [];
-});
-
-function answerWith(data: string | undefined): void {
-  answer = data === undefined ? '{"success":true}' : `{"success":true,"data":${data}}`;
-}
 
 const ids = (jobs: JobModel[]) => jobs.map((job) => job.id);
 
@@ -104,7 +74,7 @@ describe('job lists', () => {
   });
 
   test('a service failure reaches the caller as the client raised it', async () => {
-    answer = '{"success":false,"message":"Rider is offline"}';
+    service.answerEnvelope('{"success":false,"message":"Rider is offline"}');
     const failure = await repository.fetchAvailable().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe('Rider is offline');
@@ -115,7 +85,7 @@ describe('accept and status changes', () => {
   type Operation = {
     name: string;
     run: () => Promise<JobModel>;
-    request: Seen;
+    request: SeenRequest<unknown>;
     key: 'booking' | 'delivery';
     otherKey: 'booking' | 'delivery';
     defaultStatus: string;

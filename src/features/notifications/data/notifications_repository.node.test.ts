@@ -1,7 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { ApiClient } from '@/core/network/api_client';
 import { JsonTypeError } from '@/core/utils/json';
+import { runEnvelopeServer } from '@/test_support/envelope_server';
 import {
   InvalidNotificationsResponseError,
   NotificationsRepository,
@@ -10,41 +8,13 @@ import {
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: jest.fn() }));
 
-type Seen = { method: string; url: string; body: string };
-
-// A stand-in service that answers every request with the envelope text set by the test.
-let server: Server;
-let answer = '{"success":true}';
-let seen: Seen[] = [];
+const service = runEnvelopeServer('token-1', (text) => text);
+const { seen, answerWith } = service;
 let repository: NotificationsRepository;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', body: text });
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(answer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const api = new ApiClient(
-    { getToken: async () => 'token-1' },
-    { baseUrl: `http://127.0.0.1:${port}/api/v1`, connectivity: { isOnline: async () => true } },
-  );
-  repository = new NotificationsRepository(api);
+beforeAll(() => {
+  repository = new NotificationsRepository(service.client());
 });
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  seen = [];
-});
-
-function answerWith(data: string | undefined): void {
-  answer = data === undefined ? '{"success":true}' : `{"success":true,"data":${data}}`;
-}
 
 describe('NotificationsRepository.fetch', () => {
   it('asks for 20 and keeps the order sent, with the unread count', async () => {

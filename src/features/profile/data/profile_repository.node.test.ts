@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { startStandIn, type StandIn } from '../../../../server/src/index';
-import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
+import { clientFor } from '@/test_support/local_client';
+import { runStandIn } from '@/test_support/stand_in_service';
 import { UnreadableDocumentError } from './document_file_type';
 import { ProfileRepository } from './profile_repository';
 
@@ -21,13 +18,6 @@ const PNG = Buffer.from(
 );
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 const pngDataUri = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
-
-function clientFor(baseUrl: string, token: () => string | null) {
-  return new ApiClient(
-    { getToken: async () => token() },
-    { baseUrl, connectivity: { isOnline: async () => true } },
-  );
-}
 
 describe('the document upload as it leaves the client', () => {
   // Serves photos under /photos/ and records every upload it is sent.
@@ -115,8 +105,7 @@ describe('the document upload as it leaves the client', () => {
 });
 
 describe('ProfileRepository against the stand-in service', () => {
-  let standIn: StandIn;
-  let dataDir: string;
+  const standIn = runStandIn('profile-repository');
   let token: string | null = null;
   let repository: ProfileRepository;
   const rider = {
@@ -129,17 +118,10 @@ describe('ProfileRepository against the stand-in service', () => {
   };
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'profile-repository-'));
-    standIn = await startStandIn({ port: 0, dataDir, reset: true });
-    const api = clientFor(standIn.apiBaseUrl, () => token);
+    const api = clientFor(standIn().apiBaseUrl, () => token);
     const registered = await api.post('/rider/auth/register', rider);
     token = (registered.data as { token: string }).token;
     repository = new ProfileRepository(api);
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-    rmSync(dataDir, { recursive: true, force: true });
   });
 
   it("reads a new rider's profile with the performance figures", async () => {

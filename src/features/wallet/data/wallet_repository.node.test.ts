@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { SEEDED_ACCOUNTS, startStandIn, type StandIn } from '../../../../server/src/index';
-import { ApiClient } from '@/core/network/api_client';
+import { SEEDED_ACCOUNTS } from '../../../../server/src/index';
+import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
+import { clientFor } from '@/test_support/local_client';
+import { runStandIn } from '@/test_support/stand_in_service';
 import { WalletRepository } from './wallet_repository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
@@ -13,23 +11,12 @@ jest.mock('expo-network', () => ({ NetworkStateType: {}, getNetworkStateAsync: j
 
 const { demoRider } = SEEDED_ACCOUNTS;
 
-let standIn: StandIn;
-let dataDir: string;
+const standIn = runStandIn('wallet-repository');
 let token: string | null = null;
 let api: ApiClient;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'wallet-repository-'));
-  standIn = await startStandIn({ port: 0, dataDir, reset: true });
-  api = new ApiClient(
-    { getToken: async () => token },
-    { baseUrl: standIn.apiBaseUrl, connectivity: { isOnline: async () => true } },
-  );
-});
-
-afterAll(async () => {
-  await standIn.close();
-  rmSync(dataDir, { recursive: true, force: true });
+beforeAll(() => {
+  api = clientFor(standIn().apiBaseUrl, () => token);
 });
 
 async function signIn(account: { email: string; password: string }) {
