@@ -7,7 +7,7 @@ import { jobsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import type { JobModel, JobModelFields } from '@/features/jobs/models/job_models';
 import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
-import { fakeJobsRepository, job as anyJob, stop as to } from '@/test_support/jobs_fakes';
+import { fakeJobsRepository, job as anyJob, stop } from '@/test_support/jobs_fakes';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { HistoryScreen } from './history_screen';
 
@@ -47,7 +47,7 @@ describe('HistoryScreen', () => {
     const { repository } = await showHistory(async () => [
       job({
         id: 1,
-        dropoff: to('UP Diliman, Quezon City'),
+        dropoff: stop('UP Diliman, Quezon City'),
         createdAt: '2024-05-01T08:30:00+08:00',
       }),
       job({
@@ -55,7 +55,7 @@ describe('HistoryScreen', () => {
         type: 'delivery',
         rawStatus: 'delivered',
         fare: 1234.5,
-        dropoff: to('Eastwood'),
+        dropoff: stop('Eastwood'),
       }),
       job({ id: 3, type: 'delivery', rawStatus: 'completed', fare: 80 }),
       job({ id: 4, rawStatus: 'cancelled', fare: 0 }),
