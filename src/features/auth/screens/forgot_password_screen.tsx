@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
-import { GlassCard } from '@/core/widgets/glass_card';
+import { MainButton } from '@/core/widgets/main_button';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField } from './auth_form_fields';
-import { AuthTopBar } from './auth_top_bar';
-import { MainButton } from './main_button';
+import { AuthPage } from './auth_page';
 import { pause, SIMULATED_REQUEST_MS } from './pause';
+import { StepCard } from './step_card';
 
 function validateEmail(email: string): string | undefined {
   if (!email.trim()) return 'Required';
@@ -43,56 +42,43 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <AuthTopBar title="Reset Password" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {sent ? (
-          <GlassCard padding={20}>
-            <View style={styles.confirmation}>
-              <MaterialCommunityIcons
-                name="email-check-outline"
-                size={56}
-                color={AppColors.success}
-              />
-              <Text style={[styles.heading, { color: theme.app.strongText }]}>
-                Check your email
-              </Text>
-              <Text variant="bodyMedium" style={[styles.centred, { color: theme.app.mutedText }]}>
-                {`If an account exists for ${email.trim()}, you will receive reset instructions.`}
-              </Text>
-              <View style={styles.action}>
-                <MainButton label="Enter OTP Code" onPress={() => navigator.open(AppRoutes.otp)} />
-              </View>
-            </View>
-          </GlassCard>
-        ) : (
-          <View style={styles.form}>
-            <Text variant="bodyLarge" style={{ color: AppColors.grey }}>
-              Enter your email and we&apos;ll send you a reset link.
-            </Text>
-            <AuthTextField
-              label="Email"
-              icon="email-outline"
-              keyboardType="email-address"
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-              error={error}
-            />
-            <MainButton label="Send Reset Link" busy={busy} onPress={() => void submit()} />
+    <AuthPage title="Reset Password" contentStyle={styles.body}>
+      {sent ? (
+        <StepCard
+          icon="email-check-outline"
+          iconSize={56}
+          iconColor={AppColors.success}
+          title="Check your email"
+          message={`If an account exists for ${email.trim()}, you will receive reset instructions.`}
+          messageColor={theme.app.mutedText}
+        >
+          <View style={styles.action}>
+            <MainButton label="Enter OTP Code" onPress={() => navigator.open(AppRoutes.otp)} />
           </View>
-        )}
-      </ScrollView>
-    </View>
+        </StepCard>
+      ) : (
+        <View style={styles.form}>
+          <Text variant="bodyLarge" style={{ color: AppColors.grey }}>
+            Enter your email and we&apos;ll send you a reset link.
+          </Text>
+          <AuthTextField
+            label="Email"
+            icon="email-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            error={error}
+          />
+          <MainButton label="Send Reset Link" busy={busy} onPress={() => void submit()} />
+        </View>
+      )}
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 20, flexGrow: 1 },
+  body: { flexGrow: 1 },
   form: { gap: 16 },
-  confirmation: { alignItems: 'center', gap: 12 },
-  heading: { fontSize: 20, fontWeight: '700' },
-  centred: { textAlign: 'center' },
   action: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -8,12 +8,12 @@ import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField, PasswordField } from './auth_form_fields';
-import { MainButton } from './main_button';
 
 interface LoginErrors {
   identifier?: string;

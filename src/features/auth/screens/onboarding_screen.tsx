@@ -18,10 +18,10 @@ import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { MainButton } from '@/core/widgets/main_button';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { MainButton } from './main_button';
 
 interface OnboardingPage {
   icon: IconName;

@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
-import { GlassCard } from '@/core/widgets/glass_card';
+import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { AuthTopBar } from './auth_top_bar';
-import { MainButton } from './main_button';
+import { AuthPage } from './auth_page';
 import { pause, SIMULATED_REQUEST_MS } from './pause';
+import { StepCard } from './step_card';
 
 type DigitBox = ComponentRef<typeof TextInput>;
 
@@ -51,65 +50,52 @@ export function OtpVerificationScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <AuthTopBar title="Verify OTP" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <GlassCard padding={20}>
-          <View style={styles.content}>
-            <MaterialCommunityIcons
-              name="message-text-outline"
-              size={48}
-              color={AppColors.primary}
+    <AuthPage title="Verify OTP" contentStyle={styles.body}>
+      <StepCard
+        icon="message-text-outline"
+        iconSize={48}
+        iconColor={AppColors.primary}
+        title="Enter verification code"
+        message="We sent a 6-digit code to your registered email or phone."
+        messageColor={AppColors.grey}
+      >
+        <View style={styles.boxes}>
+          {BOX_INDEXES.map((index) => (
+            <TextInput
+              key={index}
+              ref={(box: DigitBox | null) => {
+                boxes.current[index] = box;
+              }}
+              mode="outlined"
+              accessibilityLabel={`Digit ${index + 1}`}
+              value={digits[index]}
+              onChangeText={(text) => onChanged(index, text)}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={1}
+              textAlign="center"
+              autoComplete={index === 0 ? 'one-time-code' : 'off'}
+              outlineColor={theme.app.input.outlineColor}
+              activeOutlineColor={theme.app.input.focusedOutlineColor}
+              outlineStyle={{ borderRadius: theme.app.input.radius }}
+              style={[styles.box, { backgroundColor: theme.app.input.fill }]}
+              contentStyle={styles.boxText}
             />
-            <Text style={[styles.heading, { color: theme.app.strongText }]}>
-              Enter verification code
-            </Text>
-            <Text variant="bodyMedium" style={[styles.centred, { color: AppColors.grey }]}>
-              We sent a 6-digit code to your registered email or phone.
-            </Text>
-            <View style={styles.boxes}>
-              {BOX_INDEXES.map((index) => (
-                <TextInput
-                  key={index}
-                  ref={(box: DigitBox | null) => {
-                    boxes.current[index] = box;
-                  }}
-                  mode="outlined"
-                  accessibilityLabel={`Digit ${index + 1}`}
-                  value={digits[index]}
-                  onChangeText={(text) => onChanged(index, text)}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  maxLength={1}
-                  textAlign="center"
-                  autoComplete={index === 0 ? 'one-time-code' : 'off'}
-                  outlineColor={theme.app.input.outlineColor}
-                  activeOutlineColor={theme.app.input.focusedOutlineColor}
-                  outlineStyle={{ borderRadius: theme.app.input.radius }}
-                  style={[styles.box, { backgroundColor: theme.app.input.fill }]}
-                  contentStyle={styles.boxText}
-                />
-              ))}
-            </View>
-            <View style={styles.action}>
-              <MainButton label="Verify Code" busy={verifying} onPress={() => void verify()} />
-            </View>
-            <Button mode="text" textColor={theme.app.textButton.color} onPress={() => {}}>
-              Resend code
-            </Button>
-          </View>
-        </GlassCard>
-      </ScrollView>
-    </View>
+          ))}
+        </View>
+        <View style={styles.action}>
+          <MainButton label="Verify Code" busy={verifying} onPress={() => void verify()} />
+        </View>
+        <Button mode="text" textColor={theme.app.textButton.color} onPress={() => {}}>
+          Resend code
+        </Button>
+      </StepCard>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { padding: 20, flexGrow: 1 },
-  content: { alignItems: 'center', gap: 12 },
-  heading: { fontSize: 20, fontWeight: '700' },
-  centred: { textAlign: 'center' },
+  body: { flexGrow: 1 },
   boxes: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

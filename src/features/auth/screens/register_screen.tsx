@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField, PasswordField } from './auth_form_fields';
-import { AuthTopBar } from './auth_top_bar';
-import { MainButton } from './main_button';
+import { AuthPage } from './auth_page';
 import { VehicleTypeField, type VehicleType } from './vehicle_type_field';
 
 interface RegisterForm {
@@ -52,7 +52,6 @@ function validate(form: RegisterForm): RegisterErrors {
 
 /** A new rider's account and vehicle, registered in one form. */
 export function RegisterScreen() {
-  const theme = useAppTheme();
   const [auth, notifier] = useNotifier(authProvider);
   const navigator = useProvider(appRouterProvider);
   const messages = useMessages();
@@ -90,52 +89,48 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <AuthTopBar title="Rider Registration" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <AuthTextField
-          label="Full Name"
-          icon="card-account-details-outline"
-          autoCapitalize="words"
-          autoComplete="name"
-          {...field('fullName')}
+    <AuthPage title="Rider Registration" contentStyle={styles.form}>
+      <AuthTextField
+        label="Full Name"
+        icon="card-account-details-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+        {...field('fullName')}
+      />
+      <AuthTextField
+        label="Mobile Number"
+        icon="phone-outline"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        {...field('mobileNumber')}
+      />
+      <AuthTextField
+        label="Email"
+        icon="email-outline"
+        keyboardType="email-address"
+        autoComplete="email"
+        {...field('email')}
+      />
+      <PasswordField label="Password" autoComplete="new-password" {...field('password')} />
+      <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
+      <AuthTextField
+        label="Plate Number"
+        icon="ticket-outline"
+        autoCapitalize="characters"
+        {...field('plateNumber')}
+      />
+      <View style={styles.action}>
+        <MainButton
+          label="Create Rider Account"
+          busy={auth.isLoading}
+          onPress={() => void submit()}
         />
-        <AuthTextField
-          label="Mobile Number"
-          icon="phone-outline"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          {...field('mobileNumber')}
-        />
-        <AuthTextField
-          label="Email"
-          icon="email-outline"
-          keyboardType="email-address"
-          autoComplete="email"
-          {...field('email')}
-        />
-        <PasswordField label="Password" autoComplete="new-password" {...field('password')} />
-        <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
-        <AuthTextField
-          label="Plate Number"
-          icon="ticket-outline"
-          autoCapitalize="characters"
-          {...field('plateNumber')}
-        />
-        <View style={styles.action}>
-          <MainButton
-            label="Create Rider Account"
-            busy={auth.isLoading}
-            onPress={() => void submit()}
-          />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  form: { padding: 20, gap: 16, paddingBottom: 40 },
+  form: { gap: 16, paddingBottom: 40 },
   action: { marginTop: 8 },
 });

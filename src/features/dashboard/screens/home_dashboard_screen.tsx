@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -15,7 +15,8 @@ import { formatMoney } from '@/core/utils/money';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { OnlineToggle } from '@/core/widgets/online_toggle';
-import { StatTile } from '@/core/widgets/stat_tile';
+import { RefreshableScroll } from '@/core/widgets/refreshable_list';
+import { StatGrid } from '@/core/widgets/stat_grid';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import type { UserModel } from '@/features/auth/models/user_model';
 import { appRouterProvider } from '@/router/app_navigator';
@@ -72,23 +73,12 @@ export function HomeDashboardScreen() {
     >
       <AsyncValueView value={dashboard} onRetry={retry} loadingMessage="Loading dashboard...">
         {(data) => (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
-          >
+          <RefreshableScroll onRefresh={refresh}>
             <HeaderCard data={data} user={auth.user} online={online} onToggle={toggle} />
             <Figures data={data} />
             <PerformanceCard data={data} />
             <Shortcuts />
-          </ScrollView>
+          </RefreshableScroll>
         )}
       </AsyncValueView>
     </View>
@@ -142,42 +132,37 @@ function HeaderCard({
 
 function Figures({ data }: { data: DashboardData }) {
   return (
-    <View style={styles.grid}>
-      <View style={styles.gridRow}>
-        <StatTile
-          label="Today"
-          value={formatMoney(data.todayEarnings)}
+    <StatGrid
+      style={styles.section}
+      tiles={[
+        {
+          label: 'Today',
+          value: formatMoney(data.todayEarnings),
           // Always the plural: "1 trips" included.
-          subtitle={`${data.todayTrips} trips`}
-          icon="cash-multiple"
-          color={AppColors.success}
-          style={styles.tile}
-        />
-        <StatTile
-          label="This Week"
-          value={formatMoney(data.weekEarnings)}
-          icon="calendar-week"
-          color={AppColors.primary}
-          style={styles.tile}
-        />
-      </View>
-      <View style={styles.gridRow}>
-        <StatTile
-          label="Active Jobs"
-          value={String(data.activeJobs)}
-          icon="truck-delivery"
-          color={AppColors.amber}
-          style={styles.tile}
-        />
-        <StatTile
-          label="Available"
-          value={String(data.availableJobs)}
-          icon="radar"
-          color={AppColors.primary}
-          style={styles.tile}
-        />
-      </View>
-    </View>
+          subtitle: `${data.todayTrips} trips`,
+          icon: 'cash-multiple',
+          color: AppColors.success,
+        },
+        {
+          label: 'This Week',
+          value: formatMoney(data.weekEarnings),
+          icon: 'calendar-week',
+          color: AppColors.primary,
+        },
+        {
+          label: 'Active Jobs',
+          value: String(data.activeJobs),
+          icon: 'truck-delivery',
+          color: AppColors.amber,
+        },
+        {
+          label: 'Available',
+          value: String(data.availableJobs),
+          icon: 'radar',
+          color: AppColors.primary,
+        },
+      ]}
+    />
   );
 }
 
@@ -239,8 +224,6 @@ const GAP = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Grows to the screen's height so a short page can still be pulled down.
-  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
   header: { borderRadius: 24, padding: 20 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -256,9 +239,6 @@ const styles = StyleSheet.create({
   greeting: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
   verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.85), fontSize: 13 },
   toggle: { marginTop: 16 },
-  grid: { marginTop: 16, gap: GAP },
-  gridRow: { flexDirection: 'row', gap: GAP },
-  tile: { flex: 1, aspectRatio: 1.35 },
   section: { marginTop: 16 },
   cardHeading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
   perfRow: {

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAsyncValue, useContainer } from '@/core/providers/container_react';
-import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { RefreshableList } from '@/core/widgets/refreshable_list';
 import type { JobModel } from '@/features/jobs/models/job_models';
 import {
   historyJobsProvider,
   invalidateHistoryJobs,
 } from '@/features/jobs/providers/jobs_provider';
-import { JobTopBar } from '@/features/jobs/screens/job_top_bar';
 import { HistoryEntryCard } from './history_entry_card';
 
 // A ride and a delivery may share an id, and a list may repeat a job: the position keeps
@@ -18,8 +18,6 @@ import { HistoryEntryCard } from './history_entry_card';
 const entryKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
 
 const renderEntry: ListRenderItem<JobModel> = ({ item }) => <HistoryEntryCard job={item} />;
-
-const Gap = () => <View style={styles.gap} />;
 
 /** The History tab: the first page of past rides and deliveries, read-only. */
 export function HistoryScreen() {
@@ -31,33 +29,24 @@ export function HistoryScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <JobTopBar title="Trip History" />
+      <AppTopBar title="Trip History" />
       <AsyncValueView value={history} onRetry={refresh}>
-        {(jobs) =>
-          jobs.length === 0 ? (
-            <EmptyState
-              icon="history"
-              title="No history yet"
-              message="Completed rides and deliveries will appear here."
-            />
-          ) : (
-            <FlatList
-              data={jobs}
-              keyExtractor={entryKey}
-              renderItem={renderEntry}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={refresh}
-                  colors={[AppColors.primary]}
-                  tintColor={AppColors.primary}
-                />
-              }
-            />
-          )
-        }
+        {(jobs) => (
+          <RefreshableList
+            data={jobs}
+            keyExtractor={entryKey}
+            renderItem={renderEntry}
+            gap={10}
+            onRefresh={refresh}
+            empty={
+              <EmptyState
+                icon="history"
+                title="No history yet"
+                message="Completed rides and deliveries will appear here."
+              />
+            }
+          />
+        )}
       </AsyncValueView>
     </View>
   );
@@ -65,6 +54,4 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 10 },
 });

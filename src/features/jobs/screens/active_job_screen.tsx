@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { ApiException } from '@/core/network/api_exception';
 import { jobsRepositoryProvider } from '@/core/providers/app_providers';
 import { useContainer, useProvider } from '@/core/providers/container_react';
@@ -11,14 +11,14 @@ import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
 import { invalidateJobLists } from '../providers/jobs_provider';
-import { JobActionButton } from './job_action_button';
-import { JobTopBar } from './job_top_bar';
 import { StopLine } from './stop_row';
 
 /** Finishing steps are green, every other step blue. */
@@ -85,17 +85,17 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <JobTopBar
+      <AppTopBar
         title={job.type === JobType.ride ? 'Active Ride' : 'Active Delivery'}
         onBack={() => navigator.back()}
-      >
-        <Appbar.Action
-          icon="map"
-          accessibilityLabel="Open map"
-          color={app.appBar.foreground}
-          onPress={() => navigator.open(AppRoutes.navigation)}
-        />
-      </JobTopBar>
+        actions={
+          <AppTopBarAction
+            icon="map"
+            label="Open map"
+            onPress={() => navigator.open(AppRoutes.navigation)}
+          />
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <GlassCard padding={20}>
           <View style={styles.summary}>
@@ -131,7 +131,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           </View>
         </GlassCard>
         {action ? (
-          <JobActionButton
+          <MainButton
             label={action.label}
             color={nextActionColor(action)}
             busy={busy}

@@ -10,15 +10,15 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { invalidateJobLists } from '../providers/jobs_provider';
-import { JobActionButton } from './job_action_button';
-import { JobTopBar } from './job_top_bar';
 
 export interface JobRequestFrameProps {
   job: JobModel;
@@ -72,7 +72,7 @@ export function JobRequestFrame({
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <JobTopBar title={title} onBack={() => navigator.back()} />
+      <AppTopBar title={title} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <GlassCard padding={24}>
           <View style={styles.summary}>
@@ -88,12 +88,11 @@ export function JobRequestFrame({
         <GlassCard padding={20}>
           <View style={styles.details}>{children}</View>
         </GlassCard>
-        <JobActionButton
+        <MainButton
           label={acceptLabel}
           color={AppColors.success}
           busy={busy}
           onPress={() => void _accept()}
-          height={56}
         />
         <Button
           mode="outlined"

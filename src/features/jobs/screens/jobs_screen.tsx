@@ -1,9 +1,7 @@
 import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
-  FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -18,13 +16,14 @@ import { useAsyncValue, useContainer, useProvider } from '@/core/providers/conta
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { RefreshableList } from '@/core/widgets/refreshable_list';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { JobCard } from './job_card';
-import { JobTopBar } from './job_top_bar';
 
 interface JobListProps {
   value: AsyncProvider<JobModel[]>;
@@ -37,8 +36,6 @@ interface JobListProps {
 // Ids are unique within one kind of listing only, and a list may even repeat a job: the
 // position keeps every key distinct.
 const jobKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
-
-const Gap = () => <View style={styles.gap} />;
 
 /** One tab's list: loading, failure with "Retry", the empty state, or the cards. */
 const _JobList = memo(function JobList({
@@ -58,27 +55,18 @@ const _JobList = memo(function JobList({
   );
   return (
     <AsyncValueView value={jobs} onRetry={refresh}>
-      {(list) =>
-        list.length === 0 ? (
-          <EmptyState icon="briefcase-off-outline" title={emptyTitle} message={emptyMessage} />
-        ) : (
-          <FlatList
-            data={list}
-            keyExtractor={jobKey}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
-          />
-        )
-      }
+      {(list) => (
+        <RefreshableList
+          data={list}
+          keyExtractor={jobKey}
+          renderItem={renderItem}
+          gap={12}
+          onRefresh={refresh}
+          empty={
+            <EmptyState icon="briefcase-off-outline" title={emptyTitle} message={emptyMessage} />
+          }
+        />
+      )}
     </AsyncValueView>
   );
 });
@@ -126,7 +114,7 @@ export function JobsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <JobTopBar title="Jobs" />
+      <AppTopBar title="Jobs" />
       <View
         accessibilityRole="tablist"
         style={[
@@ -245,6 +233,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, fontWeight: '500', paddingBottom: 10 },
   tabLabelSelected: { fontWeight: '700' },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
-  list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 12 },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { EnvConfig } from '@/core/config/env_config';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { useContainer, useProvider } from '@/core/providers/container_react';
@@ -10,8 +10,8 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { JobTopBar } from '@/features/jobs/screens/job_top_bar';
 import { appRouterProvider } from '@/router/app_navigator';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
@@ -83,14 +83,11 @@ export function NavigationScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <JobTopBar title="Navigation" onBack={() => navigator.back()}>
-        <Appbar.Action
-          icon="crosshairs-gps"
-          accessibilityLabel="Locate me"
-          color={app.appBar.foreground}
-          onPress={reload}
-        />
-      </JobTopBar>
+      <AppTopBar
+        title="Navigation"
+        onBack={() => navigator.back()}
+        actions={<AppTopBarAction icon="crosshairs-gps" label="Locate me" onPress={reload} />}
+      />
       <View style={styles.panel}>
         {state.loading ? (
           <ActivityIndicator

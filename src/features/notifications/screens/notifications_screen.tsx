@@ -1,13 +1,14 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button } from 'react-native-paper';
 import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
 import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
-import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { EmptyState } from '@/core/widgets/empty_state';
+import { RefreshableList } from '@/core/widgets/refreshable_list';
 import { appRouterProvider } from '@/router/app_navigator';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationTile } from './notification_tile';
@@ -21,8 +22,6 @@ export const notificationsListProvider: AsyncProvider<readonly NotificationModel
 
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
-
-const Gap = () => <View style={styles.gap} />;
 
 /** The notifications page, opened on top of the home tab. */
 export function NotificationsScreen() {
@@ -69,43 +68,32 @@ export function NotificationsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <Appbar.Header
-        mode="center-aligned"
-        elevated={false}
-        style={{ backgroundColor: app.appBar.background }}
-      >
-        <Appbar.BackAction onPress={() => navigator.back()} color={app.appBar.foreground} />
-        <Appbar.Content title="Notifications" titleStyle={app.appBar.titleStyle} />
-        <Button mode="text" textColor={app.textButton.color} onPress={clearAll}>
-          Clear all
-        </Button>
-      </Appbar.Header>
-      <AsyncValueView value={notifications} onRetry={refresh}>
-        {(list) =>
-          list.length === 0 ? (
-            <EmptyState
-              icon="bell-off-outline"
-              title="No notifications"
-              message="You're all caught up!"
-            />
-          ) : (
-            <FlatList
-              data={list}
-              keyExtractor={notificationKey}
-              renderItem={renderItem}
-              ItemSeparatorComponent={Gap}
-              contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={refresh}
-                  colors={[AppColors.primary]}
-                  tintColor={AppColors.primary}
-                />
-              }
-            />
-          )
+      <AppTopBar
+        title="Notifications"
+        onBack={() => navigator.back()}
+        actions={
+          <Button mode="text" textColor={app.textButton.color} onPress={clearAll}>
+            Clear all
+          </Button>
         }
+      />
+      <AsyncValueView value={notifications} onRetry={refresh}>
+        {(list) => (
+          <RefreshableList
+            data={list}
+            keyExtractor={notificationKey}
+            renderItem={renderItem}
+            gap={8}
+            onRefresh={refresh}
+            empty={
+              <EmptyState
+                icon="bell-off-outline"
+                title="No notifications"
+                message="You're all caught up!"
+              />
+            }
+          />
+        )}
       </AsyncValueView>
     </View>
   );
@@ -113,6 +101,4 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 8 },
 });

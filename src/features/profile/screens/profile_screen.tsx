@@ -1,20 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
 import { profileRepositoryProvider } from '@/core/providers/app_providers';
 import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { MainButton } from '@/core/widgets/main_button';
+import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../data/profile_repository';
-import { ProfileTopBar } from './profile_top_bar';
 
 /** The signed-in rider's profile, cached until a refresh, a retry or sign-out. */
 export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(
@@ -42,20 +44,10 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <ProfileTopBar title="Profile" />
+      <AppTopBar title="Profile" />
       <AsyncValueView value={profile} onRetry={refresh}>
         {(data) => (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
-          >
+          <RefreshableScroll onRefresh={refresh} gap={16} contentContainerStyle={styles.list}>
             <IdentityCard profile={data} />
             <VehicleCard profile={data} />
             {data.performance ? <PerformanceCard performance={data.performance} /> : null}
@@ -71,22 +63,13 @@ export function ProfileScreen() {
                 onPress={() => navigator.open(AppRoutes.settings)}
               />
             </View>
-            <Button
-              mode="contained"
+            <MainButton
+              label="Sign Out"
+              icon="logout"
+              color={AppColors.error}
               onPress={() => void signOut()}
-              buttonColor={AppColors.error}
-              textColor={AppColors.white}
-              icon={({ size, color }) => (
-                <MaterialCommunityIcons name="logout" size={size} color={color} />
-              )}
-              style={{ borderRadius: app.mainButton.radius }}
-              contentStyle={{ minHeight: app.mainButton.minHeight }}
-              labelStyle={app.mainButton.labelStyle}
-              accessibilityLabel="Sign Out"
-            >
-              Sign Out
-            </Button>
-          </ScrollView>
+            />
+          </RefreshableScroll>
         )}
       </AsyncValueView>
     </View>
@@ -183,7 +166,7 @@ function MenuRow({ title, icon, onPress }: { title: string; icon: IconName; onPr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  list: { paddingBottom: 32 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   avatar: {
     width: 72,

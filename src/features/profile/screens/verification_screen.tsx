@@ -14,10 +14,10 @@ import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { useMessages } from '@/core/widgets/message_host';
 import { appRouterProvider } from '@/router/app_navigator';
-import { ProfileTopBar } from './profile_top_bar';
 
 interface DocumentEntry {
   /** The key the service files the document under. */
@@ -92,7 +92,7 @@ export function VerificationScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <ProfileTopBar title="Document Verification" onBack={() => navigator.back()} />
+      <AppTopBar title="Document Verification" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={styles.list}>
         <GlassCard padding={20}>
           <View style={styles.intro}>

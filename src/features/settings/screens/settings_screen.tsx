@@ -5,8 +5,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { AppConfig } from '@/core/config/app_config';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { ProfileTopBar } from '@/features/profile/screens/profile_top_bar';
 import { appRouterProvider } from '@/router/app_navigator';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
 
@@ -31,7 +31,7 @@ export function SettingsScreen() {
   const { app } = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <ProfileTopBar title="Settings" onBack={() => navigator.back()} />
+      <AppTopBar title="Settings" onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={styles.list}>
         <Section title="Appearance">
           {THEME_OPTIONS.map((option) => (

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { walletRepositoryProvider } from '@/core/providers/app_providers';
 import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
@@ -8,12 +8,13 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { StatTile } from '@/core/widgets/stat_tile';
+import { RefreshableScroll } from '@/core/widgets/refreshable_list';
+import { StatGrid } from '@/core/widgets/stat_grid';
 import { appRouterProvider } from '@/router/app_navigator';
 import type { EarningsBreakdown, EarningsData } from '../data/wallet_repository';
-import { WalletTopBar } from './wallet_top_bar';
 
 /** The rider's earnings per period, kept until this screen refreshes them or sign-out. */
 export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(
@@ -46,9 +47,6 @@ const TILES: readonly Tile[] = [
   { label: 'All Time', value: (e) => e.allTime, icon: 'wallet', color: AppColors.primary },
 ];
 
-// Two tiles a row; each 1.35 times as wide as tall.
-const TILE_ROWS = [TILES.slice(0, 2), TILES.slice(2, 4)];
-
 function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
   return (
     <GlassCard padding={16} style={styles.entry}>
@@ -66,22 +64,14 @@ function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
 function EarningsContent({ earnings }: { earnings: EarningsData }) {
   return (
     <>
-      <View style={styles.grid}>
-        {TILE_ROWS.map((row) => (
-          <View key={row[0].label} style={styles.gridRow}>
-            {row.map((tile) => (
-              <StatTile
-                key={tile.label}
-                label={tile.label}
-                value={formatMoney(tile.value(earnings))}
-                icon={tile.icon}
-                color={tile.color}
-                style={styles.tile}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
+      <StatGrid
+        tiles={TILES.map((tile) => ({
+          label: tile.label,
+          value: formatMoney(tile.value(earnings)),
+          icon: tile.icon,
+          color: tile.color,
+        }))}
+      />
       <Text style={styles.heading}>Breakdown</Text>
       {earnings.breakdown.length === 0 ? (
         <GlassCard padding={20}>
@@ -106,22 +96,12 @@ export function EarningsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <WalletTopBar title="Earnings" onBack={() => navigator.back()} />
+      <AppTopBar title="Earnings" onBack={() => navigator.back()} />
       <AsyncValueView value={earnings} onRetry={refresh}>
         {(data) => (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
-          >
+          <RefreshableScroll onRefresh={refresh}>
             <EarningsContent earnings={data} />
-          </ScrollView>
+          </RefreshableScroll>
         )}
       </AsyncValueView>
     </View>
@@ -130,10 +110,6 @@ export function EarningsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
-  grid: { gap: 12 },
-  gridRow: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, aspectRatio: 1.35 },
   heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
   entry: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

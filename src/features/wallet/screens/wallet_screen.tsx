@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { walletRepositoryProvider } from '@/core/providers/app_providers';
 import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
@@ -8,13 +8,14 @@ import { useAsyncValue, useContainer, useProvider } from '@/core/providers/conta
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
+import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { RefreshableList } from '@/core/widgets/refreshable_list';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { WalletData, WalletTransaction } from '../data/wallet_repository';
 import { TransactionRow } from './transaction_row';
-import { WalletTopBar } from './wallet_top_bar';
 
 /** The rider's wallet, kept until this screen refreshes it or the rider signs out. */
 export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(
@@ -31,8 +32,6 @@ const transactionKey = (_: WalletTransaction, index: number) => String(index);
 const renderTransaction: ListRenderItem<WalletTransaction> = ({ item }) => (
   <TransactionRow transaction={item} />
 );
-
-const Gap = () => <View style={styles.gap} />;
 
 function WalletSummary({
   wallet,
@@ -92,28 +91,20 @@ export function WalletScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <WalletTopBar
+      <AppTopBar
         title="Wallet"
-        action={{ icon: 'chart-bar', label: 'Earnings', onPress: openEarnings }}
+        actions={<AppTopBarAction icon="chart-bar" label="Earnings" onPress={openEarnings} />}
       />
       <AsyncValueView value={wallet} onRetry={refresh}>
         {(data) => (
-          <FlatList
+          <RefreshableList
             data={data.transactions}
             keyExtractor={transactionKey}
             renderItem={renderTransaction}
-            ItemSeparatorComponent={Gap}
+            gap={10}
             ListHeaderComponent={<WalletSummary wallet={data} onOpenEarnings={openEarnings} />}
             ListEmptyComponent={NoTransactions}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[AppColors.primary]}
-                tintColor={AppColors.primary}
-              />
-            }
+            onRefresh={refresh}
           />
         )}
       </AsyncValueView>
@@ -123,8 +114,6 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24 },
-  gap: { height: 10 },
   centred: { alignItems: 'center' },
   caption: { color: AppColors.grey },
   balance: { marginTop: 6, fontSize: 36, fontWeight: '800' },

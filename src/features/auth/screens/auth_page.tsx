@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useProvider } from '@/core/providers/container_react';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppTopBar } from '@/core/widgets/app_top_bar';
+import { appRouterProvider } from '@/router/app_navigator';
+
+export interface AuthPageProps {
+  title: string;
+  children: ReactNode;
+  /** Layout of the scrolling content beyond its 20 of space around. */
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** A form page opened on top of sign-in: back and title, then the form, which scrolls. */
+export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
+  const { app } = useAppTheme();
+  const navigator = useProvider(appRouterProvider);
+  return (
+    <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
+      <AppTopBar title={title} onBack={() => navigator.back()} />
+      <ScrollView
+        contentContainerStyle={[styles.content, contentStyle]}
+        // A tap on a button while the keyboard is up presses the button.
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20 },
+});
