@@ -1,16 +1,10 @@
-import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useAsyncValue, useContainer } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { RefreshableList } from '@/core/widgets/refreshable_list';
+import { AsyncListView } from '@/core/widgets/async_list_view';
+import type { EmptyStateProps } from '@/core/widgets/empty_state';
 import type { JobModel } from '@/features/jobs/models/job_models';
-import {
-  historyJobsProvider,
-  invalidateHistoryJobs,
-} from '@/features/jobs/providers/jobs_provider';
+import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
 import { HistoryEntryCard } from './history_entry_card';
 
 // A ride and a delivery may share an id, and a list may repeat a job: the position keeps
@@ -19,35 +13,25 @@ const entryKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.i
 
 const renderEntry: ListRenderItem<JobModel> = ({ item }) => <HistoryEntryCard job={item} />;
 
+const NO_HISTORY: EmptyStateProps = {
+  icon: 'history',
+  title: 'No history yet',
+  message: 'Completed rides and deliveries will appear here.',
+};
+
 /** The History tab: the first page of past rides and deliveries, read-only. */
 export function HistoryScreen() {
   const { app } = useAppTheme();
-  const container = useContainer();
-  const history = useAsyncValue(historyJobsProvider(1));
-  // The pull indicator ends at once; the entries stay until the new page replaces them.
-  const refresh = useCallback(() => void invalidateHistoryJobs(container, 1), [container]);
-
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Trip History" />
-      <AsyncValueView value={history} onRetry={refresh}>
-        {(jobs) => (
-          <RefreshableList
-            data={jobs}
-            keyExtractor={entryKey}
-            renderItem={renderEntry}
-            gap={10}
-            onRefresh={refresh}
-            empty={
-              <EmptyState
-                icon="history"
-                title="No history yet"
-                message="Completed rides and deliveries will appear here."
-              />
-            }
-          />
-        )}
-      </AsyncValueView>
+      <AsyncListView
+        provider={historyJobsProvider(1)}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        gap={10}
+        empty={NO_HISTORY}
+      />
     </View>
   );
 }

@@ -12,13 +12,11 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { AsyncProvider } from '@/core/providers/container';
-import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { RefreshableList } from '@/core/widgets/refreshable_list';
+import { AsyncListView } from '@/core/widgets/async_list_view';
 import { appRouterProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
@@ -45,29 +43,18 @@ const _JobList = memo(function JobList({
   onOpen,
   showStatus,
 }: JobListProps) {
-  const container = useContainer();
-  const jobs = useAsyncValue(value);
-  // The pull indicator ends at once: the cards stay until the new list replaces them.
-  const refresh = useCallback(() => void container.invalidateAsync(value), [container, value]);
   const renderItem = useCallback<ListRenderItem<JobModel>>(
     ({ item }) => <JobCard job={item} showStatus={showStatus} onOpen={onOpen} />,
     [showStatus, onOpen],
   );
   return (
-    <AsyncValueView value={jobs} onRetry={refresh}>
-      {(list) => (
-        <RefreshableList
-          data={list}
-          keyExtractor={jobKey}
-          renderItem={renderItem}
-          gap={12}
-          onRefresh={refresh}
-          empty={
-            <EmptyState icon="briefcase-off-outline" title={emptyTitle} message={emptyMessage} />
-          }
-        />
-      )}
-    </AsyncValueView>
+    <AsyncListView
+      provider={value}
+      keyExtractor={jobKey}
+      renderItem={renderItem}
+      gap={12}
+      empty={{ icon: 'briefcase-off-outline', title: emptyTitle, message: emptyMessage }}
+    />
   );
 });
 

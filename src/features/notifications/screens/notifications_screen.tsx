@@ -3,12 +3,11 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
 import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
-import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
+import { useContainer, useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
-import { AsyncValueView } from '@/core/widgets/async_value_view';
-import { EmptyState } from '@/core/widgets/empty_state';
-import { RefreshableList } from '@/core/widgets/refreshable_list';
+import { AsyncListView } from '@/core/widgets/async_list_view';
+import type { EmptyStateProps } from '@/core/widgets/empty_state';
 import { appRouterProvider } from '@/router/app_navigator';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationTile } from './notification_tile';
@@ -23,18 +22,17 @@ export const notificationsListProvider: AsyncProvider<readonly NotificationModel
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
 
+const NO_NOTIFICATIONS: EmptyStateProps = {
+  icon: 'bell-off-outline',
+  title: 'No notifications',
+  message: "You're all caught up!",
+};
+
 /** The notifications page, opened on top of the home tab. */
 export function NotificationsScreen() {
   const { app } = useAppTheme();
   const container = useContainer();
   const navigator = useProvider(appRouterProvider);
-  const notifications = useAsyncValue(notificationsListProvider);
-
-  const refresh = useCallback(
-    () => void container.invalidateAsync(notificationsListProvider),
-    [container],
-  );
-
   const repository = useProvider(notificationsRepositoryProvider);
 
   // The list is fetched again only once the service has taken the change; a failed request
@@ -77,24 +75,13 @@ export function NotificationsScreen() {
           </Button>
         }
       />
-      <AsyncValueView value={notifications} onRetry={refresh}>
-        {(list) => (
-          <RefreshableList
-            data={list}
-            keyExtractor={notificationKey}
-            renderItem={renderItem}
-            gap={8}
-            onRefresh={refresh}
-            empty={
-              <EmptyState
-                icon="bell-off-outline"
-                title="No notifications"
-                message="You're all caught up!"
-              />
-            }
-          />
-        )}
-      </AsyncValueView>
+      <AsyncListView
+        provider={notificationsListProvider}
+        keyExtractor={notificationKey}
+        renderItem={renderItem}
+        gap={8}
+        empty={NO_NOTIFICATIONS}
+      />
     </View>
   );
 }

@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import type { AsyncProvider } from '@/core/providers/container';
+import { useAsyncValue, useContainer } from '@/core/providers/container_react';
+import { AsyncValueView } from './async_value_view';
+import { EmptyState, type EmptyStateProps } from './empty_state';
+import { RefreshableList, type RefreshableListProps } from './refreshable_list';
+
+export type AsyncListViewProps<T> = Omit<
+  RefreshableListProps<T>,
+  'data' | 'onRefresh' | 'empty' | 'renderItem' | 'keyExtractor'
+> & {
+  /** The fetched list; "Retry" and a pull both invalidate it. */
+  provider: AsyncProvider<readonly T[]>;
+  /** What an empty list shows instead, without pull to refresh. */
+  empty: EmptyStateProps;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  loadingMessage?: string;
+};
+
+/** A fetched list: the spinner first, the failure with "Retry", the empty state, or the rows. */
+export function AsyncListView<T>({
+  provider,
+  empty,
+  loadingMessage,
+  ...list
+}: AsyncListViewProps<T>) {
+  const container = useContainer();
+  const value = useAsyncValue(provider);
+  // The pull indicator ends at once: the rows stay until the new list replaces them.
+  const refresh = useCallback(
+    () => void container.invalidateAsync(provider),
+    [container, provider],
+  );
+  return (
+    <AsyncValueView value={value} onRetry={refresh} loadingMessage={loadingMessage}>
+      {(items) => (
+        <RefreshableList
+          {...list}
+          data={items}
+          onRefresh={refresh}
+          empty={<EmptyState {...empty} />}
+        />
+      )}
+    </AsyncValueView>
+  );
+}
