@@ -7,6 +7,7 @@ import {
   readTextList,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
 
@@ -19,22 +20,7 @@ export interface AuthSessionFields {
 }
 
 /** The outcome of signing in, registering or fetching the signed-in account. */
-export class AuthSession implements AuthSessionFields {
-  readonly token: string;
-  readonly expiresAt?: string;
-  readonly user: UserModel;
-  readonly rider?: RiderModel;
-  readonly permissions: readonly string[];
-
-  constructor(fields: AuthSessionFields) {
-    this.token = fields.token;
-    this.expiresAt = fields.expiresAt;
-    this.user = fields.user;
-    this.rider = fields.rider;
-    this.permissions = Object.freeze([...fields.permissions]);
-    Object.freeze(this);
-  }
-
+export class AuthSession extends immutableRecord<AuthSessionFields>() {
   /** Reads the "data" object of a sign-in or registration answer. */
   static fromJson(data: JsonObject): AuthSession {
     // Nothing reads the permissions, so an odd value is dropped rather than failing the sign-in.
@@ -103,7 +89,7 @@ export class AuthRepository {
     const permissions = readTextList(payload, 'permissions') ?? [];
     const riderJson = readObject(payload, 'rider');
     const rider = riderJson ? RiderModel.fromJson(riderJson) : undefined;
-    return new AuthSession({ token: '', user, rider, permissions });
+    return new AuthSession({ token: '', expiresAt: undefined, user, rider, permissions });
   }
 
   /** Never fails: the local session ends whatever the service answers, online or not. */

@@ -6,6 +6,7 @@ import {
   readText,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 
 export interface RiderModelFields {
   readonly id?: number;
@@ -22,34 +23,7 @@ export interface RiderModelFields {
 }
 
 /** The rider's vehicle and standing. */
-export class RiderModel implements RiderModelFields {
-  readonly id?: number;
-  readonly vehicleType?: string;
-  readonly plateNumber?: string;
-  readonly vehicleModel?: string;
-  readonly licenseNumber?: string;
-  readonly isOnline: boolean;
-  readonly isVerified: boolean;
-  readonly rating?: number;
-  readonly tripsCompleted?: number;
-  readonly walletBalance?: number;
-  readonly status?: string;
-
-  constructor(fields: RiderModelFields) {
-    this.id = fields.id;
-    this.vehicleType = fields.vehicleType;
-    this.plateNumber = fields.plateNumber;
-    this.vehicleModel = fields.vehicleModel;
-    this.licenseNumber = fields.licenseNumber;
-    this.isOnline = fields.isOnline;
-    this.isVerified = fields.isVerified;
-    this.rating = fields.rating;
-    this.tripsCompleted = fields.tripsCompleted;
-    this.walletBalance = fields.walletBalance;
-    this.status = fields.status;
-    Object.freeze(this);
-  }
-
+export class RiderModel extends immutableRecord<RiderModelFields>() {
   /** Members are read in this order, so a wrong "id" fails before anything else is looked at. */
   static fromJson(json: JsonObject): RiderModel {
     const id = readInt(json, 'id');

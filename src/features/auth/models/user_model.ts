@@ -1,4 +1,5 @@
 import { readFlag, readInt, readText, type JsonObject } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 
 export interface UserModelFields {
   readonly id?: number;
@@ -13,30 +14,7 @@ export interface UserModelFields {
 }
 
 /** The person behind the account. */
-export class UserModel implements UserModelFields {
-  readonly id?: number;
-  readonly name: string;
-  readonly email: string;
-  readonly mobile?: string;
-  readonly role: string;
-  readonly avatar?: string;
-  readonly emailVerified: boolean;
-  readonly accountStatus?: string;
-  readonly createdAt?: string;
-
-  constructor(fields: UserModelFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.mobile = fields.mobile;
-    this.role = fields.role;
-    this.avatar = fields.avatar;
-    this.emailVerified = fields.emailVerified;
-    this.accountStatus = fields.accountStatus;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-
+export class UserModel extends immutableRecord<UserModelFields>() {
   /** Members are read in this order, so a wrong "id" fails before anything else is looked at. */
   static fromJson(json: JsonObject): UserModel {
     return new UserModel({
@@ -53,11 +31,9 @@ export class UserModel implements UserModelFields {
     });
   }
 
-  /** Stands in wherever a payload carries no usable "user" object. */
-  static readonly defaultUser: UserModel = new UserModel({
-    name: 'Rider',
-    email: '',
-    role: 'rider',
-    emailVerified: false,
-  });
+  /**
+   * Stands in wherever a payload carries no usable "user" object: a user named "Rider" with
+   * every other member at its default or absent, as any user read from a payload has them.
+   */
+  static readonly defaultUser: UserModel = UserModel.fromJson({ name: 'Rider' });
 }

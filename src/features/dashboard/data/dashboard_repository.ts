@@ -8,6 +8,7 @@ import {
   readStrictObject,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 
 export interface DashboardDataFields {
@@ -49,30 +50,7 @@ function firstNumber(sources: readonly Source[]): number {
 }
 
 /** The figures of the rider's home dashboard. */
-export class DashboardData implements DashboardDataFields {
-  readonly rider: RiderModel;
-  readonly todayEarnings: number;
-  readonly todayTrips: number;
-  readonly activeJobs: number;
-  readonly availableJobs: number;
-  readonly weekEarnings: number;
-  readonly acceptanceRate: number;
-  readonly completionRate: number;
-  readonly rating: number;
-
-  constructor(fields: DashboardDataFields) {
-    this.rider = fields.rider;
-    this.todayEarnings = fields.todayEarnings;
-    this.todayTrips = fields.todayTrips;
-    this.activeJobs = fields.activeJobs;
-    this.availableJobs = fields.availableJobs;
-    this.weekEarnings = fields.weekEarnings;
-    this.acceptanceRate = fields.acceptanceRate;
-    this.completionRate = fields.completionRate;
-    this.rating = fields.rating;
-    Object.freeze(this);
-  }
-
+export class DashboardData extends immutableRecord<DashboardDataFields>() {
   /** Top-level members win over their copies in "stats"; the rates live in "stats" only. */
   static fromJson(json: JsonObject): DashboardData {
     const riderJson = readStrictObject(json, 'rider') ?? {};

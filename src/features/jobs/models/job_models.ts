@@ -6,6 +6,7 @@ import {
   readTextList,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 
 // The one job record. The service describes bookings, delivery jobs and generic job listings in
 // three different JSON shapes; all of them are read into `JobModel`, which carries the two rules
@@ -31,24 +32,18 @@ export const JobStatus = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type JobStatus = (typeof JobStatus)[keyof typeof JobStatus];
 
-/** One stop of a job. Screens show only the address. */
-export class JobLocation {
+export interface JobLocationFields {
   readonly address: string;
-  readonly latitude: number | undefined;
-  readonly longitude: number | undefined;
-  readonly landmark: string | undefined;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly landmark?: string;
+}
 
-  constructor(fields: {
-    address?: string;
-    latitude?: number;
-    longitude?: number;
-    landmark?: string;
-  }) {
-    this.address = fields.address ?? '';
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.landmark = fields.landmark;
-    Object.freeze(this);
+/** One stop of a job. Screens show only the address. */
+export class JobLocation extends immutableRecord<JobLocationFields>() {
+  /** A stop sent without an address has an empty one. */
+  constructor(fields: Partial<JobLocationFields>) {
+    super({ ...fields, address: fields.address ?? '' });
   }
 
   /** A nested location object (generic job shape). */
@@ -154,21 +149,26 @@ const NEXT_ACTIONS: Readonly<Record<JobType, ReadonlyMap<string, JobNextAction>>
 
 /** Everything a job holds except `status`, which always follows from `rawStatus`. */
 export interface JobModelFields {
-  id: number;
-  type: JobType;
-  rawStatus: string;
-  customerName?: string;
-  customerPhone?: string;
-  pickup?: JobLocation;
-  dropoff?: JobLocation;
-  fare: number;
-  distance?: string;
-  estimatedDuration?: string;
-  notes?: string;
-  createdAt?: string;
-  items?: readonly string[];
-  paymentMethod?: string;
-  reference?: string;
+  readonly id: number;
+  readonly type: JobType;
+  /** The status exactly as sent; the delivery label and the next action compare this text. */
+  readonly rawStatus: string;
+  readonly customerName?: string;
+  readonly customerPhone?: string;
+  readonly pickup?: JobLocation;
+  readonly dropoff?: JobLocation;
+  readonly fare: number;
+  readonly distance?: string;
+  readonly estimatedDuration?: string;
+  readonly notes?: string;
+  readonly createdAt?: string;
+  readonly items?: readonly string[];
+  readonly paymentMethod?: string;
+  readonly reference?: string;
+}
+
+interface JobRecordFields extends JobModelFields {
+  readonly status: JobStatus;
 }
 
 function hasKey(json: JsonObject, key: string): boolean {
@@ -182,43 +182,10 @@ function customerText(json: JsonObject, key: 'name' | 'phone'): string | undefin
   return nested ?? readText(json, `customer_${key}`);
 }
 
-export class JobModel {
-  readonly id: number;
-  readonly type: JobType;
-  readonly status: JobStatus;
-  /** The status exactly as sent; the delivery label and the next action compare this text. */
-  readonly rawStatus: string;
-  readonly customerName: string | undefined;
-  readonly customerPhone: string | undefined;
-  readonly pickup: JobLocation | undefined;
-  readonly dropoff: JobLocation | undefined;
-  readonly fare: number;
-  readonly distance: string | undefined;
-  readonly estimatedDuration: string | undefined;
-  readonly notes: string | undefined;
-  readonly createdAt: string | undefined;
-  readonly items: readonly string[] | undefined;
-  readonly paymentMethod: string | undefined;
-  readonly reference: string | undefined;
-
+export class JobModel extends immutableRecord<JobRecordFields>() {
   constructor(fields: JobModelFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.rawStatus = fields.rawStatus;
-    this.status = JobModel._parseStatus(fields.rawStatus);
-    this.customerName = fields.customerName;
-    this.customerPhone = fields.customerPhone;
-    this.pickup = fields.pickup;
-    this.dropoff = fields.dropoff;
-    this.fare = fields.fare;
-    this.distance = fields.distance;
-    this.estimatedDuration = fields.estimatedDuration;
-    this.notes = fields.notes;
-    this.createdAt = fields.createdAt;
-    this.items = fields.items ? Object.freeze([...fields.items]) : undefined;
-    this.paymentMethod = fields.paymentMethod;
-    this.reference = fields.reference;
-    Object.freeze(this);
+    // Set last, so a status among the given fields never outlives its raw text.
+    super({ ...fields, status: JobModel._parseStatus(fields.rawStatus) });
   }
 
   /** Any of the three shapes; the first matching rule picks the shape. */

@@ -1,31 +1,17 @@
 import { readInt, readText, type JsonObject } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 
 export interface NotificationModelFields {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  readonly type: string;
-  readonly isRead: boolean;
-}
-
-/** One message the service keeps for the rider. */
-export class NotificationModel implements NotificationModelFields {
   readonly id: number;
   readonly title: string;
   readonly message: string;
   /** Picks the icon; compared exactly ("Job" is not "job"). */
   readonly type: string;
   readonly isRead: boolean;
+}
 
-  constructor(fields: NotificationModelFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.message = fields.message;
-    this.type = fields.type;
-    this.isRead = fields.isRead;
-    Object.freeze(this);
-  }
-
+/** One message the service keeps for the rider. */
+export class NotificationModel extends immutableRecord<NotificationModelFields>() {
   /**
    * "link" and "created_at" are not kept: no screen shows a time or follows a link, and as
    * text members they accept any value, so leaving them unread changes nothing.

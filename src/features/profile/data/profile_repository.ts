@@ -9,6 +9,7 @@ import {
   readText,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
 import { appendDocumentFile } from './document_file';
@@ -21,18 +22,7 @@ export interface PerformanceDataFields {
 }
 
 /** The rider's performance figures. */
-export class PerformanceData implements PerformanceDataFields {
-  readonly rating: number;
-  readonly tripsCompleted: number;
-  readonly onTimeRate: number;
-
-  constructor(fields: PerformanceDataFields) {
-    this.rating = fields.rating;
-    this.tripsCompleted = fields.tripsCompleted;
-    this.onTimeRate = fields.onTimeRate;
-    Object.freeze(this);
-  }
-
+export class PerformanceData extends immutableRecord<PerformanceDataFields>() {
   /**
    * Every spelling is checked when sent, the used one and the fall-backs alike, and so are the
    * figures nothing shows: a wrongly typed member means the payload cannot be trusted.
@@ -64,18 +54,7 @@ export interface ProfileDataFields {
 }
 
 /** Who the rider is, their vehicle and, when known, their performance. */
-export class ProfileData implements ProfileDataFields {
-  readonly user: UserModel;
-  readonly rider: RiderModel;
-  readonly performance?: PerformanceData;
-
-  constructor(fields: ProfileDataFields) {
-    this.user = fields.user;
-    this.rider = fields.rider;
-    this.performance = fields.performance;
-    Object.freeze(this);
-  }
-
+export class ProfileData extends immutableRecord<ProfileDataFields>() {
   static fromJson(data: JsonObject): ProfileData {
     const userJson = readObject(data, 'user');
     const riderJson = readObject(data, 'rider');

@@ -8,74 +8,66 @@ import {
   readText,
   type JsonObject,
 } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 
 // The wallet and earnings figures are read-only here: the app shows them, it never changes them.
 
-/** One movement of money; only what the wallet screen shows is kept. */
-export class WalletTransaction {
-  constructor(
-    readonly type: string,
-    readonly amount: number,
-    readonly description?: string,
-    /** Shown as the service wrote it; never parsed as a date. */
-    readonly createdAt?: string,
-  ) {
-    Object.freeze(this);
-  }
+export interface WalletTransactionFields {
+  readonly type: string;
+  readonly amount: number;
+  readonly description?: string;
+  /** Shown as the service wrote it; never parsed as a date. */
+  readonly createdAt?: string;
+}
 
+/** One movement of money; only what the wallet screen shows is kept. */
+export class WalletTransaction extends immutableRecord<WalletTransactionFields>() {
   static fromJson(json: JsonObject): WalletTransaction {
     // The id is not kept, but a non-integer one still means the record is not what we expect.
     readInt(json, 'id');
-    return new WalletTransaction(
-      readText(json, 'type') ?? 'credit',
-      readNumber(json, 'amount') ?? 0,
-      readText(json, 'description'),
-      readText(json, 'created_at'),
-    );
+    return new WalletTransaction({
+      type: readText(json, 'type') ?? 'credit',
+      amount: readNumber(json, 'amount') ?? 0,
+      description: readText(json, 'description'),
+      createdAt: readText(json, 'created_at'),
+    });
   }
 }
 
-export class WalletData {
+export interface WalletDataFields {
+  readonly balance: number;
+  readonly pendingBalance: number;
+  readonly totalEarnings: number;
   readonly transactions: readonly WalletTransaction[];
+}
 
-  constructor(
-    readonly balance: number,
-    readonly pendingBalance: number,
-    readonly totalEarnings: number,
-    transactions: readonly WalletTransaction[],
-  ) {
-    this.transactions = Object.freeze([...transactions]);
-    Object.freeze(this);
-  }
-
+export class WalletData extends immutableRecord<WalletDataFields>() {
   /** A "currency" member is ignored: every amount is in pesos. */
   static fromJson(json: JsonObject): WalletData {
-    return new WalletData(
-      readNumber(json, 'balance') ?? 0,
-      readNumber(json, 'pending_balance') ?? 0,
-      readNumber(json, 'total_earnings') ?? 0,
-      (readObjectList(json, 'transactions') ?? []).map(WalletTransaction.fromJson),
-    );
+    return new WalletData({
+      balance: readNumber(json, 'balance') ?? 0,
+      pendingBalance: readNumber(json, 'pending_balance') ?? 0,
+      totalEarnings: readNumber(json, 'total_earnings') ?? 0,
+      transactions: (readObjectList(json, 'transactions') ?? []).map(WalletTransaction.fromJson),
+    });
   }
+}
+
+export interface EarningsBreakdownFields {
+  readonly label: string;
+  readonly amount: number;
+  readonly count: number;
 }
 
 /** One labelled share of the earnings, with the number of jobs behind it. */
-export class EarningsBreakdown {
-  constructor(
-    readonly label: string,
-    readonly amount: number,
-    readonly count: number,
-  ) {
-    Object.freeze(this);
-  }
-
+export class EarningsBreakdown extends immutableRecord<EarningsBreakdownFields>() {
   static fromJson(json: JsonObject): EarningsBreakdown {
-    return new EarningsBreakdown(
-      readText(json, 'label') ?? '',
-      readNumber(json, 'amount') ?? 0,
-      readInt(json, 'count') ?? 0,
-    );
+    return new EarningsBreakdown({
+      label: readText(json, 'label') ?? '',
+      amount: readNumber(json, 'amount') ?? 0,
+      count: readInt(json, 'count') ?? 0,
+    });
   }
 }
 
@@ -90,46 +82,41 @@ function firstNumber(sources: readonly NumberSource[]): number {
   return 0;
 }
 
-export class EarningsData {
+export interface EarningsDataFields {
+  readonly today: number;
+  readonly thisWeek: number;
+  readonly thisMonth: number;
+  readonly allTime: number;
   readonly breakdown: readonly EarningsBreakdown[];
+}
 
-  constructor(
-    readonly today: number,
-    readonly thisWeek: number,
-    readonly thisMonth: number,
-    readonly allTime: number,
-    breakdown: readonly EarningsBreakdown[],
-  ) {
-    this.breakdown = Object.freeze([...breakdown]);
-    Object.freeze(this);
-  }
-
+export class EarningsData extends immutableRecord<EarningsDataFields>() {
   /**
    * The period totals prefer "stats" over the top level; the all-time total prefers the
    * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
    */
   static fromJson(json: JsonObject): EarningsData {
     const stats = readStrictObject(json, 'stats');
-    return new EarningsData(
-      firstNumber([
+    return new EarningsData({
+      today: firstNumber([
         [stats, 'today'],
         [json, 'today'],
       ]),
-      firstNumber([
+      thisWeek: firstNumber([
         [stats, 'week'],
         [json, 'week'],
       ]),
-      firstNumber([
+      thisMonth: firstNumber([
         [stats, 'month'],
         [json, 'month'],
       ]),
-      firstNumber([
+      allTime: firstNumber([
         [json, 'total_earnings'],
         [stats, 'total'],
         [json, 'total'],
       ]),
-      (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
-    );
+      breakdown: (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
+    });
   }
 }
 
