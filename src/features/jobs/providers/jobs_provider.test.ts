@@ -6,7 +6,6 @@ import {
   activeJobsProvider,
   availableJobsProvider,
   historyJobsProvider,
-  invalidateHistoryJobs,
   invalidateJobLists,
 } from './jobs_provider';
 
@@ -80,7 +79,7 @@ test('a history refresh refetches only that page', async () => {
   const { container, repo } = setUp();
   await container.readAsync(historyJobsProvider(1));
   await container.readAsync(availableJobsProvider);
-  await invalidateHistoryJobs(container);
+  await container.invalidateAsync(historyJobsProvider(1));
   await container.readAsync(historyJobsProvider(1));
   await container.readAsync(availableJobsProvider);
   expect(repo.fetchHistory).toHaveBeenCalledTimes(2);

@@ -43,8 +43,3 @@ export function invalidateJobLists(container: AppContainer): Promise<void> {
   const available = container.invalidateAsync(availableJobsProvider);
   return Promise.all([active, available]).then(() => undefined);
 }
-
-/** Pull-to-refresh or retry on the history screen. */
-export function invalidateHistoryJobs(container: AppContainer, page = 1): Promise<void> {
-  return container.invalidateAsync(historyJobsProvider(page));
-}
