@@ -88,7 +88,8 @@ function GuardedStack({ theme }: { theme: AppThemeData }) {
       }}
       screenLayout={({ children }): ReactElement =>
         allowed ? (
-          children
+          // Per page, so a page that fails to draw leaves the rest of the app usable.
+          <FrameworkErrorBoundary>{children}</FrameworkErrorBoundary>
         ) : (
           <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]} />
         )
