@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { FrameworkErrorBoundary } from './framework_error_boundary';
+
+function Broken(): never {
+  throw new Error('layout exploded');
+}
+
+describe('FrameworkErrorBoundary', () => {
+  it('logs a drawing failure and shows the error box in place of the failed part only', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <Text>bottom bar</Text>
+        <FrameworkErrorBoundary>
+          <Broken />
+        </FrameworkErrorBoundary>
+      </>,
+    );
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    expect(screen.getByText('bottom bar')).toBeOnTheScreen();
+    expect(log.mock.calls.some((call) => call.includes('Display failure:'))).toBe(true);
+    log.mockRestore();
+  });
+
+  it('shows its children when nothing fails', () => {
+    render(
+      <FrameworkErrorBoundary>
+        <Text>page</Text>
+      </FrameworkErrorBoundary>,
+    );
+    expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+});
