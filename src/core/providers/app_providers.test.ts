@@ -76,10 +76,11 @@ describe('the composition of shared values', () => {
     expect(multiGet).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps refusing the preferences when the store could not be obtained', async () => {
-    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('storage unavailable'));
+  it("refuses the preferences with the store's own failure when it could not be obtained", async () => {
+    const unavailable = new Error('storage unavailable');
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(unavailable);
     const container = createAppContainer();
-    await expect(readPreferences(container)).rejects.toThrow('storage unavailable');
-    expect(() => container.read(preferencesStorageProvider)).toThrow('SharedPreferences not ready');
+    await expect(readPreferences(container)).rejects.toBe(unavailable);
+    expect(() => container.read(preferencesStorageProvider)).toThrow(unavailable);
   });
 });

@@ -20,13 +20,23 @@ export const apiClientProvider = createProvider(
   (c) => new ApiClient(c.read(secureStorageProvider)),
 );
 
-/** The preference store's handle, obtained once; `value` is set when it has arrived. */
+/**
+ * The preference store's handle, obtained once: `value` is set when it has arrived, `failure`
+ * when obtaining it failed.
+ */
 export class SharedPreferencesHandle {
   value: PreferencesHandle | undefined;
+  failure: { error: unknown } | undefined;
   readonly ready: Promise<PreferencesHandle>;
 
   constructor(load: () => Promise<PreferencesHandle>) {
-    this.ready = load().then((handle) => (this.value = handle));
+    this.ready = load().then(
+      (handle) => (this.value = handle),
+      (error: unknown) => {
+        this.failure = { error };
+        throw error;
+      },
+    );
     // Readers await `ready` themselves; an unobserved failure must not surface on its own.
     this.ready.catch(() => undefined);
   }
@@ -38,10 +48,11 @@ export const sharedPreferencesProvider = createProvider(
 );
 
 export const preferencesStorageProvider = createProvider('preferencesStorageProvider', (c) => {
-  const handle = c.read(sharedPreferencesProvider).value;
+  const shared = c.read(sharedPreferencesProvider);
   // Not cached until it succeeds, so a read after the handle arrives builds the storage.
-  if (!handle) throw new Error('SharedPreferences not ready');
-  return new PreferencesStorage(handle);
+  if (shared.failure) throw shared.failure.error;
+  if (!shared.value) throw new Error('SharedPreferences not ready');
+  return new PreferencesStorage(shared.value);
 });
 
 /** Waits for the preference store, then gives the storage (the pair every reader uses). */

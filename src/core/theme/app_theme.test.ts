@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Divider, PaperProvider } from 'react-native-paper';
 import { AppColors, withOpacity } from './app_colors';
 import { AppTheme } from './app_theme';
 
@@ -48,6 +51,14 @@ describe('AppTheme', () => {
       input: { fill: tones.panel, outlineColor: tones.line, focusedOutlineWidth: 2 },
       navigationBar: { background: tones.panel, unselectedLabel: tones.muted },
     });
+  });
+
+  it.each([
+    ['light', AppTheme.light, '#E5E7EB'],
+    ['dark', AppTheme.dark, '#2D3748'],
+  ])('%s theme draws Paper dividers in the line colour', (_name, theme, line) => {
+    render(createElement(PaperProvider, { theme }, createElement(Divider, { testID: 'divider' })));
+    expect(screen.getByTestId('divider')).toHaveStyle({ backgroundColor: line });
   });
 
   it('makes every text style use Roboto', () => {

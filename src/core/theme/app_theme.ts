@@ -123,6 +123,8 @@ function colorScheme(brightness: Brightness, tones: Tones): MD3Theme['colors'] {
     onError: brightness === 'light' ? AppColors.white : AppColors.black,
     surface: tones.page,
     onSurface: tones.ink,
+    // Paper draws its dividers in this role.
+    outlineVariant: tones.line,
     background: brightness === 'light' ? AppColors.white : '#121212',
     onBackground: brightness === 'light' ? AppColors.black : AppColors.white,
   };
