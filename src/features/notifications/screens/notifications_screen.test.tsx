@@ -78,7 +78,7 @@ describe('NotificationsScreen', () => {
     const { repository } = await showNotifications(async () => page());
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
     expect(screen.getByText("You're all caught up!")).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('bell-off-outline');
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('bell-outline');
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));

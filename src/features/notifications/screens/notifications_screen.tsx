@@ -22,8 +22,9 @@ export const notificationsListProvider: AsyncProvider<readonly NotificationModel
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
 
+// An empty bell, not a crossed-out one: nothing is switched off, there is simply nothing new.
 const NO_NOTIFICATIONS: EmptyStateProps = {
-  icon: 'bell-off-outline',
+  icon: 'bell-outline',
   title: 'No notifications',
   message: "You're all caught up!",
 };

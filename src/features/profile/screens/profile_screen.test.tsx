@@ -105,6 +105,15 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Rating')).toBeNull();
   });
 
+  it.each([
+    ['a lower-case name', 'maria', 'M'],
+    // A letter outside the basic plane: two UTF-16 units, one character, with an upper case.
+    ['a name opening outside the basic plane', '\u{10428}ohn', '\u{10400}'],
+  ])('puts the upper-cased first character of %s in the avatar', async (_, name, letter) => {
+    await showProfile(async () => profile({ name }));
+    expect(screen.getByText(letter, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it('rounds the figures: one decimal for the rating, none for the on-time rate', async () => {
     await showProfile(async () =>
       profile({}, {}, { rating: 4.75, tripsCompleted: 0, onTimeRate: 96.4 }),

@@ -79,7 +79,9 @@ export function ProfileScreen() {
 function IdentityCard({ profile }: { profile: ProfileData }) {
   const { app } = useAppTheme();
   const { user, rider } = profile;
-  const initial = user.name ? user.name.charAt(0).toUpperCase() : 'R';
+  // By code point, so a name opening with a character outside the basic plane keeps it whole.
+  const first = [...user.name][0];
+  const initial = first === undefined ? 'R' : first.toUpperCase();
   const status = rider.isVerified
     ? { icon: 'check-decagram' as const, text: 'Verified', color: AppColors.success }
     : { icon: 'clock-outline' as const, text: 'Pending verification', color: AppColors.amber };
