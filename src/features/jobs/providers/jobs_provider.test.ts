@@ -54,7 +54,10 @@ test('the history family gives one entry per page under the per-rider jobs keys'
   ]);
 });
 
-test('an accept or status change refetches active then available, not the history', async () => {
+test.each([
+  ['an accept', 'accept', [availableJobsProvider, activeJobsProvider]],
+  ['a status change', 'statusChange', [activeJobsProvider, availableJobsProvider]],
+] as const)('%s refetches both lists in its order, not the history', async (_, change, order) => {
   const { container, repo } = setUp();
   const invalidated = jest.spyOn(container, 'invalidateAsync');
   const before = await Promise.all([
@@ -62,8 +65,8 @@ test('an accept or status change refetches active then available, not the histor
     container.readAsync(activeJobsProvider),
     container.readAsync(historyJobsProvider(1)),
   ]);
-  await invalidateJobLists(container);
-  expect(invalidated.mock.calls).toEqual([[activeJobsProvider], [availableJobsProvider]]);
+  await invalidateJobLists(container, change);
+  expect(invalidated.mock.calls).toEqual(order.map((list) => [list]));
   const after = await Promise.all([
     container.readAsync(availableJobsProvider),
     container.readAsync(activeJobsProvider),

@@ -35,11 +35,16 @@ export function historyJobsProvider(page: number): AsyncProvider<JobModel[]> {
 }
 
 /**
- * After an accept or a status change: both lists may have changed. Active goes first, since
- * that is the list the rider is about to look at. The history is left alone on purpose.
+ * After an accept or a status change: both lists may have changed. An accept refreshes the
+ * offers first, a status change the rider's own jobs first. The history is left alone on purpose.
  */
-export function invalidateJobLists(container: AppContainer): Promise<void> {
-  const active = container.invalidateAsync(activeJobsProvider);
-  const available = container.invalidateAsync(availableJobsProvider);
-  return Promise.all([active, available]).then(() => undefined);
+export function invalidateJobLists(
+  container: AppContainer,
+  after: 'accept' | 'statusChange',
+): Promise<void> {
+  const order =
+    after === 'accept'
+      ? [availableJobsProvider, activeJobsProvider]
+      : [activeJobsProvider, availableJobsProvider];
+  return Promise.all(order.map((list) => container.invalidateAsync(list))).then(() => undefined);
 }

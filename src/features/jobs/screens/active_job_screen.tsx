@@ -64,7 +64,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           : await repository.updateDeliveryStatus(job.id);
       if (stillShown()) setJob(updated);
       // The lists changed whether or not the rider is still here.
-      void invalidateJobLists(container);
+      void invalidateJobLists(container, 'statusChange');
       if (isCompleted(updated) && stillShown()) {
         messages.show('Job completed! Great work.', { color: AppColors.success });
         navigator.show(AppRoutes.jobs);

@@ -57,7 +57,7 @@ export function JobRequestFrame({
     setBusy(true);
     try {
       const accepted = await accept(container.read(jobsRepositoryProvider), job.id);
-      void invalidateJobLists(container);
+      void invalidateJobLists(container, 'accept');
       if (stillShown()) navigator.replaceTop(AppRoutes.activeJob, accepted);
     } catch (error) {
       if (error instanceof ApiException) {

@@ -127,8 +127,10 @@ describe('RideRequestScreen', () => {
     await answer.resolve(returned);
     expect(repository.acceptBooking.mock.calls).toEqual([[41]]);
     expect(repository.acceptDelivery).not.toHaveBeenCalled();
-    expect(invalidated).toHaveBeenCalledWith(availableJobsProvider);
-    expect(invalidated).toHaveBeenCalledWith(activeJobsProvider);
+    expect(invalidated.mock.calls.map(([list]) => list)).toEqual([
+      availableJobsProvider,
+      activeJobsProvider,
+    ]);
     expect(navigator.replaceTop.mock.calls).toEqual([['/jobs/active', returned]]);
     expect(shownMessage()).toBeNull();
   });
