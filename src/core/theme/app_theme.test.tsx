@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
 import { Divider, PaperProvider } from 'react-native-paper';
 import { AppColors, withOpacity } from './app_colors';
 import { AppTheme } from './app_theme';
@@ -57,7 +56,11 @@ describe('AppTheme', () => {
     ['light', AppTheme.light, '#E5E7EB'],
     ['dark', AppTheme.dark, '#2D3748'],
   ])('%s theme draws Paper dividers in the line colour', (_name, theme, line) => {
-    render(createElement(PaperProvider, { theme }, createElement(Divider, { testID: 'divider' })));
+    render(
+      <PaperProvider theme={theme}>
+        <Divider testID="divider" />
+      </PaperProvider>,
+    );
     expect(screen.getByTestId('divider')).toHaveStyle({ backgroundColor: line });
   });
 
