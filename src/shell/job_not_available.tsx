@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { useProvider } from '@/core/providers/container_react';
 import { appRouterProvider } from '@/router/app_navigator';
@@ -8,6 +9,7 @@ import { AppRoutes } from '@/router/app_router';
 /** A job page entered without its job (a reload of the web preview, a typed address). */
 export function JobNotAvailable() {
   const navigator = useProvider(appRouterProvider);
+  const { app } = useAppTheme();
   return (
     <View style={styles.fill}>
       <AppTopBar title="Job not available" />
@@ -15,7 +17,11 @@ export function JobNotAvailable() {
         <Text variant="bodyLarge" style={styles.text}>
           This job is not available here any more. Open it again from the Jobs tab.
         </Text>
-        <Button mode="contained" onPress={() => navigator.show(AppRoutes.jobs)}>
+        <Button
+          mode="contained"
+          style={{ borderRadius: app.filledButton.radius }}
+          onPress={() => navigator.show(AppRoutes.jobs)}
+        >
           Go to Jobs
         </Button>
       </View>

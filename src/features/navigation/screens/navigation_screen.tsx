@@ -105,7 +105,12 @@ export function NavigationScreen() {
               color={AppColors.error}
             />
             <Text style={[styles.errorText, { color: app.strongText }]}>{state.error}</Text>
-            <Button mode="contained" buttonColor={AppColors.primary} onPress={reload}>
+            <Button
+              mode="contained"
+              buttonColor={AppColors.primary}
+              style={{ borderRadius: app.filledButton.radius }}
+              onPress={reload}
+            >
               Retry
             </Button>
           </View>
