@@ -17,8 +17,20 @@ export interface UserModelFields {
 export class UserModel extends immutableRecord<UserModelFields>() {
   /** Members are read in this order, so a wrong "id" fails before anything else is looked at. */
   static fromJson(json: JsonObject): UserModel {
+    return UserModel._read(json, 'id', 'created_at');
+  }
+
+  /**
+   * A flat rider record that carries the account's members too: its "id" is the rider's, so the
+   * account's identifier is "user_id", and it has no account creation time.
+   */
+  static fromRiderJson(rider: JsonObject): UserModel {
+    return UserModel._read(rider, 'user_id');
+  }
+
+  private static _read(json: JsonObject, idKey: string, createdAtKey?: string): UserModel {
     return new UserModel({
-      id: readInt(json, 'id'),
+      id: readInt(json, idKey),
       name: readText(json, 'name') ?? '',
       email: readText(json, 'email') ?? '',
       mobile: readText(json, 'mobile'),
@@ -27,7 +39,7 @@ export class UserModel extends immutableRecord<UserModelFields>() {
       avatar: readText(json, 'avatar'),
       emailVerified: readFlag(json, 'email_verified'),
       accountStatus: readText(json, 'account_status'),
-      createdAt: readText(json, 'created_at'),
+      createdAt: createdAtKey ? readText(json, createdAtKey) : undefined,
     });
   }
 

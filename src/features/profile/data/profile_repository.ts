@@ -2,11 +2,9 @@ import type { ApiClient } from '@/core/network/api_client';
 import {
   isJsonObject,
   JsonTypeError,
-  readFlag,
   readInt,
   readNumber,
   readObject,
-  readText,
   type JsonObject,
 } from '@/core/utils/json';
 import { immutableRecord } from '@/core/utils/record';
@@ -69,7 +67,7 @@ export class ProfileData extends immutableRecord<ProfileDataFields>() {
     if (!riderJson) throw new InvalidProfileResponseError();
     return new ProfileData({
       rider: RiderModel.fromJson(riderJson),
-      user: _userFromRider(riderJson),
+      user: UserModel.fromRiderJson(riderJson),
     });
   }
 
@@ -84,21 +82,6 @@ export class InvalidProfileResponseError extends Error {
     super('Invalid profile response');
     this.name = 'InvalidProfileResponseError';
   }
-}
-
-// Some accounts come back as one flat rider record holding the account's members too; its
-// "id" is the rider's, so the account's identifier is "user_id".
-function _userFromRider(rider: JsonObject): UserModel {
-  return new UserModel({
-    id: readInt(rider, 'user_id'),
-    name: readText(rider, 'name') ?? '',
-    email: readText(rider, 'email') ?? '',
-    mobile: readText(rider, 'mobile'),
-    role: readText(rider, 'role') ?? 'rider',
-    avatar: readText(rider, 'avatar'),
-    emailVerified: readFlag(rider, 'email_verified'),
-    accountStatus: readText(rider, 'account_status'),
-  });
 }
 
 function first<T>(...values: (T | undefined)[]): T | undefined {
