@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
-import { parse } from 'dotenv';
+import { readPackagedEnv } from './config/packaged_env';
 
 // The environment file is packaged into the app's constants at build time, so the app reads
 // it without file access. ENV_FILE lets the demo and the browser tests package another file
-// in the same format.
-function readEnvFile(): Record<string, string> | null {
-  const file = resolve(__dirname, process.env.ENV_FILE ?? '.env.production');
-  try {
-    return parse(readFileSync(file, 'utf8'));
-  } catch {
-    return null;
-  }
-}
-
-// Build setting: the production rider API, used when the environment file names none.
-const defaultApiBaseUrl =
-  process.env.RIDER_API_DEFAULT_URL ?? 'https://rider-api.vantor.app/api/v1';
+// in the same format; RIDER_API_DEFAULT_URL is the address used when the file names none.
+const packaged = readPackagedEnv(__dirname);
 
 // Android 11+ only answers "can this be opened?" for the kinds of links an app declares, so the
 // customer call would always report that the dialer cannot be opened without this.
@@ -67,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ],
     experiments: { typedRoutes: false },
     extra: {
-      envFile: readEnvFile(),
-      defaultApiBaseUrl,
+      envFile: packaged.values,
+      defaultApiBaseUrl: packaged.defaultApiBaseUrl,
     },
   }) as ExpoConfig;

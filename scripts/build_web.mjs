@@ -1,12 +1,9 @@
 // Builds the browser preview of the app against a given rider API: the address goes into a
 // temporary environment file that app.config.ts packages (ENV_FILE) instead of .env.production.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { join } from 'node:path';
+import { exportBundle } from './export_bundle.mjs';
 
 function checkedBaseUrl(apiBaseUrl) {
   // One line of the env file: a line break would let the value add settings of its own.
@@ -20,29 +17,6 @@ function checkedBaseUrl(apiBaseUrl) {
   return apiBaseUrl;
 }
 
-function run(command, args, env) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, {
-      cwd: projectRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      shell: process.platform === 'win32',
-    });
-    let output = '';
-    const keep = (chunk) => {
-      // Only the tail is kept: enough to say why a build failed.
-      output = (output + chunk.toString()).slice(-8000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolvePromise();
-      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output}`));
-    });
-  });
-}
-
 /**
  * Exports the web app into `outDir` with API_BASE_URL set to `apiBaseUrl`.
  * @param {{ apiBaseUrl: string, outDir: string }} options
@@ -54,13 +28,7 @@ export async function buildWeb({ apiBaseUrl, outDir }) {
   const envFile = join(envDir, '.env.preview');
   writeFileSync(envFile, `API_BASE_URL=${baseUrl}\n`);
   try {
-    // --clear: the bundler's cache keeps the previously packaged configuration (and so the
-    // previous API address) otherwise.
-    await run(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', resolve(projectRoot, outDir)],
-      { ...process.env, ENV_FILE: envFile, EXPO_OFFLINE: '1', CI: '1' },
-    );
+    await exportBundle({ platform: 'web', outDir, env: { ...process.env, ENV_FILE: envFile } });
   } finally {
     rmSync(envDir, { recursive: true, force: true });
   }

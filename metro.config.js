@@ -1,0 +1,16 @@
+// The bundler's transform cache holds the app configuration inlined into the bundle (and so the
+// rider API address). It lives inside this project, not in the machine's shared temporary
+// folder, and its key includes what the build packages: a build never reuses a transform made
+// for another address.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const { packagedConfigKey } = require('./config/packaged_env');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${packagedConfigKey(__dirname)}`;
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;
