@@ -1,3 +1,3 @@
-import { VantorRiderApp } from '@/app';
+import { VantorRiderApp } from '@/root_app';
 
 export default VantorRiderApp;

@@ -50,4 +50,4 @@ export class AppNavigator {
   }
 }
 
-export const appRouterProvider = createProvider('appRouterProvider', (c) => new AppNavigator(c));
+export const appNavigatorProvider = createProvider((c) => new AppNavigator(c));

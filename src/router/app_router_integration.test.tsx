@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { AppRoot } from '@/app';
+import { AppRoot } from '@/root_app';
 import { AppContainer, StateNotifier, override } from '@/core/providers/container';
 import { useProvider } from '@/core/providers/container_react';
 import {
@@ -11,7 +11,7 @@ import {
   type AuthStatus,
 } from '@/features/auth/providers/auth_provider';
 import ShellLayout from '@/app/(shell)/_layout';
-import { appRouterProvider } from './app_navigator';
+import { appNavigatorProvider } from './app_navigator';
 
 // A session holder whose status the test moves by hand.
 class FakeAuth extends StateNotifier<AuthState> {
@@ -37,7 +37,7 @@ function JobsPage() {
 }
 
 function OpenButton({ path }: { path: string }) {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   return (
     <Text onPress={() => navigator.open(path)} accessibilityRole="button">
       {`open ${path}`}

@@ -3,12 +3,12 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { useProvider } from '@/core/providers/container_react';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 
 /** A job page entered without its job (a reload of the web preview, a typed address). */
 export function JobNotAvailable() {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
   return (
     <View style={styles.fill}>

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
 import { SHELL_TABS } from '@/router/app_router';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const routes = SHELL_TABS.map((tab) => ({
   key: tab.path,

@@ -3,7 +3,7 @@ import { RiderModel } from '@/features/auth/models/rider_model';
 import {
   DashboardData,
   type DashboardDataFields,
-} from '@/features/dashboard/data/dashboard_repository';
+} from '@/features/dashboard/models/dashboard_data';
 
 /** Every figure of a dashboard at zero: what an empty answer reads as. */
 export const NO_FIGURES = {

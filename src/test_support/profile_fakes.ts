@@ -1,7 +1,7 @@
 // The profile screens' fake: a profile repository whose answers the test sets.
 import type { ReactElement } from 'react';
 import { profileRepositoryProvider } from '@/core/providers/app_providers';
-import type { ProfileData } from '@/features/profile/data/profile_repository';
+import type { ProfileData } from '@/features/profile/models/profile_data';
 import { fakeEntry, renderScreen, type ScreenOptions } from './screen_kit';
 
 export function fakeProfileRepository() {

@@ -20,9 +20,10 @@ import { ContainerProvider } from '@/core/providers/container_react';
 import type { PreferencesHandle } from '@/core/storage/preferences_handle';
 import { AppTheme } from '@/core/theme/app_theme';
 import { MessageHost } from '@/core/widgets/message_host';
+import type { RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { UserModel } from '@/features/auth/models/user_model';
 import { authProvider, AuthState, type AuthStatus } from '@/features/auth/providers/auth_provider';
-import { appRouterProvider, type AppNavigator } from '@/router/app_navigator';
+import { appNavigatorProvider, type AppNavigator } from '@/router/app_navigator';
 import { deferred } from './deferred';
 
 // Query updates reach the screen in a microtask, so `act` flushes them without real time.
@@ -67,9 +68,7 @@ export function fakeNavigator(): FakeNavigator {
 /** A session holder whose operations are recorded; tests move its state themselves. */
 export class FakeAuthNotifier extends StateNotifier<AuthState> {
   readonly login = jest.fn<Promise<void>, [string, string]>(async () => undefined);
-  readonly register = jest.fn<Promise<void>, [string, string, string, string, string, string]>(
-    async () => undefined,
-  );
+  readonly register = jest.fn<Promise<void>, [RegistrationFields]>(async () => undefined);
 
   constructor(status: AuthStatus = 'unauthenticated', isLoading = false, user?: UserModel) {
     super(new AuthState({ status, isLoading, user }));
@@ -123,7 +122,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const { overrides = [], auth = new FakeAuthNotifier(), appSession, preferences } = options;
   const navigator = fakeNavigator();
   const container = new AppContainer([
-    fakeEntry(appRouterProvider, navigator),
+    fakeEntry(appNavigatorProvider, navigator),
     ...(appSession ? [] : [fakeEntry(authProvider, auth)]),
     ...(preferences ? [override(sharedPreferencesProvider, preferences)] : []),
     ...overrides,

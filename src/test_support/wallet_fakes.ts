@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { walletRepositoryProvider } from '@/core/providers/app_providers';
 import { parseJson, type JsonObject } from '@/core/utils/json';
-import { EarningsData, WalletData } from '@/features/wallet/data/wallet_repository';
+import { EarningsData, WalletData } from '@/features/wallet/models/wallet_models';
 import { fakeEntry, flush, renderScreen } from './screen_kit';
 
 export const walletFrom = (text: string) => WalletData.fromJson(parseJson(text) as JsonObject);

@@ -1,11 +1,11 @@
 import { Slot, usePathname } from 'expo-router';
 import { useProvider } from '@/core/providers/container_react';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { SHELL_TABS, shellTabIndex } from '@/router/app_router';
 import { MainShell } from '@/shell/main_shell';
 
 export default function ShellLayout() {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const index = shellTabIndex(usePathname());
   return (
     <MainShell index={index} onSelect={(i) => navigator.show(SHELL_TABS[i].path)}>

@@ -10,13 +10,9 @@ import { ProfileRepository } from '@/features/profile/data/profile_repository';
 import { WalletRepository } from '@/features/wallet/data/wallet_repository';
 import { AppContainer, createProvider, type Override } from './container';
 
-export const secureStorageProvider = createProvider(
-  'secureStorageProvider',
-  () => new SecureStorage(),
-);
+export const secureStorageProvider = createProvider(() => new SecureStorage());
 
 export const apiClientProvider = createProvider(
-  'apiClientProvider',
   (c) => new ApiClient(c.read(secureStorageProvider)),
 );
 
@@ -43,11 +39,10 @@ export class SharedPreferencesHandle {
 }
 
 export const sharedPreferencesProvider = createProvider(
-  'sharedPreferencesProvider',
   () => new SharedPreferencesHandle(() => loadPreferencesHandle(PREFERENCE_KEYS)),
 );
 
-export const preferencesStorageProvider = createProvider('preferencesStorageProvider', (c) => {
+export const preferencesStorageProvider = createProvider((c) => {
   const shared = c.read(sharedPreferencesProvider);
   // Not cached until it succeeds, so a read after the handle arrives builds the storage.
   if (shared.failure) throw shared.failure.error;
@@ -62,32 +57,26 @@ export async function readPreferences(c: AppContainer): Promise<PreferencesStora
 }
 
 export const authRepositoryProvider = createProvider(
-  'authRepositoryProvider',
   (c) => new AuthRepository(c.read(apiClientProvider)),
 );
 
 export const jobsRepositoryProvider = createProvider(
-  'jobsRepositoryProvider',
   (c) => new JobsRepository(c.read(apiClientProvider)),
 );
 
 export const dashboardRepositoryProvider = createProvider(
-  'dashboardRepositoryProvider',
   (c) => new DashboardRepository(c.read(apiClientProvider)),
 );
 
 export const walletRepositoryProvider = createProvider(
-  'walletRepositoryProvider',
   (c) => new WalletRepository(c.read(apiClientProvider)),
 );
 
 export const profileRepositoryProvider = createProvider(
-  'profileRepositoryProvider',
   (c) => new ProfileRepository(c.read(apiClientProvider)),
 );
 
 export const notificationsRepositoryProvider = createProvider(
-  'notificationsRepositoryProvider',
   (c) => new NotificationsRepository(c.read(apiClientProvider)),
 );
 

@@ -16,9 +16,9 @@ class Counter extends StateNotifier<{ n: number }> {
 }
 
 /** A plain entry that counts how often it was created and disposed. */
-function countedEntry(name: string, perRider = false) {
+function countedEntry(perRider = false) {
   const log = { created: 0, disposed: [] as number[] };
-  const provider = createProvider(name, () => ({ id: ++log.created }), {
+  const provider = createProvider(() => ({ id: ++log.created }), {
     perRider,
     dispose: (value) => log.disposed.push(value.id),
   });
@@ -27,7 +27,7 @@ function countedEntry(name: string, perRider = false) {
 
 describe('plain entries', () => {
   it('creates an entry once, on first read, and keeps it', () => {
-    const { provider, log } = countedEntry('entry');
+    const { provider, log } = countedEntry();
     const container = new AppContainer();
     expect(log.created).toBe(0);
     expect(container.read(provider)).toBe(container.read(provider));
@@ -35,7 +35,7 @@ describe('plain entries', () => {
   });
 
   it('disposes an invalidated entry, tells its watchers, and creates a fresh one on the next read', () => {
-    const { provider, log } = countedEntry('entry');
+    const { provider, log } = countedEntry();
     const container = new AppContainer();
     const first = container.read(provider);
     const watcher = jest.fn();
@@ -49,7 +49,7 @@ describe('plain entries', () => {
 
   it('does not keep an entry whose creation failed', () => {
     let ready = false;
-    const provider = createProvider('flaky', () => {
+    const provider = createProvider(() => {
       if (!ready) throw new Error('not ready');
       return 'value';
     });
@@ -60,7 +60,7 @@ describe('plain entries', () => {
   });
 
   it('gives an overridden entry its fixed value and never disposes it', () => {
-    const { provider, log } = countedEntry('entry');
+    const { provider, log } = countedEntry();
     const fixed = { id: 99 };
     const container = new AppContainer([override(provider, fixed)]);
     expect(container.read(provider)).toBe(fixed);
@@ -72,10 +72,10 @@ describe('plain entries', () => {
 
 describe('discardPerRider', () => {
   it('drops per-rider values, plain and asynchronous, and keeps the others', async () => {
-    const rider = countedEntry('riderEntry', true);
-    const shared = countedEntry('sharedEntry');
+    const rider = countedEntry(true);
+    const shared = countedEntry();
     let fetches = 0;
-    const riderValue = riderAsyncProvider('riderValue', ['wallet'], async () => ++fetches);
+    const riderValue = riderAsyncProvider(['wallet'], async () => ++fetches);
     const container = new AppContainer();
 
     const before = {
@@ -99,8 +99,8 @@ describe('discardPerRider', () => {
 describe('asynchronous values', () => {
   it('fetches once, and again after an invalidation', async () => {
     let fetches = 0;
-    const value = riderAsyncProvider('value', ['dashboard'], async () => ++fetches);
-    const other = riderAsyncProvider('other', ['dashboard', 'more'], async () => 'x');
+    const value = riderAsyncProvider(['dashboard'], async () => ++fetches);
+    const other = riderAsyncProvider(['dashboard', 'more'], async () => 'x');
     const container = new AppContainer();
     expect(await container.readAsync(value)).toBe(1);
     await container.readAsync(other);
@@ -113,7 +113,7 @@ describe('asynchronous values', () => {
 
   it('reports a failed fetch to the reader and tries again on the next read', async () => {
     let fetches = 0;
-    const value = riderAsyncProvider('value', ['profile'], async () => {
+    const value = riderAsyncProvider(['profile'], async () => {
       if (++fetches === 1) throw new Error('offline');
       return 'profile';
     });

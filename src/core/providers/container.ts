@@ -8,36 +8,32 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 // Entries holding one rider's data are marked per rider; sign-out discards them all at once.
 
 export interface Provider<T> {
-  readonly name: string;
   readonly create: (container: AppContainer) => T;
   readonly perRider: boolean;
   readonly dispose?: (value: T) => void;
 }
 
 export function createProvider<T>(
-  name: string,
   create: (container: AppContainer) => T,
   options: { perRider?: boolean; dispose?: (value: T) => void } = {},
 ): Provider<T> {
-  return { name, create, perRider: options.perRider ?? false, dispose: options.dispose };
+  return { create, perRider: options.perRider ?? false, dispose: options.dispose };
 }
 
 /** Every per-rider asynchronous value lives under this key root. */
 export const RIDER_KEY_ROOT = 'rider';
 
 export interface AsyncProvider<T> {
-  readonly name: string;
   readonly queryKey: QueryKey;
   readonly fetch: (container: AppContainer) => Promise<T>;
 }
 
 /** An asynchronous value that belongs to the signed-in rider. */
 export function riderAsyncProvider<T>(
-  name: string,
   key: readonly unknown[],
   fetch: (container: AppContainer) => Promise<T>,
 ): AsyncProvider<T> {
-  return { name, queryKey: [RIDER_KEY_ROOT, ...key], fetch };
+  return { queryKey: [RIDER_KEY_ROOT, ...key], fetch };
 }
 
 /** A state holder: one current value, watchers notified only when a different value is set. */

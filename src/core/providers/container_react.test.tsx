@@ -37,7 +37,7 @@ function describeValue(value: AsyncValue<string>): string {
 
 async function setup() {
   const control = controlledFetch();
-  const provider = riderAsyncProvider('value', ['value'], control.fetch);
+  const provider = riderAsyncProvider(['value'], control.fetch);
   const container = new AppContainer();
   // Every state the screen went through, so a brief loading state would show too.
   const history: string[] = [];
@@ -120,7 +120,7 @@ describe('watching plain entries and state holders', () => {
 
   it('re-renders with a new state and with a fresh entry after an invalidation', () => {
     let made = 0;
-    const flagProvider = createProvider('flag', () => {
+    const flagProvider = createProvider(() => {
       made++;
       return new Flag();
     });

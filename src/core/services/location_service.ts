@@ -65,7 +65,4 @@ export const expoLocationService: LocationService = {
   },
 };
 
-export const locationServiceProvider = createProvider(
-  'locationServiceProvider',
-  (): LocationService => expoLocationService,
-);
+export const locationServiceProvider = createProvider((): LocationService => expoLocationService);

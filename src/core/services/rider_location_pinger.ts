@@ -50,7 +50,6 @@ export class RiderLocationPinger {
 }
 
 export const riderLocationPingerProvider = createProvider(
-  'riderLocationPingerProvider',
   (c) => new RiderLocationPinger(c, c.read(locationServiceProvider)),
   { dispose: (pinger) => pinger.stop() },
 );

@@ -114,14 +114,14 @@ describe('AuthRepository', () => {
 
   it('registers with the members in the service order, values unchanged', async () => {
     const { api, calls } = fakeApi(ok({ token: 'new' }));
-    await new AuthRepository(api).register(
-      ' a@b.c',
-      'Ana Cruz',
-      '0917',
-      'pw',
-      'AB 123',
-      'motorcycle',
-    );
+    await new AuthRepository(api).register({
+      email: ' a@b.c',
+      fullName: 'Ana Cruz',
+      mobileNumber: '0917',
+      password: 'pw',
+      plateNumber: 'AB 123',
+      vehicleType: 'motorcycle',
+    });
     expect(calls[0].path).toBe('/rider/auth/register');
     expect(Object.entries(calls[0].body ?? {})).toEqual([
       ['full_name', 'Ana Cruz'],
@@ -144,7 +144,15 @@ describe('AuthRepository', () => {
     await expect(login).rejects.toThrow(MalformedResponseError);
     await expect(login).rejects.not.toBeInstanceOf(ApiException);
     await expect(login).rejects.toHaveProperty('message', 'Invalid login response');
-    await expect(repository.register('e', 'n', 'm', 'p', 'pl', 'v')).rejects.toHaveProperty(
+    const fields = {
+      email: 'e',
+      fullName: 'n',
+      mobileNumber: 'm',
+      password: 'p',
+      plateNumber: 'pl',
+      vehicleType: 'v',
+    };
+    await expect(repository.register(fields)).rejects.toHaveProperty(
       'message',
       'Invalid register response',
     );

@@ -50,6 +50,16 @@ export class MalformedResponseError extends Error {
 }
 
 /** Sign-in, registration, the signed-in account and sign-out against the rider API. */
+/** What a new rider gives to open an account, by name so no two can be swapped. */
+export interface RegistrationFields {
+  email: string;
+  fullName: string;
+  mobileNumber: string;
+  password: string;
+  plateNumber: string;
+  vehicleType: string;
+}
+
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -61,14 +71,14 @@ export class AuthRepository {
     return sessionOf(envelope, 'Invalid login response');
   }
 
-  async register(
-    email: string,
-    fullName: string,
-    mobileNumber: string,
-    password: string,
-    plateNumber: string,
-    vehicleType: string,
-  ): Promise<AuthSession> {
+  async register({
+    email,
+    fullName,
+    mobileNumber,
+    password,
+    plateNumber,
+    vehicleType,
+  }: RegistrationFields): Promise<AuthSession> {
     const envelope = await this.api.post('/rider/auth/register', {
       full_name: fullName,
       mobile_number: mobileNumber,

@@ -305,15 +305,22 @@ describe('AuthNotifier sign-in', () => {
     const customer = session({ user: new UserModel({ ...ana, role: 'customer' }) });
     const repository = fakeRepository({ register: jest.fn(async () => customer) });
     const { notifier } = await signedOutNotifier(repository);
-    await notifier.register(' e@x.ph', 'Ana', '0917', 'pw', 'AB 1', 'motorcycle');
-    expect(repository.register).toHaveBeenCalledWith(
-      ' e@x.ph',
-      'Ana',
-      '0917',
-      'pw',
-      'AB 1',
-      'motorcycle',
-    );
+    await notifier.register({
+      email: ' e@x.ph',
+      fullName: 'Ana',
+      mobileNumber: '0917',
+      password: 'pw',
+      plateNumber: 'AB 1',
+      vehicleType: 'motorcycle',
+    });
+    expect(repository.register).toHaveBeenCalledWith({
+      email: ' e@x.ph',
+      fullName: 'Ana',
+      mobileNumber: '0917',
+      password: 'pw',
+      plateNumber: 'AB 1',
+      vehicleType: 'motorcycle',
+    });
     expect(notifier.state.status).toBe('authenticated');
   });
 });
@@ -345,9 +352,9 @@ describe('AuthNotifier sign-out', () => {
     const { container, notifier, repository, backend } = await signedOutNotifier(fakeRepository());
     await notifier.login('a', 'b');
 
-    const wallet = riderAsyncProvider('walletProbe', ['wallet'], async () => 'first rider');
-    const online = createProvider('onlineProbe', () => ({ rider: 'first' }), { perRider: true });
-    const shared = createProvider('sharedProbe', () => ({}));
+    const wallet = riderAsyncProvider(['wallet'], async () => 'first rider');
+    const online = createProvider(() => ({ rider: 'first' }), { perRider: true });
+    const shared = createProvider(() => ({}));
     await container.readAsync(wallet);
     const onlineBefore = container.read(online);
     const sharedBefore = container.read(shared);

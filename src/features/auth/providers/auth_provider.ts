@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
-import type { AuthSession } from '@/features/auth/data/auth_repository';
+import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
 import type { UserModel } from '@/features/auth/models/user_model';
 
@@ -88,24 +88,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     });
   }
 
-  async register(
-    email: string,
-    fullName: string,
-    mobileNumber: string,
-    password: string,
-    plateNumber: string,
-    vehicleType: string,
-  ): Promise<void> {
-    await this._signIn(() =>
-      this._repository().register(
-        email,
-        fullName,
-        mobileNumber,
-        password,
-        plateNumber,
-        vehicleType,
-      ),
-    );
+  async register(fields: RegistrationFields): Promise<void> {
+    await this._signIn(() => this._repository().register(fields));
   }
 
   /** Never fails: the local session always ends. */
@@ -187,4 +171,4 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 }
 
-export const authProvider = createProvider('authProvider', (c) => new AuthNotifier(c));
+export const authProvider = createProvider((c) => new AuthNotifier(c));

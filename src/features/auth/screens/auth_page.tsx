@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 
 export interface AuthPageProps {
   title: string;
@@ -15,7 +15,7 @@ export interface AuthPageProps {
 /** A form page opened on top of sign-in: back and title, then the form, which scrolls. */
 export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
   const { app } = useAppTheme();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />

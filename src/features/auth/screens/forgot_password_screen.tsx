@@ -5,7 +5,7 @@ import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField } from './auth_form_fields';
 import { AuthPage } from './auth_page';
@@ -23,7 +23,7 @@ function validateEmail(email: string): string | undefined {
  */
 export function ForgotPasswordScreen() {
   const theme = useAppTheme();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();

@@ -11,7 +11,7 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField, PasswordField } from './auth_form_fields';
 
@@ -33,7 +33,7 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [auth, notifier] = useNotifier(authProvider);
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [identifier, setIdentifier] = useState('');

@@ -20,7 +20,7 @@ import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 
 interface OnboardingPage {
@@ -54,7 +54,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** Three introduction pages for a first start; records that they were seen. */
 export function OnboardingScreen() {
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   // Pages fill the pager's height so that each card sits in the middle of the free space.

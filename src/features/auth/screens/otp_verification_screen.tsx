@@ -6,7 +6,7 @@ import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthPage } from './auth_page';
 import { pause, SIMULATED_REQUEST_MS } from './pause';
@@ -20,7 +20,7 @@ const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 /** The code step of a password reset: six digit boxes; any six digits are accepted. */
 export function OtpVerificationScreen() {
   const theme = useAppTheme();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [digits, setDigits] = useState<string[]>(() => BOX_INDEXES.map(() => ''));

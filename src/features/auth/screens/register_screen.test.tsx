@@ -69,7 +69,16 @@ describe('RegisterScreen', () => {
     });
     await create();
     expect(auth.register.mock.calls).toEqual([
-      ['pedro@vantor.test', 'Pedro Penduko', '09170000000', ' six6 ', 'ABC 1234', 'motorcycle'],
+      [
+        {
+          email: 'pedro@vantor.test',
+          fullName: 'Pedro Penduko',
+          mobileNumber: '09170000000',
+          password: ' six6 ',
+          plateNumber: 'ABC 1234',
+          vehicleType: 'motorcycle',
+        },
+      ],
     ]);
     expect(navigator.show.mock.calls).toEqual([['/home']]);
   });
@@ -86,7 +95,7 @@ describe('RegisterScreen', () => {
       text: label,
     });
     await create();
-    expect(auth.register.mock.calls[0][5]).toBe(value);
+    expect(auth.register.mock.calls[0][0].vehicleType).toBe(value);
   });
 
   it("shows the service's refusal in red and keeps the form", async () => {

@@ -7,7 +7,7 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthTextField, PasswordField } from './auth_form_fields';
 import { AuthPage } from './auth_page';
@@ -53,7 +53,7 @@ function validate(form: RegisterForm): RegisterErrors {
 /** A new rider's account and vehicle, registered in one form. */
 export function RegisterScreen() {
   const [auth, notifier] = useNotifier(authProvider);
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
@@ -71,14 +71,14 @@ export function RegisterScreen() {
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     try {
-      await notifier.register(
-        form.email.trim(),
-        form.fullName.trim(),
-        form.mobileNumber.trim(),
-        form.password,
-        form.plateNumber.trim(),
+      await notifier.register({
+        email: form.email.trim(),
+        fullName: form.fullName.trim(),
+        mobileNumber: form.mobileNumber.trim(),
+        password: form.password,
+        plateNumber: form.plateNumber.trim(),
         vehicleType,
-      );
+      });
       if (stillShown()) navigator.show(AppRoutes.home);
     } catch (failure) {
       // Only the service's refusals are worth a message; the form keeps what was typed.

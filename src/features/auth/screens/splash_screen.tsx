@@ -8,7 +8,7 @@ import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, withOpacity } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 
 const ANIMATION_MS = 1400;
@@ -54,7 +54,7 @@ function useCurve(
 export function SplashScreen() {
   const container = useContainer();
   const auth = useProvider(authProvider);
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   // One clock, 0 → 1 over the run; every moving part is a curve over it.
   const [clock] = useState(() => new Animated.Value(0));

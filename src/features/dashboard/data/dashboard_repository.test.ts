@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { isJsonObject, JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { NO_FIGURES } from '@/test_support/dashboard_fakes';
-import { DashboardData, DashboardRepository } from './dashboard_repository';
+import { DashboardRepository } from './dashboard_repository';
+import { DashboardData } from '../models/dashboard_data';
 
 const object = (text: string): JsonObject => {
   const json = parseJson(text);

@@ -4,7 +4,7 @@ import { AppContainer } from '@/core/providers/container';
 import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
 import { deferred } from '@/test_support/deferred';
 import { fakeEntry } from '@/test_support/screen_kit';
-import type { DashboardData } from '../data/dashboard_repository';
+import type { DashboardData } from '../models/dashboard_data';
 import { dashboardProvider, onlineStatusProvider, type OnlineStatus } from './dashboard_provider';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

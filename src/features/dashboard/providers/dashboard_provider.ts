@@ -6,10 +6,9 @@ import {
   type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
-import type { DashboardData } from '../data/dashboard_repository';
+import type { DashboardData } from '../models/dashboard_data';
 
 export const dashboardProvider: AsyncProvider<DashboardData> = riderAsyncProvider(
-  'dashboardProvider',
   ['dashboard'],
   (c) => c.read(dashboardRepositoryProvider).fetchDashboard(),
 );
@@ -60,8 +59,6 @@ export class OnlineStatusNotifier extends StateNotifier<OnlineStatus> {
   }
 }
 
-export const onlineStatusProvider = createProvider(
-  'onlineStatusProvider',
-  (c) => new OnlineStatusNotifier(c),
-  { perRider: true },
-);
+export const onlineStatusProvider = createProvider((c) => new OnlineStatusNotifier(c), {
+  perRider: true,
+});

@@ -5,7 +5,7 @@ import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { UserModel } from '@/features/auth/models/user_model';
 import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
 import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_support/screen_kit';
-import type { DashboardData } from '../data/dashboard_repository';
+import type { DashboardData } from '../models/dashboard_data';
 import { dashboardProvider, onlineStatusProvider } from '../providers/dashboard_provider';
 import { HomeDashboardScreen } from './home_dashboard_screen';
 

@@ -19,9 +19,9 @@ import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { StatGrid } from '@/core/widgets/stat_grid';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import type { UserModel } from '@/features/auth/models/user_model';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import type { DashboardData } from '../data/dashboard_repository';
+import type { DashboardData } from '../models/dashboard_data';
 import {
   dashboardProvider,
   onlineStatusProvider,
@@ -96,7 +96,7 @@ function HeaderCard({
   online: OnlineStatus;
   onToggle: (online: boolean) => void;
 }) {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerRow}>
@@ -171,15 +171,15 @@ function PerformanceCard({ data }: { data: DashboardData }) {
   return (
     <GlassCard padding={20} style={styles.section}>
       <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
-      {_perfRow('Rating', ratingText(data.rating), app.strongText)}
-      {_perfRow('Acceptance', percentText(data.acceptanceRate), app.strongText)}
-      {_perfRow('Completion', percentText(data.completionRate), app.strongText)}
+      {perfRow('Rating', ratingText(data.rating), app.strongText)}
+      {perfRow('Acceptance', percentText(data.acceptanceRate), app.strongText)}
+      {perfRow('Completion', percentText(data.completionRate), app.strongText)}
     </GlassCard>
   );
 }
 
 /** One performance line: the label at the left, the figure at the right. */
-function _perfRow(label: string, value: string, valueColor: string) {
+function perfRow(label: string, value: string, valueColor: string) {
   return (
     <View style={styles.perfRow}>
       <Text style={styles.perfLabel}>{label}</Text>
@@ -189,7 +189,7 @@ function _perfRow(label: string, value: string, valueColor: string) {
 }
 
 function Shortcuts() {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
   const shape = { borderRadius: app.filledButton.radius };
   return (

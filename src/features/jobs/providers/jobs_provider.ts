@@ -9,13 +9,11 @@ import type { JobModel } from '../models/job_models';
 // The cached job lists. They live under the per-rider key root, so sign-out discards them all.
 
 export const availableJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
-  'availableJobsProvider',
   ['jobs', 'available'],
   (c) => c.read(jobsRepositoryProvider).fetchAvailable(),
 );
 
 export const activeJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
-  'activeJobsProvider',
   ['jobs', 'active'],
   (c) => c.read(jobsRepositoryProvider).fetchActive(),
 );
@@ -26,7 +24,7 @@ const historyPages = new Map<number, AsyncProvider<JobModel[]>>();
 export function historyJobsProvider(page: number): AsyncProvider<JobModel[]> {
   let provider = historyPages.get(page);
   if (!provider) {
-    provider = riderAsyncProvider('historyJobsProvider', ['jobs', 'history', page], (c) =>
+    provider = riderAsyncProvider(['jobs', 'history', page], (c) =>
       c.read(jobsRepositoryProvider).fetchHistory(page),
     );
     historyPages.set(page, provider);

@@ -15,7 +15,7 @@ import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
 import { invalidateJobLists } from '../providers/jobs_provider';
@@ -32,13 +32,13 @@ function isCompleted(job: JobModel): boolean {
   return job.rawStatus === 'completed' || job.status === JobStatus.completed;
 }
 
-const _location = (icon: IconName, text: string) => <StopLine icon={icon} text={text} />;
+const stopLine = (icon: IconName, text: string) => <StopLine icon={icon} text={text} />;
 
 /** One accepted job, worked through its stages; the position is reported while it is open. */
 export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const pinger = useProvider(riderLocationPingerProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
@@ -51,7 +51,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
     return () => pinger.stop();
   }, [pinger]);
 
-  const _advanceNext = useCallback(async () => {
+  const advanceNext = useCallback(async () => {
     const action = job.nextAction;
     if (!action || busyNow.current) return;
     busyNow.current = true;
@@ -126,8 +126,8 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
               </Text>
             ) : null}
             {phone ? <Text style={styles.muted}>{phone}</Text> : null}
-            {job.pickup ? _location('radiobox-marked', job.pickup.address) : null}
-            {job.dropoff ? _location('map-marker', job.dropoff.address) : null}
+            {job.pickup ? stopLine('radiobox-marked', job.pickup.address) : null}
+            {job.dropoff ? stopLine('map-marker', job.dropoff.address) : null}
           </View>
         </GlassCard>
         {action ? (
@@ -135,7 +135,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
             label={action.label}
             color={nextActionColor(action)}
             busy={busy}
-            onPress={() => void _advanceNext()}
+            onPress={() => void advanceNext()}
           />
         ) : (
           <Text style={[styles.muted, styles.centred]}>No further actions for this job.</Text>

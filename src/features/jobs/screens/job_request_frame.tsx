@@ -14,7 +14,7 @@ import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
@@ -44,14 +44,14 @@ export function JobRequestFrame({
 }: JobRequestFrameProps) {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   // Guards the same tick too, before the disabled button has been drawn.
   const busyNow = useRef(false);
 
-  const _accept = useCallback(async () => {
+  const acceptJob = useCallback(async () => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
@@ -92,7 +92,7 @@ export function JobRequestFrame({
           label={acceptLabel}
           color={AppColors.success}
           busy={busy}
-          onPress={() => void _accept()}
+          onPress={() => void acceptJob()}
         />
         <Button
           mode="outlined"

@@ -17,7 +17,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
@@ -36,7 +36,7 @@ interface JobListProps {
 const jobKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
 
 /** One tab's list: loading, failure with "Retry", the empty state, or the cards. */
-const _JobList = memo(function JobList({
+const JobList = memo(function JobList({
   value,
   emptyTitle,
   emptyMessage,
@@ -63,11 +63,11 @@ const TAB_TITLES = ['Available', 'Active'] as const;
 /** The Jobs tab: offered jobs and the rider's own, one list each, by tab or by swipe. */
 export function JobsScreen() {
   const { app } = useAppTheme();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const pager = useRef<ScrollView>(null);
   const tabs = useJobTabs(pager);
 
-  const _openJob = useCallback(
+  const openJob = useCallback(
     (job: JobModel) =>
       navigator.open(
         job.type === JobType.ride ? AppRoutes.rideRequest : AppRoutes.deliveryRequest,
@@ -81,15 +81,15 @@ export function JobsScreen() {
   );
 
   const pages = [
-    <_JobList
+    <JobList
       key="available"
       value={availableJobsProvider}
       emptyTitle="No jobs available"
       emptyMessage="Go online to start receiving ride and delivery requests."
-      onOpen={_openJob}
+      onOpen={openJob}
       showStatus={false}
     />,
-    <_JobList
+    <JobList
       key="active"
       value={activeJobsProvider}
       emptyTitle="No active jobs"

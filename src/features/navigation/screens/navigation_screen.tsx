@@ -12,7 +12,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
 
@@ -35,7 +35,7 @@ export function coordinateText(degrees: number): string {
 export function NavigationScreen() {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const location = useProvider(locationServiceProvider);
   const stillShown = useStillShown();
   const [state, setState] = useState<NavigationState>({ loading: true });
@@ -43,7 +43,7 @@ export function NavigationScreen() {
   // Runs may overlap (refresh pressed during a run): each sets the state as it gets there, so
   // the last to finish decides. Once the page is closed a run stops at its next step, before
   // it reports anything.
-  const _loadLocation = useCallback(async () => {
+  const loadLocation = useCallback(async () => {
     setState((previous) => ({ loading: true, position: previous.position }));
     try {
       let permission = await location.checkPermission();
@@ -71,10 +71,10 @@ export function NavigationScreen() {
     }
   }, [container, location, stillShown]);
 
-  const reload = useCallback(() => void _loadLocation(), [_loadLocation]);
+  const reload = useCallback(() => void loadLocation(), [loadLocation]);
 
   useEffect(() => {
-    void _loadLocation();
+    void loadLocation();
     // Once, when the page is created; later runs come from the three controls.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

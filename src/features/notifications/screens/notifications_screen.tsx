@@ -8,13 +8,13 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
 import type { EmptyStateProps } from '@/core/widgets/empty_state';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationTile } from './notification_tile';
 
 /** The rider's notifications as last fetched; the unread count is not kept. */
 export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =
-  riderAsyncProvider('notificationsListProvider', ['notifications', 'list'], async (c) => {
+  riderAsyncProvider(['notifications', 'list'], async (c) => {
     const page = await c.read(notificationsRepositoryProvider).fetch();
     return page.items;
   });
@@ -33,13 +33,13 @@ const NO_NOTIFICATIONS: EmptyStateProps = {
 export function NotificationsScreen() {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const repository = useProvider(notificationsRepositoryProvider);
 
   // The list is fetched again only once the service has taken the change; a failed request
   // shows nothing and leaves the dots as they are. The cached list is shared, so it is
   // refreshed even when the page has been closed meanwhile.
-  const _markRead = useCallback(
+  const markRead = useCallback(
     async (request: () => Promise<number>) => {
       try {
         await request();
@@ -52,12 +52,12 @@ export function NotificationsScreen() {
   );
 
   const onTap = useCallback(
-    (item: NotificationModel) => void _markRead(() => repository.markRead(false, item.id)),
-    [_markRead, repository],
+    (item: NotificationModel) => void markRead(() => repository.markRead(false, item.id)),
+    [markRead, repository],
   );
   const clearAll = useCallback(
-    () => void _markRead(() => repository.markRead(true)),
-    [_markRead, repository],
+    () => void markRead(() => repository.markRead(true)),
+    [markRead, repository],
   );
 
   const renderItem = useCallback<ListRenderItem<NotificationModel>>(

@@ -2,12 +2,8 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { UnreadableDocumentError } from './document_file_type';
-import {
-  InvalidProfileResponseError,
-  PerformanceData,
-  ProfileData,
-  ProfileRepository,
-} from './profile_repository';
+import { ProfileRepository } from './profile_repository';
+import { InvalidProfileResponseError, PerformanceData, ProfileData } from '../models/profile_data';
 
 const parse = (text: string) => parseJson(text) as JsonObject;
 

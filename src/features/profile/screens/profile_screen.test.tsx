@@ -14,7 +14,7 @@ import {
   PerformanceData,
   ProfileData,
   type PerformanceDataFields,
-} from '../data/profile_repository';
+} from '../models/profile_data';
 import { ProfileScreen, profileProvider } from './profile_screen';
 import { showProfileScreen } from '@/test_support/profile_fakes';
 import { flush, held } from '@/test_support/screen_kit';

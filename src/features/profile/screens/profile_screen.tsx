@@ -14,22 +14,20 @@ import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import type { PerformanceData, ProfileData } from '../data/profile_repository';
+import type { PerformanceData, ProfileData } from '../models/profile_data';
 
 /** The signed-in rider's profile, cached until a refresh, a retry or sign-out. */
-export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(
-  'profileProvider',
-  ['profile'],
-  (c) => c.read(profileRepositoryProvider).fetchProfile(),
+export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(['profile'], (c) =>
+  c.read(profileRepositoryProvider).fetchProfile(),
 );
 
 /** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
 export function ProfileScreen() {
   const container = useContainer();
   const profile = useAsyncValue(profileProvider);
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const auth = useProvider(authProvider);
   const stillShown = useStillShown();
   const { app } = useAppTheme();
@@ -114,10 +112,10 @@ function VehicleCard({ profile }: { profile: ProfileData }) {
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Vehicle</Text>
-      {_infoRow('Type', rider.vehicleType)}
-      {_infoRow('Plate', rider.plateNumber)}
-      {_infoRow('Model', rider.vehicleModel)}
-      {_infoRow('License', rider.licenseNumber)}
+      {infoRow('Type', rider.vehicleType)}
+      {infoRow('Plate', rider.plateNumber)}
+      {infoRow('Model', rider.vehicleModel)}
+      {infoRow('License', rider.licenseNumber)}
     </GlassCard>
   );
 }
@@ -126,15 +124,15 @@ function PerformanceCard({ performance }: { performance: PerformanceData }) {
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Performance</Text>
-      {_infoRow('Rating', `${performance.rating.toFixed(1)} ★`)}
-      {_infoRow('Total Trips', String(performance.tripsCompleted))}
-      {_infoRow('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
+      {infoRow('Rating', `${performance.rating.toFixed(1)} ★`)}
+      {infoRow('Total Trips', String(performance.tripsCompleted))}
+      {infoRow('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
     </GlassCard>
   );
 }
 
 /** One label-value line of a card; a value the profile lacks (or leaves empty) shows "—". */
-function _infoRow(label: string, value: string | undefined) {
+function infoRow(label: string, value: string | undefined) {
   return (
     <View style={styles.infoRow} key={label}>
       <Text style={styles.infoLabel}>{label}</Text>

@@ -17,7 +17,7 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { useMessages } from '@/core/widgets/message_host';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 
 interface DocumentEntry {
   /** The key the service files the document under. */
@@ -47,7 +47,7 @@ const PICKER_OPTIONS: ImagePickerOptions = {
  * only: the service is not asked which documents it already holds.
  */
 export function VerificationScreen() {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const repository = useProvider(profileRepositoryProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
@@ -57,7 +57,7 @@ export function VerificationScreen() {
   // The rendered flag lags a tap by one frame; this one closes that gap.
   const uploading = useRef(false);
 
-  const _pickAndUpload = useCallback(
+  const pickAndUpload = useCallback(
     async (entry: DocumentEntry) => {
       if (uploading.current) return;
       let choice: ImagePickerResult;
@@ -110,7 +110,7 @@ export function VerificationScreen() {
             key={entry.field}
             entry={entry}
             uploaded={uploaded[entry.field] !== undefined}
-            onTap={busy ? undefined : () => void _pickAndUpload(entry)}
+            onTap={busy ? undefined : () => void pickAndUpload(entry)}
           />
         ))}
         {busy ? (

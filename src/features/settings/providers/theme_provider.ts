@@ -38,10 +38,7 @@ export class ThemeModeNotifier extends StateNotifier<ThemeModePreference> {
   }
 }
 
-export const themeModeProvider = createProvider(
-  'themeModeProvider',
-  (c) => new ThemeModeNotifier(c),
-);
+export const themeModeProvider = createProvider((c) => new ThemeModeNotifier(c));
 
 /** The brightness to draw with: the rider's choice, or the phone's while it is "system". */
 export function useResolvedColorScheme(): 'light' | 'dark' {

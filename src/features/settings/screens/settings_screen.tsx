@@ -7,7 +7,7 @@ import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
 
 const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
@@ -26,7 +26,7 @@ const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
 
 /** Appearance, the notification switches and the app's version. */
 export function SettingsScreen() {
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const [mode, themeMode] = useNotifier(themeModeProvider);
   const { app } = useAppTheme();
   return (
@@ -35,7 +35,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <Section title="Appearance">
           {THEME_OPTIONS.map((option) => (
-            <_ThemeOption
+            <ThemeOption
               key={option.mode}
               label={option.label}
               selected={mode === option.mode}
@@ -84,7 +84,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** One appearance choice: its label and a mark that is filled when it is the current one. */
-const _ThemeOption = function ThemeOption({
+const ThemeOption = function ThemeOption({
   label,
   selected,
   onTap,

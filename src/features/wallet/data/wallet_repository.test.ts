@@ -4,13 +4,13 @@ import type { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { JsonTypeError, parseJson, type Json, type JsonObject } from '@/core/utils/json';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
+import { WalletRepository } from './wallet_repository';
 import {
   EarningsBreakdown,
   EarningsData,
   WalletData,
-  WalletRepository,
   WalletTransaction,
-} from './wallet_repository';
+} from '../models/wallet_models';
 
 const parse = (text: string) => parseJson(text) as JsonObject;
 

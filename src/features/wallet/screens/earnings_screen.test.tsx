@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { StatTile } from '@/core/widgets/stat_tile';
-import type { EarningsData } from '../data/wallet_repository';
+import type { EarningsData } from '../models/wallet_models';
 import { EarningsScreen } from './earnings_screen';
 import { flush, held } from '@/test_support/screen_kit';
 import { earningsFrom, showWalletScreen } from '@/test_support/wallet_fakes';

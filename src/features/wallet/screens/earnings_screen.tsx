@@ -13,14 +13,12 @@ import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { StatGrid } from '@/core/widgets/stat_grid';
-import { appRouterProvider } from '@/router/app_navigator';
-import type { EarningsBreakdown, EarningsData } from '../data/wallet_repository';
+import { appNavigatorProvider } from '@/router/app_navigator';
+import type { EarningsBreakdown, EarningsData } from '../models/wallet_models';
 
 /** The rider's earnings per period, kept until this screen refreshes them or sign-out. */
-export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(
-  'earningsProvider',
-  ['earnings'],
-  (c) => c.read(walletRepositoryProvider).fetchEarnings(),
+export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(['earnings'], (c) =>
+  c.read(walletRepositoryProvider).fetchEarnings(),
 );
 
 interface Tile {
@@ -89,7 +87,7 @@ function EarningsContent({ earnings }: { earnings: EarningsData }) {
 export function EarningsScreen() {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const earnings = useAsyncValue(earningsProvider);
   // The pull indicator ends at once: the old figures stay until the new ones replace them.
   const refresh = useCallback(() => void container.invalidateAsync(earningsProvider), [container]);

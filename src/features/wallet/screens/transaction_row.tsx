@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
 import { GlassCard } from '@/core/widgets/glass_card';
-import type { WalletTransaction } from '../data/wallet_repository';
+import type { WalletTransaction } from '../models/wallet_models';
 
 export interface TransactionLook {
   incoming: boolean;

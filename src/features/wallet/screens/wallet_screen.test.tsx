@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppRoutes } from '@/router/app_router';
-import type { WalletData } from '../data/wallet_repository';
+import type { WalletData } from '../models/wallet_models';
 import { flush, held } from '@/test_support/screen_kit';
 import { showWalletScreen, walletFrom } from '@/test_support/wallet_fakes';
 import { WalletScreen } from './wallet_screen';

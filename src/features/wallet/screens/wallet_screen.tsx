@@ -12,16 +12,14 @@ import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { RefreshableList } from '@/core/widgets/refreshable_list';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import type { WalletData, WalletTransaction } from '../data/wallet_repository';
+import type { WalletData, WalletTransaction } from '../models/wallet_models';
 import { TransactionRow } from './transaction_row';
 
 /** The rider's wallet, kept until this screen refreshes it or the rider signs out. */
-export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(
-  'walletProvider',
-  ['wallet'],
-  (c) => c.read(walletRepositoryProvider).fetchWallet(),
+export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(['wallet'], (c) =>
+  c.read(walletRepositoryProvider).fetchWallet(),
 );
 
 const money = (amount: number) => formatMoney(amount, 2);
@@ -83,7 +81,7 @@ const NoTransactions = () => <Text style={styles.none}>No transactions yet</Text
 export function WalletScreen() {
   const { app } = useAppTheme();
   const container = useContainer();
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const wallet = useAsyncValue(walletProvider);
   // The pull indicator ends at once: the old figures stay until the new ones replace them.
   const refresh = useCallback(() => void container.invalidateAsync(walletProvider), [container]);

@@ -13,7 +13,7 @@ import { MessageHost } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
 import { FrameworkErrorBoundary } from '@/framework_error_boundary';
-import { appRouterProvider } from '@/router/app_navigator';
+import { appNavigatorProvider } from '@/router/app_navigator';
 import { appGuard } from '@/router/app_router';
 import { startUp } from '@/startup';
 
@@ -69,7 +69,7 @@ function ThemedApp() {
  */
 function GuardedStack({ theme }: { theme: AppThemeData }) {
   const [auth] = useNotifier(authProvider);
-  const navigator = useProvider(appRouterProvider);
+  const navigator = useProvider(appNavigatorProvider);
   const pathname = usePathname();
   const target = appGuard(auth.status, pathname);
   const allowed = target === pathname;

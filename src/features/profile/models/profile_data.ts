@@ -1,0 +1,80 @@
+import { readInt, readNumber, readObject, type JsonObject } from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
+import { RiderModel } from '@/features/auth/models/rider_model';
+import { UserModel } from '@/features/auth/models/user_model';
+
+export interface PerformanceDataFields {
+  readonly rating: number;
+  readonly tripsCompleted: number;
+  /** Percent. */
+  readonly onTimeRate: number;
+}
+
+/** The rider's performance figures. */
+export class PerformanceData extends immutableRecord<PerformanceDataFields>() {
+  /**
+   * Every spelling is checked when sent, the used one and the fall-backs alike, and so are the
+   * figures nothing shows: a wrongly typed member means the payload cannot be trusted.
+   */
+  static fromJson(json: JsonObject): PerformanceData {
+    const rating = first(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
+    const tripsCompleted = first(
+      readInt(json, 'trips_completed'),
+      readInt(json, 'total_trips'),
+      readInt(json, 'completed_jobs'),
+    );
+    const onTimeRate = readNumber(json, 'on_time_rate');
+    readInt(json, 'total_jobs');
+    readNumber(json, 'completion_rate');
+    readNumber(json, 'acceptance_rate');
+    readNumber(json, 'cancellation_rate');
+    return new PerformanceData({
+      rating: rating ?? 0,
+      tripsCompleted: tripsCompleted ?? 0,
+      onTimeRate: onTimeRate ?? 0,
+    });
+  }
+}
+
+export interface ProfileDataFields {
+  readonly user: UserModel;
+  readonly rider: RiderModel;
+  readonly performance?: PerformanceData;
+}
+
+/** Who the rider is, their vehicle and, when known, their performance. */
+export class ProfileData extends immutableRecord<ProfileDataFields>() {
+  static fromJson(data: JsonObject): ProfileData {
+    const userJson = readObject(data, 'user');
+    const riderJson = readObject(data, 'rider');
+    if (userJson && riderJson) {
+      const performanceJson = readObject(data, 'performance');
+      return new ProfileData({
+        user: UserModel.fromJson(userJson),
+        rider: RiderModel.fromJson(riderJson),
+        performance: performanceJson ? PerformanceData.fromJson(performanceJson) : undefined,
+      });
+    }
+    if (!riderJson) throw new InvalidProfileResponseError();
+    return new ProfileData({
+      rider: RiderModel.fromJson(riderJson),
+      user: UserModel.fromRiderJson(riderJson),
+    });
+  }
+
+  withPerformance(performance: PerformanceData): ProfileData {
+    return new ProfileData({ user: this.user, rider: this.rider, performance });
+  }
+}
+
+/** The profile answer carries no rider record to show. */
+export class InvalidProfileResponseError extends Error {
+  constructor() {
+    super('Invalid profile response');
+    this.name = 'InvalidProfileResponseError';
+  }
+}
+
+function first<T>(...values: (T | undefined)[]): T | undefined {
+  return values.find((value) => value !== undefined);
+}

@@ -1,0 +1,118 @@
+import {
+  readInt,
+  readNumber,
+  readObjectList,
+  readStrictObject,
+  readText,
+  type JsonObject,
+} from '@/core/utils/json';
+import { immutableRecord } from '@/core/utils/record';
+
+// The wallet and earnings figures are read-only here: the app shows them, it never changes them.
+
+export interface WalletTransactionFields {
+  readonly type: string;
+  readonly amount: number;
+  readonly description?: string;
+  /** Shown as the service wrote it; never parsed as a date. */
+  readonly createdAt?: string;
+}
+
+/** One movement of money; only what the wallet screen shows is kept. */
+export class WalletTransaction extends immutableRecord<WalletTransactionFields>() {
+  static fromJson(json: JsonObject): WalletTransaction {
+    // The id is not kept, but a non-integer one still means the record is not what we expect.
+    readInt(json, 'id');
+    return new WalletTransaction({
+      type: readText(json, 'type') ?? 'credit',
+      amount: readNumber(json, 'amount') ?? 0,
+      description: readText(json, 'description'),
+      createdAt: readText(json, 'created_at'),
+    });
+  }
+}
+
+export interface WalletDataFields {
+  readonly balance: number;
+  readonly pendingBalance: number;
+  readonly totalEarnings: number;
+  readonly transactions: readonly WalletTransaction[];
+}
+
+export class WalletData extends immutableRecord<WalletDataFields>() {
+  /** A "currency" member is ignored: every amount is in pesos. */
+  static fromJson(json: JsonObject): WalletData {
+    return new WalletData({
+      balance: readNumber(json, 'balance') ?? 0,
+      pendingBalance: readNumber(json, 'pending_balance') ?? 0,
+      totalEarnings: readNumber(json, 'total_earnings') ?? 0,
+      transactions: (readObjectList(json, 'transactions') ?? []).map(WalletTransaction.fromJson),
+    });
+  }
+}
+
+export interface EarningsBreakdownFields {
+  readonly label: string;
+  readonly amount: number;
+  readonly count: number;
+}
+
+/** One labelled share of the earnings, with the number of jobs behind it. */
+export class EarningsBreakdown extends immutableRecord<EarningsBreakdownFields>() {
+  static fromJson(json: JsonObject): EarningsBreakdown {
+    return new EarningsBreakdown({
+      label: readText(json, 'label') ?? '',
+      amount: readNumber(json, 'amount') ?? 0,
+      count: readInt(json, 'count') ?? 0,
+    });
+  }
+}
+
+type NumberSource = readonly [JsonObject | undefined, string];
+
+// Sources are tried in order and a later one is not looked at once an earlier one answered.
+function firstNumber(sources: readonly NumberSource[]): number {
+  for (const [object, key] of sources) {
+    const value = object === undefined ? undefined : readNumber(object, key);
+    if (value !== undefined) return value;
+  }
+  return 0;
+}
+
+export interface EarningsDataFields {
+  readonly today: number;
+  readonly thisWeek: number;
+  readonly thisMonth: number;
+  readonly allTime: number;
+  readonly breakdown: readonly EarningsBreakdown[];
+}
+
+export class EarningsData extends immutableRecord<EarningsDataFields>() {
+  /**
+   * The period totals prefer "stats" over the top level; the all-time total prefers the
+   * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
+   */
+  static fromJson(json: JsonObject): EarningsData {
+    const stats = readStrictObject(json, 'stats');
+    return new EarningsData({
+      today: firstNumber([
+        [stats, 'today'],
+        [json, 'today'],
+      ]),
+      thisWeek: firstNumber([
+        [stats, 'week'],
+        [json, 'week'],
+      ]),
+      thisMonth: firstNumber([
+        [stats, 'month'],
+        [json, 'month'],
+      ]),
+      allTime: firstNumber([
+        [json, 'total_earnings'],
+        [stats, 'total'],
+        [json, 'total'],
+      ]),
+      breakdown: (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
+    });
+  }
+}
