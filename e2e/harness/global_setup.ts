@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn } from '../../server/src/index';
+import { publishBrowserChoice } from './browser';
 import { E2E_HANDLES, type E2eHandles } from './handles';
 
 interface WebBuilder {
@@ -20,6 +21,8 @@ export default async function globalSetup(): Promise<void> {
   const handles: E2eHandles = { root };
   (globalThis as Record<string, unknown>)[E2E_HANDLES] = handles;
   try {
+    // First, so a missing browser fails before the build.
+    publishBrowserChoice();
     const dataDir = join(root, 'data');
     handles.standIn = await startStandIn({ port: 0, dataDir, reset: true, seed: true });
     const outDir = join(root, 'web');

@@ -1,8 +1,8 @@
-// Shared by every browser journey: Debian's Chromium driven by playwright-core, one browser per
-// journey file, and phone-sized pages of the web preview that are put away after each test.
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+// Shared by every browser journey: Chromium (see browser.ts) driven by playwright-core, one
+// browser per journey file, and phone-sized pages of the web preview that are put away after
+// each test.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserChoice } from './browser';
 import { shownButton, shownField, waitForHomeTab } from './screen';
 import { SEEDED, webUrl, type Account } from './stand_in';
 
@@ -19,38 +19,14 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else chromium on PATH, else Debian's /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const candidates: string[] = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) candidates.push(found);
-  } catch {
-    // Not on PATH; try the usual place.
-  }
-  candidates.push('/usr/bin/chromium');
-  const path = candidates.find(executable);
-  if (!path) {
-    throw new Error(
-      'Chromium was not found. Install it with `apt-get install -y chromium`, ' +
-        'or point CHROMIUM_PATH at a Chromium executable.',
-    );
-  }
-  return path;
-}
-
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const choice = browserChoice();
+  return chromium.launch({
+    executablePath: choice.executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    env: { ...process.env, ...choice.env },
+  });
 }
 
 export interface PhoneOptions {
