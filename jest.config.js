@@ -1,7 +1,5 @@
-// Projects: android (jest-expo's Android preset) runs every src test except *.web.test.* and
-// *.node.test.ts; web (jsdom, react-native-web) runs the logic tests (*.test.ts) and
-// *.web.test.tsx DOM tests except *.android.test.*; node runs HTTP-level tests against real
-// local servers; e2e runs the browser journeys.
+// android: every src test but *.web.test.* and *.node.test.ts; web (jsdom): logic tests *.test.ts and
+// *.web.test.ts(x), not *.android.test.*; node: HTTP tests against local servers; e2e: browser journeys.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 const srcMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
