@@ -1,5 +1,5 @@
-// android: every src test but *.web.test.* and *.node.test.ts; web (jsdom): logic tests *.test.ts and
-// *.web.test.ts(x), not *.android.test.*; node: HTTP tests against local servers; e2e: browser journeys.
+// android: all src tests but *.web.test.* and *.node.test.ts. web (jsdom): the logic tests
+// *.test.ts and *.web.test.ts(x), not *.android.test.*. node: HTTP tests. e2e: browser journeys.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 const srcMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
