@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app_theme';
+import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import { AppLoading } from './app_loading';
 import { ErrorView } from './error_view';
 import { GlassCard } from './glass_card';
-import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import { OnlineToggle } from './online_toggle';
 import { StatTile } from './stat_tile';
 
