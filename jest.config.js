@@ -1,25 +1,34 @@
-// Three projects: app code under the React Native preset, HTTP-level tests against real
-// local servers under Node, and the browser journeys.
+// android: all src tests but *.web.test.* and *.node.test.ts. web (jsdom): the logic tests
+// *.test.ts and *.web.test.ts(x), not *.android.test.*. node: HTTP tests. e2e: browser journeys.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+const srcMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   // A cold cache on a fresh machine makes the first render of a screen file slow.
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: 'android',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: srcMapper,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.android\\.test\\.tsx?$', '\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.web.js'],
+      moduleNameMapper: srcMapper,
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: srcMapper,
     },
     {
       displayName: 'e2e',

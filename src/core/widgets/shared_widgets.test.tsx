@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app_theme';
+import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import { AppLoading } from './app_loading';
 import { ErrorView } from './error_view';
 import { GlassCard } from './glass_card';
@@ -97,28 +98,28 @@ describe('OnlineToggle', () => {
   ])('flipped from online=%p asks for %p', (online, asked) => {
     const onChanged = jest.fn();
     show(<OnlineToggle online={online} busy={false} onChanged={onChanged} />);
-    const toggle = screen.getByRole('switch', { name: 'Online' });
-    expect(toggle.props.value).toBe(online);
-    fireEvent(toggle, 'valueChange', asked);
+    const toggle = getSwitch('Online');
+    expect(isOn(toggle)).toBe(online);
+    flip(toggle, asked);
     expect(onChanged).toHaveBeenCalledWith(asked);
   });
 
   it('while busy shows a spinner instead of the switch, texts still following the state', () => {
     show(<OnlineToggle online busy onChanged={jest.fn()} />);
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(querySwitch('Online')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.getByText("You're Online")).toBeOnTheScreen();
   });
 
   it('keeps showing the given state when the caller ignores the flip', () => {
     const { rerender } = show(<OnlineToggle online={false} busy={false} onChanged={jest.fn()} />);
-    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    flip(getSwitch('Online'), true);
     rerender(
       <PaperProvider theme={AppTheme.light}>
         <OnlineToggle online={false} busy={false} onChanged={jest.fn()} />
       </PaperProvider>,
     );
-    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(isOn(getSwitch('Online'))).toBe(false);
     expect(screen.getByText("You're Offline")).toBeOnTheScreen();
   });
 });

@@ -7,7 +7,8 @@ import { fakeEntry } from '@/test_support/screen_kit';
 import type { DashboardData } from '../models/dashboard_data';
 import { dashboardProvider, onlineStatusProvider, type OnlineStatus } from './dashboard_provider';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+// A timer runs after every pending promise step, in Node and in a browser alike.
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const repository = fakeDashboardRepository();

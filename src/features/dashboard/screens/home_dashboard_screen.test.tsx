@@ -5,6 +5,7 @@ import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { UserModel } from '@/features/auth/models/user_model';
 import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
 import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_support/screen_kit';
+import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import type { DashboardData } from '../models/dashboard_data';
 import { dashboardProvider, onlineStatusProvider } from '../providers/dashboard_provider';
 import { HomeDashboardScreen } from './home_dashboard_screen';
@@ -44,7 +45,7 @@ function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) 
   return { ...kit, repository, invalidatedAsync: kit.invalidated, invalidated };
 }
 
-const onlineSwitch = () => screen.getByLabelText('Online');
+const onlineSwitch = () => getSwitch('Online');
 const changing = () => screen.queryByLabelText('Changing online status');
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -131,13 +132,13 @@ describe('HomeDashboardScreen', () => {
     });
     await flush();
     expect(changing()).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Online')).toBeNull();
+    expect(querySwitch('Online')).toBeNull();
     expect(screen.getByText("You're Online")).toBeOnTheScreen();
     // The service's own answer then decides, even against the dashboard's record.
     await presence.resolve(dashboard({ online: false }));
     expect(changing()).toBeNull();
     expect(screen.getByText("You're Offline")).toBeOnTheScreen();
-    expect(onlineSwitch()).toHaveProp('value', false);
+    expect(isOn(onlineSwitch())).toBe(false);
   });
 
   it('goes online with the switch and shows what the service answered', async () => {
@@ -146,7 +147,7 @@ describe('HomeDashboardScreen', () => {
     const change = held<boolean>();
     repository.setOnlineStatus.mockReturnValueOnce(change.promise);
     repository.fetchDashboard.mockResolvedValue(dashboard({ online: true }));
-    fireEvent(onlineSwitch(), 'valueChange', true);
+    flip(onlineSwitch(), true);
     expect(repository.setOnlineStatus).toHaveBeenCalledWith(true);
     expect(changing()).toBeOnTheScreen();
     await change.resolve(true);
@@ -162,10 +163,10 @@ describe('HomeDashboardScreen', () => {
     });
     await flush();
     repository.setOnlineStatus.mockRejectedValueOnce(new ApiException('Request timed out'));
-    fireEvent(onlineSwitch(), 'valueChange', false);
+    flip(onlineSwitch(), false);
     await flush();
     expect(changing()).toBeNull();
-    expect(onlineSwitch()).toHaveProp('value', true);
+    expect(isOn(onlineSwitch())).toBe(true);
     expect(screen.queryByText('Request timed out')).toBeNull();
     expect(invalidatedAsync).not.toHaveBeenCalled();
   });

@@ -78,7 +78,11 @@ describe('NotificationsScreen', () => {
     const { repository } = await showNotifications(async () => page());
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
     expect(screen.getByText("You're all caught up!")).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('bell-outline');
+    // The first is the title bar's back arrow, an icon on Android.
+    expect(screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((i) => i.props.name)).toEqual([
+      'arrow-left',
+      'bell-outline',
+    ]);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
