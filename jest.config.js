@@ -1,5 +1,5 @@
 // android: all src tests but *.web.test.* and *.node.test.ts. web (jsdom): the logic tests
-// *.test.ts and *.web.test.ts(x), not *.android.test.*. node: HTTP tests. e2e: browser journeys.
+// *.test.ts and *.web.test.ts(x), not *.android.test.*. node: HTTP tests and build configuration. e2e: browser journeys.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 const srcMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -27,7 +27,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: nodeTransform,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/config/**/*.test.ts',
+      ],
       moduleNameMapper: srcMapper,
     },
     {

@@ -8,7 +8,7 @@ const { parse } = require('dotenv');
 
 const PRODUCTION_API_BASE_URL = 'https://rider-api.vantor.app/api/v1';
 
-/** @param {string} projectRoot @param {NodeJS.ProcessEnv} [env] */
+/** @param {string} projectRoot @param {Record<string, string | undefined>} [env] */
 function readPackagedEnv(projectRoot, env = process.env) {
   const file = resolve(projectRoot, env.ENV_FILE || '.env.production');
   let values = null;
@@ -22,7 +22,8 @@ function readPackagedEnv(projectRoot, env = process.env) {
   return { file, values, defaultApiBaseUrl, apiBaseUrl };
 }
 
-/** A short digest of everything a build packages, for the bundler's cache key. */
+// A short digest of everything a build packages, for the bundler's cache key.
+/** @param {string} projectRoot @param {Record<string, string | undefined>} [env] */
 function packagedConfigKey(projectRoot, env = process.env) {
   const { values, defaultApiBaseUrl } = readPackagedEnv(projectRoot, env);
   const packaged = { values, defaultApiBaseUrl, variant: env.APP_VARIANT ?? '' };

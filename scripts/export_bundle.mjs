@@ -1,20 +1,22 @@
 // Exports the app for one platform and checks that the bundle carries the rider API address it
-// was asked to package: a build that drove the wrong service would otherwise pass unnoticed.
+// was asked to package (config/bundle_check.js).
 //
 //   node scripts/export_bundle.mjs -p android|web [--output-dir DIR]
 //
 // The packaged configuration comes from the environment, as for `expo export` (ENV_FILE,
 // RIDER_API_DEFAULT_URL, APP_VARIANT).
 import { spawn } from 'node:child_process';
-import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const { readPackagedEnv } = createRequire(import.meta.url)('../config/packaged_env.js');
+const require = createRequire(import.meta.url);
+const { readPackagedEnv } = require('../config/packaged_env.js');
+const { bundleFiles, checkPackagedAddress } = require('../config/bundle_check.js');
+
+export { bundleFiles, checkPackagedAddress };
 
 function run(args, env) {
   return new Promise((resolvePromise, reject) => {
@@ -37,27 +39,6 @@ function run(args, env) {
       else reject(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output}`));
     });
   });
-}
-
-/** The bundle files of one platform inside an export folder. */
-export function bundleFiles(outDir, platform) {
-  const dir = join(outDir, '_expo', 'static', 'js', platform);
-  return readdirSync(dir)
-    .filter((name) => /\.(js|hbc)$/.test(name))
-    .map((name) => join(dir, name));
-}
-
-/** Fails unless one of the bundle files holds `address` (Hermes keeps strings as plain bytes). */
-export function checkPackagedAddress(outDir, platform, address) {
-  const needle = Buffer.from(address, 'utf8');
-  const found = bundleFiles(outDir, platform).some((file) => readFileSync(file).includes(needle));
-  if (!found) {
-    throw new Error(
-      `The ${platform} bundle in ${outDir} does not carry the rider API address it was asked ` +
-        `to package (${address}). A stale bundler cache or another build's configuration ` +
-        'was packaged; nothing was published.',
-    );
-  }
 }
 
 /**

@@ -1,0 +1,71 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { checkPackagedAddress } from './bundle_check';
+import { packagedConfigKey, readPackagedEnv, PRODUCTION_API_BASE_URL } from './packaged_env';
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'vantor-packaged-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const envFile = (name: string, text: string) => {
+  writeFileSync(join(root, name), text);
+  return name;
+};
+
+describe('what a build packages', () => {
+  it.each([
+    [
+      'the file names an address',
+      'API_BASE_URL= http://10.0.2.2:8787/api/v1 \n',
+      {},
+      'http://10.0.2.2:8787/api/v1',
+    ],
+    ['the file leaves it empty', 'API_BASE_URL=\n', {}, PRODUCTION_API_BASE_URL],
+    [
+      'the build setting replaces the default',
+      'API_BASE_URL=\n',
+      { RIDER_API_DEFAULT_URL: 'https://staging.vantor.app/api/v1' },
+      'https://staging.vantor.app/api/v1',
+    ],
+  ])('reads the address when %s', (_, text, extra, expected) => {
+    const ENV_FILE = envFile('.env.test', text);
+    expect(readPackagedEnv(root, { ENV_FILE, ...extra }).apiBaseUrl).toBe(expected);
+  });
+
+  it('gives the bundler a different cache key for every packaged configuration', () => {
+    const a = envFile('.env.a', 'API_BASE_URL=http://127.0.0.1:1111/api/v1\n');
+    const b = envFile('.env.b', 'API_BASE_URL=http://127.0.0.1:2222/api/v1\n');
+    const keys = [
+      packagedConfigKey(root, { ENV_FILE: a }),
+      packagedConfigKey(root, { ENV_FILE: b }),
+      packagedConfigKey(root, { ENV_FILE: a, RIDER_API_DEFAULT_URL: 'https://x.test/api/v1' }),
+      packagedConfigKey(root, { ENV_FILE: a, APP_VARIANT: 'production' }),
+    ];
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(packagedConfigKey(root, { ENV_FILE: a })).toBe(keys[0]);
+  });
+});
+
+describe('the export check', () => {
+  function exportWith(bundle: string) {
+    const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'main-abc.js'), bundle);
+    return join(root, 'dist');
+  }
+
+  it('passes a bundle that carries the asked address', () => {
+    const out = exportWith('var e={API_BASE_URL:"http://127.0.0.1:1111/api/v1"};');
+    expect(() => checkPackagedAddress(out, 'web', 'http://127.0.0.1:1111/api/v1')).not.toThrow();
+  });
+
+  it("fails, naming the address, on a bundle that carries another build's address", () => {
+    const out = exportWith('var e={API_BASE_URL:"http://127.0.0.1:2222/api/v1"};');
+    expect(() => checkPackagedAddress(out, 'web', 'http://127.0.0.1:1111/api/v1')).toThrow(
+      /does not carry the rider API address it was asked to package \(http:\/\/127\.0\.0\.1:1111\/api\/v1\)/,
+    );
+  });
+});
