@@ -2,7 +2,7 @@
 // screen, a way to close the screen while the rest of the app stays, and answers held back
 // until the test releases them.
 import { notifyManager } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
@@ -28,6 +28,14 @@ import { deferred } from './deferred';
 
 // Query updates reach the screen in a microtask, so `act` flushes them without real time.
 notifyManager.setScheduler(queueMicrotask);
+
+// A settled action stays in the query client for minutes, on a timer that would hold the test
+// worker open; each test's containers are emptied once its screen is gone.
+const containersInUse: AppContainer[] = [];
+afterEach(() => {
+  cleanup();
+  for (const container of containersInUse.splice(0)) container.queryClient.clear();
+});
 
 /** Lets pending promise callbacks and the updates they cause run. */
 export const flush = () => act(async () => undefined);
@@ -127,6 +135,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     ...(preferences ? [override(sharedPreferencesProvider, preferences)] : []),
     ...overrides,
   ]);
+  containersInUse.push(container);
   const invalidated = jest.spyOn(container, 'invalidateAsync');
   options.prepare?.(container);
   let closeScreen: () => void = () => undefined;

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
+import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -74,6 +75,14 @@ export function useMessages(): Messages {
   const messages = useContext(MessagesContext);
   if (!messages) throw new Error('useMessages outside MessageHost');
   return messages;
+}
+
+/**
+ * A failed action as the rider hears of it: the service's or the connection's message in red.
+ * Any other failure is a malformed answer, nothing the rider can act on, so it says nothing.
+ */
+export function showActionFailure(messages: Messages, failure: unknown): void {
+  if (failure instanceof ApiException) messages.show(failure.message, { color: AppColors.error });
 }
 
 const styles = StyleSheet.create({ text: { fontSize: 14 } });

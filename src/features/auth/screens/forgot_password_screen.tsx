@@ -58,7 +58,7 @@ export function ForgotPasswordScreen() {
         </StepCard>
       ) : (
         <View style={styles.form}>
-          <Text variant="bodyLarge" style={{ color: AppColors.grey }}>
+          <Text variant="bodyLarge" style={{ color: theme.app.mutedText }}>
             Enter your email and we&apos;ll send you a reset link.
           </Text>
           <AuthTextField

@@ -57,7 +57,7 @@ export function OtpVerificationScreen() {
         iconColor={AppColors.primary}
         title="Enter verification code"
         message="We sent a 6-digit code to your registered email or phone."
-        messageColor={AppColors.grey}
+        messageColor={theme.app.mutedText}
       >
         <View style={styles.boxes}>
           {BOX_INDEXES.map((index) => (

@@ -6,12 +6,20 @@ import {
   type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
+import type { LocationFix } from '@/core/services/location_service';
 import type { DashboardData } from '../models/dashboard_data';
 
 export const dashboardProvider: AsyncProvider<DashboardData> = riderAsyncProvider(
   ['dashboard'],
   (c) => c.read(dashboardRepositoryProvider).fetchDashboard(),
 );
+
+/** Reports one position of the rider; a fix without heading or speed reports 0 for them. */
+export function reportLocation(container: AppContainer, fix: LocationFix): Promise<void> {
+  return container
+    .read(dashboardRepositoryProvider)
+    .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0);
+}
 
 /** The rider's presence as the service last reported it, or why it is not known. */
 export type OnlineStatus =

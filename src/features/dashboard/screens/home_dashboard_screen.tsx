@@ -10,7 +10,13 @@ import {
   useNotifier,
   useProvider,
 } from '@/core/providers/container_react';
-import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import {
+  AppColors,
+  brandGradient,
+  useAppTheme,
+  withOpacity,
+  type AppThemeExtras,
+} from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
@@ -171,19 +177,19 @@ function PerformanceCard({ data }: { data: DashboardData }) {
   return (
     <GlassCard padding={20} style={styles.section}>
       <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
-      {perfRow('Rating', ratingText(data.rating), app.strongText)}
-      {perfRow('Acceptance', percentText(data.acceptanceRate), app.strongText)}
-      {perfRow('Completion', percentText(data.completionRate), app.strongText)}
+      {perfRow('Rating', ratingText(data.rating), app)}
+      {perfRow('Acceptance', percentText(data.acceptanceRate), app)}
+      {perfRow('Completion', percentText(data.completionRate), app)}
     </GlassCard>
   );
 }
 
 /** One performance line: the label at the left, the figure at the right. */
-function perfRow(label: string, value: string, valueColor: string) {
+function perfRow(label: string, value: string, app: AppThemeExtras) {
   return (
     <View style={styles.perfRow}>
-      <Text style={styles.perfLabel}>{label}</Text>
-      <Text style={[styles.perfValue, { color: valueColor }]}>{value}</Text>
+      <Text style={{ color: app.mutedText }}>{label}</Text>
+      <Text style={[styles.perfValue, { color: app.strongText }]}>{value}</Text>
     </View>
   );
 }
@@ -247,7 +253,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 12,
   },
-  perfLabel: { color: AppColors.grey },
   perfValue: { fontWeight: '700' },
   shortcuts: { flexDirection: 'row', gap: GAP },
   shortcut: { flex: 1 },

@@ -17,7 +17,7 @@ const KINDS = {
 export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
   const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
-  const statusColor = job.status === JobStatus.completed ? AppColors.success : AppColors.grey;
+  const statusColor = job.status === JobStatus.completed ? AppColors.success : app.mutedText;
   return (
     <GlassCard padding={16}>
       <View style={styles.row}>
@@ -27,11 +27,17 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
         <View style={styles.middle}>
           <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>
           {job.dropoff ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.address, { color: app.mutedText }]}
+            >
               {job.dropoff.address}
             </Text>
           ) : null}
-          {job.createdAt !== undefined ? <Text style={styles.time}>{job.createdAt}</Text> : null}
+          {job.createdAt !== undefined ? (
+            <Text style={[styles.time, { color: app.mutedText }]}>{job.createdAt}</Text>
+          ) : null}
         </View>
         <View style={styles.end}>
           <Text style={[styles.fare, { color: app.strongText }]}>{formatMoney(job.fare)}</Text>
@@ -53,8 +59,8 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, gap: 2 },
   kind: { fontWeight: '700', fontSize: 15 },
-  address: { fontSize: 13, color: AppColors.grey },
-  time: { fontSize: 11, color: AppColors.grey },
+  address: { fontSize: 13 },
+  time: { fontSize: 11 },
   end: { alignItems: 'flex-end', gap: 2 },
   fare: { fontWeight: '800', fontSize: 16 },
   status: { fontSize: 12, fontWeight: '600' },

@@ -4,9 +4,15 @@ import {
   type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
-import type { JobModel } from '../models/job_models';
+import { useContainer } from '@/core/providers/container_react';
+import {
+  useSingleFlightMutation,
+  type SingleFlightMutation,
+} from '@/core/providers/single_flight_mutation';
+import { JobType, type JobModel } from '../models/job_models';
 
-// The cached job lists. They live under the per-rider key root, so sign-out discards them all.
+// The cached job lists and the two actions that change them. The lists live under the per-rider
+// key root, so sign-out discards them all.
 
 export const availableJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
   ['jobs', 'available'],
@@ -45,4 +51,40 @@ export function invalidateJobLists(
       ? [availableJobsProvider, activeJobsProvider]
       : [activeJobsProvider, availableJobsProvider];
   return Promise.all(order.map((list) => container.invalidateAsync(list))).then(() => undefined);
+}
+
+/** Which endpoint claims the offer: a delivery's own, even for one listed as a booking. */
+export type AcceptEndpoint = 'booking' | 'delivery';
+
+/** Claims an offered job (by id); answers with the job as the service now has it. */
+export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<JobModel, number> {
+  const container = useContainer();
+  return useSingleFlightMutation({
+    mutationFn: (id: number) => {
+      const repository = container.read(jobsRepositoryProvider);
+      return endpoint === 'booking' ? repository.acceptBooking(id) : repository.acceptDelivery(id);
+    },
+    // The job is taken whether or not the rider is still on the offer.
+    onSuccess: () => {
+      void invalidateJobLists(container, 'accept');
+    },
+  });
+}
+
+/** Moves an accepted job on to its next stage; answers with the job as the service now has it. */
+export function useAdvanceJob(): SingleFlightMutation<JobModel, JobModel> {
+  const container = useContainer();
+  return useSingleFlightMutation({
+    mutationFn: (job: JobModel) => {
+      const repository = container.read(jobsRepositoryProvider);
+      // A ride names the stage it moves to; a delivery's service knows its own next stage.
+      return job.type === JobType.ride
+        ? repository.updateBookingStatus(job.id, job.nextAction?.nextStatus ?? '')
+        : repository.updateDeliveryStatus(job.id);
+    },
+    // The lists changed whether or not the rider is still on the job.
+    onSuccess: () => {
+      void invalidateJobLists(container, 'statusChange');
+    },
+  });
 }

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { ApiException } from '@/core/network/api_exception';
-import { jobsRepositoryProvider } from '@/core/providers/app_providers';
-import { useContainer, useProvider } from '@/core/providers/container_react';
+import { useProvider } from '@/core/providers/container_react';
 import { riderLocationPingerProvider } from '@/core/services/rider_location_pinger';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,11 +12,11 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
-import { useMessages } from '@/core/widgets/message_host';
+import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
-import { invalidateJobLists } from '../providers/jobs_provider';
+import { useAdvanceJob } from '../providers/jobs_provider';
 import { StopLine } from './stop_row';
 
 /** Finishing steps are green, every other step blue. */
@@ -37,48 +35,32 @@ const stopLine = (icon: IconName, text: string) => <StopLine icon={icon} text={t
 /** One accepted job, worked through its stages; the position is reported while it is open. */
 export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
   const { app } = useAppTheme();
-  const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const pinger = useProvider(riderLocationPingerProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [job, setJob] = useState(handedOver);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { mutate: advance, isPending: advancing } = useAdvanceJob();
 
   useEffect(() => {
     pinger.start();
     return () => pinger.stop();
   }, [pinger]);
 
-  const advanceNext = useCallback(async () => {
-    const action = job.nextAction;
-    if (!action || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const repository = container.read(jobsRepositoryProvider);
-      const updated =
-        job.type === JobType.ride
-          ? await repository.updateBookingStatus(job.id, action.nextStatus ?? '')
-          : await repository.updateDeliveryStatus(job.id);
-      if (stillShown()) setJob(updated);
-      // The lists changed whether or not the rider is still here.
-      void invalidateJobLists(container, 'statusChange');
-      if (isCompleted(updated) && stillShown()) {
-        messages.show('Job completed! Great work.', { color: AppColors.success });
-        navigator.show(AppRoutes.jobs);
-      }
-    } catch (error) {
-      if (error instanceof ApiException && stillShown()) {
-        messages.show(error.message, { color: AppColors.error });
-      }
-      // Any other failure is a malformed answer: the job stays as it was, with no message.
-    } finally {
-      busyNow.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  }, [container, job, messages, navigator, stillShown]);
+  const advanceNext = useCallback(() => {
+    if (!job.nextAction) return;
+    advance(job, {
+      onSuccess: (updated) => {
+        setJob(updated);
+        if (isCompleted(updated)) {
+          messages.show('Job completed! Great work.', { color: AppColors.success });
+          navigator.show(AppRoutes.jobs);
+        }
+      },
+      // On a failure the job stays as it was.
+      onError: (failure) => showActionFailure(messages, failure),
+    });
+  }, [advance, job, messages, navigator]);
 
   const phone = job.customerPhone;
   const action = job.nextAction;
@@ -125,7 +107,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
                 {job.customerName}
               </Text>
             ) : null}
-            {phone ? <Text style={styles.muted}>{phone}</Text> : null}
+            {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
             {job.pickup ? stopLine('radiobox-marked', job.pickup.address) : null}
             {job.dropoff ? stopLine('map-marker', job.dropoff.address) : null}
           </View>
@@ -134,11 +116,13 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           <MainButton
             label={action.label}
             color={nextActionColor(action)}
-            busy={busy}
-            onPress={() => void advanceNext()}
+            busy={advancing}
+            onPress={advanceNext}
           />
         ) : (
-          <Text style={[styles.muted, styles.centred]}>No further actions for this job.</Text>
+          <Text style={[styles.centred, { color: app.mutedText }]}>
+            No further actions for this job.
+          </Text>
         )}
       </ScrollView>
     </View>
@@ -154,6 +138,5 @@ const styles = StyleSheet.create({
   fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
   bold: { fontWeight: '700' },
-  muted: { color: AppColors.grey },
   centred: { textAlign: 'center' },
 });

@@ -2,14 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
-import type { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { JobRequestFrame } from './job_request_frame';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.success;
-
-const acceptDelivery = (repository: JobsRepository, id: number) => repository.acceptDelivery(id);
 
 /** An offered delivery: fee, distance, stops, items and notes; accept or decline. */
 export function DeliveryRequestScreen({ job }: { job: JobModel }) {
@@ -21,7 +18,7 @@ export function DeliveryRequestScreen({ job }: { job: JobModel }) {
       summaryIcon="moped"
       accent={ACCENT}
       acceptLabel="Accept Delivery"
-      accept={acceptDelivery}
+      acceptAt="delivery"
     >
       {job.pickup ? (
         <StopRow icon="storefront" title="Pickup" address={job.pickup.address} accent={ACCENT} />

@@ -2,19 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Divider, IconButton, Text } from 'react-native-paper';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useMessages } from '@/core/widgets/message_host';
-import type { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { JobRequestFrame } from './job_request_frame';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.primary;
 
-const acceptBooking = (repository: JobsRepository, id: number) => repository.acceptBooking(id);
-
 /** An offered ride: fare, distance, customer and stops; accept or decline. */
 export function RideRequestScreen({ job }: { job: JobModel }) {
+  const { app } = useAppTheme();
   const messages = useMessages();
   const stillShown = useStillShown();
   const phone = job.customerPhone;
@@ -25,7 +24,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
       summaryIcon="car"
       accent={ACCENT}
       acceptLabel="Accept Ride"
-      accept={acceptBooking}
+      acceptAt="booking"
     >
       {job.customerName !== undefined ? (
         <View style={styles.customer} testID="customer-row">
@@ -39,7 +38,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
             <Text variant="titleMedium" style={styles.bold}>
               {job.customerName}
             </Text>
-            <Text variant="bodyMedium" style={styles.muted}>
+            <Text variant="bodyMedium" style={{ color: app.mutedText }}>
               {phone ?? ''}
             </Text>
           </View>
@@ -82,5 +81,4 @@ const styles = StyleSheet.create({
   customerText: { flex: 1 },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
-  muted: { color: AppColors.grey },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 
 export interface StopRowProps {
@@ -36,14 +36,10 @@ export interface StopLineProps {
 
 /** A stop as one line of text after a small grey icon (job cards and the active job). */
 export function StopLine({ icon, text, maxLines }: StopLineProps) {
+  const { app } = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={16}
-        color={AppColors.grey}
-        style={styles.lineIcon}
-      />
+      <MaterialCommunityIcons name={icon} size={16} color={app.mutedText} style={styles.lineIcon} />
       <Text
         variant="bodyMedium"
         style={styles.body}

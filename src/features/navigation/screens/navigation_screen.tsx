@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { EnvConfig } from '@/core/config/env_config';
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { locationServiceProvider, type LocationFix } from '@/core/services/location_service';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
@@ -12,6 +11,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { reportLocation } from '@/features/dashboard/providers/dashboard_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
@@ -60,9 +60,7 @@ export function NavigationScreen() {
       if (!stillShown()) return;
       // A success also clears an error that an overlapping run left behind.
       setState({ loading: false, position: fix });
-      await container
-        .read(dashboardRepositoryProvider)
-        .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0);
+      await reportLocation(container, fix);
     } catch (failure) {
       // A refused report replaces the coordinates just shown by the error view.
       if (stillShown()) {

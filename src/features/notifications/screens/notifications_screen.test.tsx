@@ -7,7 +7,8 @@ import { AppColors } from '@/core/theme/app_colors';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
-import { notificationsListProvider, NotificationsScreen } from './notifications_screen';
+import { notificationsListProvider } from '../providers/notifications_provider';
+import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 

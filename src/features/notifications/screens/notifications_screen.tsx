@@ -1,23 +1,18 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
-import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
-import { useContainer, useProvider } from '@/core/providers/container_react';
+import { useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
 import type { EmptyStateProps } from '@/core/widgets/empty_state';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import type { NotificationModel } from '../models/notification_model';
+import {
+  notificationsListProvider,
+  useMarkNotificationsRead,
+} from '../providers/notifications_provider';
 import { NotificationTile } from './notification_tile';
-
-/** The rider's notifications as last fetched; the unread count is not kept. */
-export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =
-  riderAsyncProvider(['notifications', 'list'], async (c) => {
-    const page = await c.read(notificationsRepositoryProvider).fetch();
-    return page.items;
-  });
 
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
@@ -32,33 +27,12 @@ const NO_NOTIFICATIONS: EmptyStateProps = {
 /** The notifications page, opened on top of the home tab. */
 export function NotificationsScreen() {
   const { app } = useAppTheme();
-  const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
-  const repository = useProvider(notificationsRepositoryProvider);
+  // A failed request shows nothing and leaves the dots as they are.
+  const { mutate: markRead } = useMarkNotificationsRead();
 
-  // The list is fetched again only once the service has taken the change; a failed request
-  // shows nothing and leaves the dots as they are. The cached list is shared, so it is
-  // refreshed even when the page has been closed meanwhile.
-  const markRead = useCallback(
-    async (request: () => Promise<number>) => {
-      try {
-        await request();
-      } catch {
-        return;
-      }
-      await container.invalidateAsync(notificationsListProvider);
-    },
-    [container],
-  );
-
-  const onTap = useCallback(
-    (item: NotificationModel) => void markRead(() => repository.markRead(false, item.id)),
-    [markRead, repository],
-  );
-  const clearAll = useCallback(
-    () => void markRead(() => repository.markRead(true)),
-    [markRead, repository],
-  );
+  const onTap = useCallback((item: NotificationModel) => markRead(item.id), [markRead]);
+  const clearAll = useCallback(() => markRead('all'), [markRead]);
 
   const renderItem = useCallback<ListRenderItem<NotificationModel>>(
     ({ item }) => <NotificationTile notification={item} onTap={onTap} />,

@@ -15,7 +15,8 @@ import {
   ProfileData,
   type PerformanceDataFields,
 } from '../models/profile_data';
-import { ProfileScreen, profileProvider } from './profile_screen';
+import { profileProvider } from '../providers/profile_provider';
+import { ProfileScreen } from './profile_screen';
 import { showProfileScreen } from '@/test_support/profile_fakes';
 import { flush, held } from '@/test_support/screen_kit';
 

@@ -2,8 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { profileRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -17,11 +15,7 @@ import { authProvider } from '@/features/auth/providers/auth_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
-
-/** The signed-in rider's profile, cached until a refresh, a retry or sign-out. */
-export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(['profile'], (c) =>
-  c.read(profileRepositoryProvider).fetchProfile(),
-);
+import { profileProvider } from '../providers/profile_provider';
 
 /** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
 export function ProfileScreen() {
@@ -108,34 +102,38 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
 }
 
 function VehicleCard({ profile }: { profile: ProfileData }) {
+  const { app } = useAppTheme();
   const { rider } = profile;
+  const row = (label: string, value: string | undefined) => infoRow(label, value, app.mutedText);
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Vehicle</Text>
-      {infoRow('Type', rider.vehicleType)}
-      {infoRow('Plate', rider.plateNumber)}
-      {infoRow('Model', rider.vehicleModel)}
-      {infoRow('License', rider.licenseNumber)}
+      {row('Type', rider.vehicleType)}
+      {row('Plate', rider.plateNumber)}
+      {row('Model', rider.vehicleModel)}
+      {row('License', rider.licenseNumber)}
     </GlassCard>
   );
 }
 
 function PerformanceCard({ performance }: { performance: PerformanceData }) {
+  const { app } = useAppTheme();
+  const row = (label: string, value: string) => infoRow(label, value, app.mutedText);
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Performance</Text>
-      {infoRow('Rating', `${performance.rating.toFixed(1)} ★`)}
-      {infoRow('Total Trips', String(performance.tripsCompleted))}
-      {infoRow('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
+      {row('Rating', `${performance.rating.toFixed(1)} ★`)}
+      {row('Total Trips', String(performance.tripsCompleted))}
+      {row('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
     </GlassCard>
   );
 }
 
 /** One label-value line of a card; a value the profile lacks (or leaves empty) shows "—". */
-function infoRow(label: string, value: string | undefined) {
+function infoRow(label: string, value: string | undefined, labelColor: string) {
   return (
     <View style={styles.infoRow} key={label}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={{ color: labelColor }}>{label}</Text>
       <Text style={styles.infoValue}>{value ? value : '—'}</Text>
     </View>
   );
@@ -182,7 +180,6 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 12 },
   heading: { fontWeight: '700', marginBottom: 8 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
-  infoLabel: { color: AppColors.grey },
   infoValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   menuIcon: { justifyContent: 'center' },
 });

@@ -5,19 +5,17 @@ import {
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { ApiException } from '@/core/network/api_exception';
-import { profileRepositoryProvider } from '@/core/providers/app_providers';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
-import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { useMessages } from '@/core/widgets/message_host';
+import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { useUploadDocument } from '../providers/profile_provider';
 
 interface DocumentEntry {
   /** The key the service files the document under. */
@@ -48,18 +46,14 @@ const PICKER_OPTIONS: ImagePickerOptions = {
  */
 export function VerificationScreen() {
   const navigator = useProvider(appNavigatorProvider);
-  const repository = useProvider(profileRepositoryProvider);
   const messages = useMessages();
-  const stillShown = useStillShown();
   const { app } = useAppTheme();
   const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
-  const [busy, setBusy] = useState(false);
-  // The rendered flag lags a tap by one frame; this one closes that gap.
-  const uploading = useRef(false);
+  const { mutate: upload, isRunning, isPending: busy } = useUploadDocument();
 
   const pickAndUpload = useCallback(
     async (entry: DocumentEntry) => {
-      if (uploading.current) return;
+      if (isRunning()) return;
       let choice: ImagePickerResult;
       try {
         choice = await launchImageLibraryAsync(PICKER_OPTIONS);
@@ -68,26 +62,19 @@ export function VerificationScreen() {
         return;
       }
       const asset = choice.canceled ? undefined : choice.assets?.[0];
-      if (!asset || uploading.current) return;
-      uploading.current = true;
-      setBusy(true);
-      try {
-        await repository.uploadDocument(entry.field, asset.uri);
-        setUploaded((marks) => ({ ...marks, [entry.field]: asset.uri }));
-        if (stillShown()) {
-          messages.show(`${entry.label} uploaded`, { color: AppColors.success });
-        }
-      } catch (failure) {
-        // Only the service's and the connection's failures are the rider's to read.
-        if (failure instanceof ApiException && stillShown()) {
-          messages.show(failure.message, { color: AppColors.error });
-        }
-      } finally {
-        uploading.current = false;
-        if (stillShown()) setBusy(false);
-      }
+      if (!asset) return;
+      upload(
+        { field: entry.field, uri: asset.uri },
+        {
+          onSuccess: () => {
+            setUploaded((marks) => ({ ...marks, [entry.field]: asset.uri }));
+            messages.show(`${entry.label} uploaded`, { color: AppColors.success });
+          },
+          onError: (failure) => showActionFailure(messages, failure),
+        },
+      );
     },
-    [repository, messages, stillShown],
+    [isRunning, upload, messages],
   );
 
   return (
@@ -100,7 +87,7 @@ export function VerificationScreen() {
             <Text style={[styles.introTitle, { color: app.strongText }]}>
               Upload your documents
             </Text>
-            <Text style={styles.introText}>
+            <Text style={[styles.introText, { color: app.mutedText }]}>
               Submit clear photos of each document. Our team will review within 24–48 hours.
             </Text>
           </View>
@@ -148,10 +135,7 @@ function DocumentCard({
         <View style={styles.documentText}>
           <Text style={[styles.documentLabel, { color: app.strongText }]}>{entry.label}</Text>
           <Text
-            style={[
-              styles.documentStatus,
-              { color: uploaded ? AppColors.success : AppColors.grey },
-            ]}
+            style={[styles.documentStatus, { color: uploaded ? AppColors.success : app.mutedText }]}
           >
             {status}
           </Text>
@@ -159,7 +143,7 @@ function DocumentCard({
         <MaterialCommunityIcons
           name={uploaded ? 'check-circle' : 'upload'}
           size={24}
-          color={uploaded ? AppColors.success : AppColors.grey}
+          color={uploaded ? AppColors.success : app.mutedText}
         />
       </View>
     </GlassCard>
@@ -171,7 +155,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32, gap: 12 },
   intro: { alignItems: 'center', gap: 8 },
   introTitle: { fontSize: 16, fontWeight: '700' },
-  introText: { color: AppColors.grey, textAlign: 'center' },
+  introText: { textAlign: 'center' },
   document: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   documentText: { flex: 1 },
   documentLabel: { fontWeight: '600' },

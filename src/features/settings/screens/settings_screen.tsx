@@ -107,7 +107,7 @@ const ThemeOption = function ThemeOption({
         <MaterialCommunityIcons
           name={selected ? 'check-circle' : 'circle-outline'}
           size={24}
-          color={selected ? AppColors.primary : AppColors.grey}
+          color={selected ? AppColors.primary : app.mutedText}
         />
       </View>
     </TouchableRipple>

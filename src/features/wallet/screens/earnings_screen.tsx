@@ -1,8 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { walletRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,11 +13,7 @@ import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { StatGrid } from '@/core/widgets/stat_grid';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import type { EarningsBreakdown, EarningsData } from '../models/wallet_models';
-
-/** The rider's earnings per period, kept until this screen refreshes them or sign-out. */
-export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(['earnings'], (c) =>
-  c.read(walletRepositoryProvider).fetchEarnings(),
-);
+import { earningsProvider } from '../providers/wallet_provider';
 
 interface Tile {
   label: string;
@@ -46,12 +40,13 @@ const TILES: readonly Tile[] = [
 ];
 
 function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
+  const { app } = useAppTheme();
   return (
     <GlassCard padding={16} style={styles.entry}>
       <View style={styles.row} testID="earnings-entry">
         <View style={styles.entryText}>
           <Text style={styles.label}>{entry.label}</Text>
-          <Text style={styles.count}>{`${entry.count} jobs`}</Text>
+          <Text style={[styles.count, { color: app.mutedText }]}>{`${entry.count} jobs`}</Text>
         </View>
         <Text style={styles.amount}>{formatMoney(entry.amount)}</Text>
       </View>
@@ -113,7 +108,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1, marginRight: 12 },
   label: { fontWeight: '600' },
-  count: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  count: { marginTop: 2, fontSize: 12 },
   amount: { color: AppColors.success, fontSize: 18, fontWeight: '800' },
   none: { textAlign: 'center' },
 });

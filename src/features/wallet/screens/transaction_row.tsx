@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
 import { GlassCard } from '@/core/widgets/glass_card';
@@ -37,6 +38,7 @@ export const TransactionRow = memo(function TransactionRow({
 }: {
   transaction: WalletTransaction;
 }) {
+  const { app } = useAppTheme();
   const look = transactionLook(transaction);
   return (
     <GlassCard padding={14}>
@@ -50,7 +52,7 @@ export const TransactionRow = memo(function TransactionRow({
         <View style={styles.text}>
           <Text style={styles.title}>{transaction.description ?? transaction.type}</Text>
           {transaction.createdAt !== undefined ? (
-            <Text style={styles.time}>{transaction.createdAt}</Text>
+            <Text style={[styles.time, { color: app.mutedText }]}>{transaction.createdAt}</Text>
           ) : null}
         </View>
         <Text style={[styles.amount, { color: look.color }]}>{look.amountText}</Text>
@@ -71,6 +73,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginRight: 12 },
   title: { fontWeight: '600' },
-  time: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  time: { marginTop: 2, fontSize: 12 },
   amount: { fontWeight: '700' },
 });

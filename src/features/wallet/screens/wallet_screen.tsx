@@ -2,8 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
-import { walletRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -15,12 +13,8 @@ import { RefreshableList } from '@/core/widgets/refreshable_list';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { WalletData, WalletTransaction } from '../models/wallet_models';
+import { walletProvider } from '../providers/wallet_provider';
 import { TransactionRow } from './transaction_row';
-
-/** The rider's wallet, kept until this screen refreshes it or the rider signs out. */
-export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(['wallet'], (c) =>
-  c.read(walletRepositoryProvider).fetchWallet(),
-);
 
 const money = (amount: number) => formatMoney(amount, 2);
 
@@ -38,11 +32,13 @@ function WalletSummary({
   wallet: WalletData;
   onOpenEarnings: () => void;
 }) {
+  const { app } = useAppTheme();
+  const muted = { color: app.mutedText };
   return (
     <View>
       <GlassCard padding={20}>
         <View style={styles.centred}>
-          <Text style={styles.caption}>Available Balance</Text>
+          <Text style={muted}>Available Balance</Text>
           <Text style={styles.balance}>{money(wallet.balance)}</Text>
           {wallet.pendingBalance > 0 ? (
             <Text style={styles.pending}>{`Pending: ${money(wallet.pendingBalance)}`}</Text>
@@ -53,7 +49,7 @@ function WalletSummary({
         <GlassCard padding={16} style={styles.half}>
           <MaterialCommunityIcons name="piggy-bank" size={26} color={AppColors.success} />
           <Text style={styles.figure}>{money(wallet.totalEarnings)}</Text>
-          <Text style={styles.small}>Total Earned</Text>
+          <Text style={[styles.small, muted]}>Total Earned</Text>
         </GlassCard>
         <GlassCard
           padding={16}
@@ -67,7 +63,7 @@ function WalletSummary({
             color={AppColors.primary}
           />
           <Text style={styles.figure}>View</Text>
-          <Text style={styles.small}>Earnings Report</Text>
+          <Text style={[styles.small, muted]}>Earnings Report</Text>
         </GlassCard>
       </View>
       <Text style={styles.heading}>Recent Transactions</Text>
@@ -113,13 +109,12 @@ export function WalletScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
-  caption: { color: AppColors.grey },
   balance: { marginTop: 6, fontSize: 36, fontWeight: '800' },
   pending: { marginTop: 6, color: AppColors.amber },
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   figure: { marginTop: 10, fontSize: 18, fontWeight: '800' },
-  small: { marginTop: 2, color: AppColors.grey, fontSize: 12 },
+  small: { marginTop: 2, fontSize: 12 },
   heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
   none: { marginTop: 12, textAlign: 'center' },
 });

@@ -1,0 +1,42 @@
+import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { useContainer } from '@/core/providers/container_react';
+import {
+  useSingleFlightMutation,
+  type SingleFlightMutation,
+} from '@/core/providers/single_flight_mutation';
+import type { NotificationModel } from '../models/notification_model';
+
+/** The rider's notifications as last fetched; the unread count is not kept. */
+export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =
+  riderAsyncProvider(['notifications', 'list'], async (c) => {
+    const page = await c.read(notificationsRepositoryProvider).fetch();
+    return page.items;
+  });
+
+/** What a mark-read covers: one notification (by id), or every one ("Clear all"). */
+export type MarkReadTarget = number | 'all';
+
+// A second tap on the same target while its request runs sends nothing; another target's does.
+const sameTarget = (target: MarkReadTarget) => target;
+
+/**
+ * Marks notifications read; answers with the unread count the service reports. The list is
+ * fetched again only once the service has taken the change, also when its page has been closed
+ * meanwhile (the cached list is shared); a failure leaves the list as it is.
+ */
+export function useMarkNotificationsRead(): SingleFlightMutation<number, MarkReadTarget> {
+  const container = useContainer();
+  return useSingleFlightMutation(
+    {
+      mutationFn: (target: MarkReadTarget) => {
+        const repository = container.read(notificationsRepositoryProvider);
+        return target === 'all' ? repository.markRead(true) : repository.markRead(false, target);
+      },
+      onSuccess: () => {
+        void container.invalidateAsync(notificationsListProvider);
+      },
+    },
+    sameTarget,
+  );
+}

@@ -1,0 +1,15 @@
+import { walletRepositoryProvider } from '@/core/providers/app_providers';
+import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import type { EarningsData, WalletData } from '../models/wallet_models';
+
+// Read-only values: the app changes nothing in the wallet, so there are no actions here.
+
+/** The rider's wallet, kept until its screen refreshes it or the rider signs out. */
+export const walletProvider: AsyncProvider<WalletData> = riderAsyncProvider(['wallet'], (c) =>
+  c.read(walletRepositoryProvider).fetchWallet(),
+);
+
+/** The rider's earnings per period, kept until their screen refreshes them or sign-out. */
+export const earningsProvider: AsyncProvider<EarningsData> = riderAsyncProvider(['earnings'], (c) =>
+  c.read(walletRepositoryProvider).fetchEarnings(),
+);
