@@ -1,5 +1,9 @@
 // The one set of JSON reading rules that every record's fromJson uses.
 //
+// Every reader gives undefined for a member that is missing or null, so a field with several
+// sources is `readInt(a, 'x') ?? readInt(b, 'y') ?? 0`: the first present source decides and the
+// later ones are never read (`firstDefined` is for the records that check every source).
+//
 // Records distinguish a JSON integer (5) from a real written with a fraction (5.0): an integer
 // field refuses 5.0 and a text field shows it as "5.0". JavaScript numbers lose that
 // difference, so `parseJson` remembers which members held integral values written as reals.
@@ -234,7 +238,7 @@ export function readText(obj: JsonObject, key: string): string | undefined {
 }
 
 /** True for JSON integers: whole numbers not written with a fraction or exponent. */
-export function isJsonInteger(container: object, key: string | number, value: unknown): boolean {
+function isJsonInteger(container: object, key: string | number, value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value) && !isMarkedReal(container, key);
 }
 
@@ -298,11 +302,9 @@ export function readObjectList(obj: JsonObject, key: string): JsonObject[] | und
 }
 
 /**
- * The first of the values that is present. Every reader gives undefined for an absent member, so
- * where only the member that decides must have the right kind, chain the readers with `??`: it
- * stops at the first present one and never reads the rest. This is for the records that check
- * every spelling when sent, the used one and the fall-backs alike: each is read, and so checked,
- * before one is chosen.
+ * The first of the values that is present, for the records that check every spelling when sent,
+ * the used one and the fall-backs alike: each is read, and so checked, before one is chosen.
+ * Where only the member that decides must have the right kind, chain the readers with `??`.
  */
 export function firstDefined<T>(...values: readonly (T | undefined)[]): T | undefined {
   return values.find((value) => value !== undefined);
