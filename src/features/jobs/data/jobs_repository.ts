@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { dataObjectOrEmpty, InvalidResponseError } from '@/core/utils/envelope';
-import { isAbsent, isJsonObject, readObject, type JsonObject } from '@/core/utils/json';
+import { isJsonObject, readObject, type JsonObject } from '@/core/utils/json';
 import { JobModel } from '../models/job_models';
 
 /** The service answered an accept or status call without a job where one belongs. */
@@ -88,7 +88,7 @@ export class JobsRepository {
     operation: string,
   ): JobModel {
     const data = dataObjectOrEmpty(envelope);
-    const job = [data[key], data.job].find((value) => !isAbsent(value)) ?? data;
+    const job = data[key] ?? data.job ?? data;
     if (!isJsonObject(job)) throw new InvalidJobResponseError(`Invalid ${operation} response`);
     return read(job);
   }
