@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import {
-  firstPresent,
+  firstDefined,
   JsonTypeError,
   jsonText,
   parseJson,
@@ -96,6 +96,18 @@ describe('strict number members', () => {
       'Expected a number for "v" but got text',
     );
   });
+
+  // A whole number is an integer as written; 5.0 is a real even though its value is whole.
+  it.each<[string, (obj: JsonObject, key: string) => unknown, string, string]>([
+    ['5', readStrictObject, 'an object for "v"', 'an integer'],
+    ['-3', readTextList, 'a list for "v"', 'an integer'],
+    ['5.0', readInt, 'an integer for "v"', 'a real number'],
+    ['2.5', readInt, 'an integer for "v"', 'a real number'],
+    ['[1]', readObjectList, 'an object for "v[0]"', 'an integer'],
+    ['[1.0]', readObjectList, 'an object for "v[0]"', 'a real number'],
+  ])('names the number %s by how it is written', (value, read, expected, got) => {
+    expect(() => read(record(value), 'v')).toThrow(`Expected ${expected} but got ${got}`);
+  });
 });
 
 describe('readFlag', () => {
@@ -143,10 +155,10 @@ describe('lists and objects', () => {
     else expect(readStrictObject(record(value), 'v')).toEqual(strict);
   });
 
-  it('finds the first member present and not null', () => {
-    const obj = parseJson('{"booking":null,"job":{"id":3},"data":{}}') as JsonObject;
-    expect(firstPresent(obj, ['booking', 'job', 'data'])).toBe('job');
-    expect(firstPresent(obj, ['delivery'])).toBeUndefined();
+  it('takes the first value present; a null member, read as absent, passes on', () => {
+    const obj = parseJson('{"a":null,"b":3,"c":4}') as JsonObject;
+    expect(firstDefined(readInt(obj, 'a'), readInt(obj, 'b'), readInt(obj, 'c'))).toBe(3);
+    expect(firstDefined(readInt(obj, 'x'), readInt(obj, 'a'))).toBeUndefined();
   });
 });
 

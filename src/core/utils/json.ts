@@ -1,5 +1,9 @@
 // The one set of JSON reading rules that every record's fromJson uses.
 //
+// Every reader gives undefined for a member that is missing or null, so a field with several
+// sources is `readInt(a, 'x') ?? readInt(b, 'y') ?? 0`: the first present source decides and the
+// later ones are never read (`firstDefined` is for the records that check every source).
+//
 // Records distinguish a JSON integer (5) from a real written with a fraction (5.0): an integer
 // field refuses 5.0 and a text field shows it as "5.0". JavaScript numbers lose that
 // difference, so `parseJson` remembers which members held integral values written as reals.
@@ -9,20 +13,25 @@ export type JsonObject = { [key: string]: Json };
 
 /** The failure raised when a member has the wrong JSON type for its field. */
 export class JsonTypeError extends TypeError {
+  /** `place` is the container and key the value was read from, so 5.0 is named a real. */
   constructor(
     readonly key: string,
     readonly expected: string,
     value: unknown,
+    place?: readonly [object, string | number],
   ) {
-    super(`Expected ${expected} for "${key}" but got ${describeJsonType(value)}`);
+    super(`Expected ${expected} for "${key}" but got ${describeJsonType(value, place)}`);
     this.name = 'JsonTypeError';
   }
 }
 
-function describeJsonType(value: unknown): string {
+function describeJsonType(value: unknown, place?: readonly [object, string | number]): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'a real number' : 'a number';
+  if (typeof value === 'number') {
+    const integer = place ? isJsonInteger(place[0], place[1], value) : Number.isInteger(value);
+    return integer ? 'an integer' : 'a real number';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'a boolean';
   return 'an object';
@@ -229,7 +238,7 @@ export function readText(obj: JsonObject, key: string): string | undefined {
 }
 
 /** True for JSON integers: whole numbers not written with a fraction or exponent. */
-export function isJsonInteger(container: object, key: string | number, value: unknown): boolean {
+function isJsonInteger(container: object, key: string | number, value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value) && !isMarkedReal(container, key);
 }
 
@@ -237,7 +246,9 @@ export function isJsonInteger(container: object, key: string | number, value: un
 export function readInt(obj: JsonObject, key: string): number | undefined {
   const value = obj[key];
   if (isAbsent(value)) return undefined;
-  if (!isJsonInteger(obj, key, value)) throw new JsonTypeError(key, 'an integer', value);
+  if (!isJsonInteger(obj, key, value)) {
+    throw new JsonTypeError(key, 'an integer', value, [obj, key]);
+  }
   return value as number;
 }
 
@@ -245,7 +256,7 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
 export function readNumber(obj: JsonObject, key: string): number | undefined {
   const value = obj[key];
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value, [obj, key]);
   return value;
 }
 
@@ -259,7 +270,7 @@ export function readFlag(obj: JsonObject, key: string): boolean {
 export function readTextList(obj: JsonObject, key: string): string[] | undefined {
   const value = obj[key];
   if (isAbsent(value)) return undefined;
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value, [obj, key]);
   return value.map((item, index) => (isAbsent(item) ? 'null' : textAt(value, index, item)));
 }
 
@@ -273,7 +284,7 @@ export function readObject(obj: JsonObject, key: string): JsonObject | undefined
 export function readStrictObject(obj: JsonObject, key: string): JsonObject | undefined {
   const value = obj[key];
   if (isAbsent(value)) return undefined;
-  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value, [obj, key]);
   return value;
 }
 
@@ -281,14 +292,20 @@ export function readStrictObject(obj: JsonObject, key: string): JsonObject | und
 export function readObjectList(obj: JsonObject, key: string): JsonObject[] | undefined {
   const value = obj[key];
   if (isAbsent(value)) return undefined;
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value, [obj, key]);
   return value.map((item, index) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${index}]`, 'an object', item);
+    if (!isJsonObject(item)) {
+      throw new JsonTypeError(`${key}[${index}]`, 'an object', item, [value, index]);
+    }
     return item;
   });
 }
 
-/** The first of `keys` that is present and not null, or undefined. */
-export function firstPresent(obj: JsonObject, keys: readonly string[]): string | undefined {
-  return keys.find((key) => !isAbsent(obj[key]));
+/**
+ * The first of the values that is present, for the records that check every spelling when sent,
+ * the used one and the fall-backs alike: each is read, and so checked, before one is chosen.
+ * Where only the member that decides must have the right kind, chain the readers with `??`.
+ */
+export function firstDefined<T>(...values: readonly (T | undefined)[]): T | undefined {
+  return values.find((value) => value !== undefined);
 }

@@ -1,12 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
-import {
-  isJsonObject,
-  readObject,
-  readStrictObject,
-  readText,
-  readTextList,
-  type JsonObject,
-} from '@/core/utils/json';
+import { dataObject, dataObjectOrEmpty, InvalidResponseError } from '@/core/utils/envelope';
+import { readObject, readText, readTextList, type JsonObject } from '@/core/utils/json';
 import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
@@ -41,15 +35,11 @@ export class AuthSession extends immutableRecord<AuthSessionFields>() {
   }
 }
 
-/** An answer that the service marked as successful but whose "data" has the wrong shape. */
-export class MalformedResponseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MalformedResponseError';
-  }
+/** A sign-in or registration answer marked successful whose "data" is not an object. */
+export class MalformedResponseError extends InvalidResponseError {
+  override name = 'MalformedResponseError';
 }
 
-/** Sign-in, registration, the signed-in account and sign-out against the rider API. */
 /** What a new rider gives to open an account, by name so no two can be swapped. */
 export interface RegistrationFields {
   email: string;
@@ -60,6 +50,7 @@ export interface RegistrationFields {
   vehicleType: string;
 }
 
+/** Sign-in, registration, the signed-in account and sign-out against the rider API. */
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -92,8 +83,7 @@ export class AuthRepository {
 
   /** The account behind the stored token; the token itself stays with the caller. */
   async me(): Promise<AuthSession> {
-    const envelope = await this.api.get('/rider/auth/me');
-    const payload = readStrictObject(envelope, 'data') ?? {};
+    const payload = dataObjectOrEmpty(await this.api.get('/rider/auth/me'));
     const userJson = readObject(payload, 'user');
     const user = userJson ? UserModel.fromJson(userJson) : UserModel.defaultUser;
     const permissions = readTextList(payload, 'permissions') ?? [];
@@ -113,7 +103,5 @@ export class AuthRepository {
 }
 
 function sessionOf(envelope: JsonObject, malformed: string): AuthSession {
-  const data = envelope.data;
-  if (!isJsonObject(data)) throw new MalformedResponseError(malformed);
-  return AuthSession.fromJson(data);
+  return AuthSession.fromJson(dataObject(envelope, () => new MalformedResponseError(malformed)));
 }

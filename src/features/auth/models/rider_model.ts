@@ -1,5 +1,5 @@
 import {
-  firstPresent,
+  firstDefined,
   readFlag,
   readInt,
   readNumber,
@@ -28,8 +28,7 @@ export class RiderModel extends immutableRecord<RiderModelFields>() {
   static fromJson(json: JsonObject): RiderModel {
     const id = readInt(json, 'id');
     const vehicleType = readText(json, 'vehicle_type');
-    const plateKey = firstPresent(json, PLATE_KEYS);
-    const plateNumber = plateKey === undefined ? undefined : readText(json, plateKey);
+    const plateNumber = readText(json, 'plate_number') ?? readText(json, 'vehicle_plate');
     const vehicleModel = readText(json, 'vehicle_model');
     const licenseNumber = readText(json, 'license_number');
     const isOnline = readFlag(json, 'is_online');
@@ -37,8 +36,11 @@ export class RiderModel extends immutableRecord<RiderModelFields>() {
     const isVerified =
       readFlag(json, 'is_verified') || readText(json, 'account_status') === 'active';
     // Both spellings must be numbers when sent, even the one that is not used.
-    const rating = first(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
-    const tripsCompleted = first(readInt(json, 'trips_completed'), readInt(json, 'total_trips'));
+    const rating = firstDefined(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
+    const tripsCompleted = firstDefined(
+      readInt(json, 'trips_completed'),
+      readInt(json, 'total_trips'),
+    );
     const walletBalance = readNumber(json, 'wallet_balance');
     const status = readText(json, 'status');
     return new RiderModel({
@@ -55,10 +57,4 @@ export class RiderModel extends immutableRecord<RiderModelFields>() {
       status,
     });
   }
-}
-
-const PLATE_KEYS = ['plate_number', 'vehicle_plate'] as const;
-
-function first<T>(preferred: T | undefined, fallback: T | undefined): T | undefined {
-  return preferred !== undefined ? preferred : fallback;
 }

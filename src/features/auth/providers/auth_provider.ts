@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
+import { immutableRecord } from '@/core/utils/record';
 import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
 import type { UserModel } from '@/features/auth/models/user_model';
@@ -24,24 +25,7 @@ export interface AuthStateFields {
 }
 
 /** Who is signed in, and whether a restore, sign-in or registration is running. */
-export class AuthState implements AuthStateFields {
-  readonly status: AuthStatus;
-  readonly user?: UserModel;
-  readonly rider?: RiderModel;
-  readonly token?: string;
-  readonly error?: string;
-  readonly isLoading: boolean;
-
-  constructor(fields: AuthStateFields) {
-    this.status = fields.status;
-    this.user = fields.user;
-    this.rider = fields.rider;
-    this.token = fields.token;
-    this.error = fields.error;
-    this.isLoading = fields.isLoading;
-    Object.freeze(this);
-  }
-
+export class AuthState extends immutableRecord<AuthStateFields>() {
   static readonly initial: AuthState = new AuthState({
     status: AuthStatus.unknown,
     isLoading: false,

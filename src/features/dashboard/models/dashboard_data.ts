@@ -19,62 +19,28 @@ export interface DashboardDataFields {
   readonly rating: number;
 }
 
-/** One place of a figure: a member of one of the dashboard's objects. */
-type Source = readonly [JsonObject, string];
-
-// Sources are tried in order and the first present one decides; a later one is never looked
-// at, so only the members actually used must have the right kind.
-function firstInt(sources: readonly Source[]): number {
-  for (const [json, key] of sources) {
-    const value = readInt(json, key);
-    if (value !== undefined) return value;
-  }
-  return 0;
-}
-
-function firstNumber(sources: readonly Source[]): number {
-  for (const [json, key] of sources) {
-    const value = readNumber(json, key);
-    if (value !== undefined) return value;
-  }
-  return 0;
-}
-
 /** The figures of the rider's home dashboard. */
 export class DashboardData extends immutableRecord<DashboardDataFields>() {
   /** Top-level members win over their copies in "stats"; the rates live in "stats" only. */
   static fromJson(json: JsonObject): DashboardData {
     const riderJson = readStrictObject(json, 'rider') ?? {};
     const stats = readStrictObject(json, 'stats') ?? {};
+    // The first present source decides; `??` never reads a later one, so only the members
+    // actually used must have the right kind.
     return new DashboardData({
       rider: RiderModel.fromJson(riderJson),
-      todayEarnings: firstNumber([
-        [json, 'today_earnings'],
-        [stats, 'today_earnings'],
-      ]),
-      todayTrips: firstInt([
-        [json, 'total_rides'],
-        [stats, 'today_trips'],
-      ]),
-      activeJobs: firstInt([
-        [json, 'active_jobs_count'],
-        [stats, 'active_jobs'],
-      ]),
-      availableJobs: firstInt([
-        [json, 'available_jobs_count'],
-        [stats, 'available_jobs'],
-      ]),
-      weekEarnings: firstNumber([
-        [json, 'week_earnings'],
-        [stats, 'weekly_earnings'],
-      ]),
-      acceptanceRate: firstNumber([[stats, 'acceptance_rate']]),
-      completionRate: firstNumber([[stats, 'completion_rate']]),
-      rating: firstNumber([
-        [json, 'rating_avg'],
-        [riderJson, 'rating_avg'],
-        [stats, 'rating'],
-      ]),
+      todayEarnings: readNumber(json, 'today_earnings') ?? readNumber(stats, 'today_earnings') ?? 0,
+      todayTrips: readInt(json, 'total_rides') ?? readInt(stats, 'today_trips') ?? 0,
+      activeJobs: readInt(json, 'active_jobs_count') ?? readInt(stats, 'active_jobs') ?? 0,
+      availableJobs: readInt(json, 'available_jobs_count') ?? readInt(stats, 'available_jobs') ?? 0,
+      weekEarnings: readNumber(json, 'week_earnings') ?? readNumber(stats, 'weekly_earnings') ?? 0,
+      acceptanceRate: readNumber(stats, 'acceptance_rate') ?? 0,
+      completionRate: readNumber(stats, 'completion_rate') ?? 0,
+      rating:
+        readNumber(json, 'rating_avg') ??
+        readNumber(riderJson, 'rating_avg') ??
+        readNumber(stats, 'rating') ??
+        0,
     });
   }
 }

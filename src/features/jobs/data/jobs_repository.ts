@@ -1,13 +1,11 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { isAbsent, isJsonObject, JsonTypeError, type JsonObject } from '@/core/utils/json';
+import { dataObjectOrEmpty, InvalidResponseError } from '@/core/utils/envelope';
+import { isJsonObject, readObject, type JsonObject } from '@/core/utils/json';
 import { JobModel } from '../models/job_models';
 
 /** The service answered an accept or status call without a job where one belongs. */
-export class InvalidJobResponseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidJobResponseError';
-  }
+export class InvalidJobResponseError extends InvalidResponseError {
+  override name = 'InvalidJobResponseError';
 }
 
 const HISTORY_PAGE_SIZE = 20;
@@ -71,8 +69,8 @@ export class JobsRepository {
    * fails the whole list.
    */
   private _parseJobsPayload(envelope: JsonObject, groups: ListGroups = LIST_GROUPS): JobModel[] {
-    const data = envelope.data;
-    if (!isJsonObject(data)) return [];
+    const data = readObject(envelope, 'data');
+    if (!data) return [];
     const jobs: JobModel[] = [];
     for (const [key, read] of groups) {
       const list = data[key];
@@ -89,10 +87,8 @@ export class JobsRepository {
     read: JobReader,
     operation: string,
   ): JobModel {
-    const raw = envelope.data;
-    if (!isAbsent(raw) && !isJsonObject(raw)) throw new JsonTypeError('data', 'an object', raw);
-    const data: JsonObject = isJsonObject(raw) ? raw : {};
-    const job = [data[key], data.job].find((value) => !isAbsent(value)) ?? data;
+    const data = dataObjectOrEmpty(envelope);
+    const job = data[key] ?? data.job ?? data;
     if (!isJsonObject(job)) throw new InvalidJobResponseError(`Invalid ${operation} response`);
     return read(job);
   }

@@ -1,13 +1,11 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, JsonTypeError, readInt, type JsonObject } from '@/core/utils/json';
+import { dataObject, InvalidResponseError } from '@/core/utils/envelope';
+import { readInt, readObjectList, type JsonObject } from '@/core/utils/json';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
 
 /** The service marked an answer as successful but its "data" is not an object. */
-export class InvalidNotificationsResponseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidNotificationsResponseError';
-  }
+export class InvalidNotificationsResponseError extends InvalidResponseError {
+  override name = 'InvalidNotificationsResponseError';
 }
 
 // Only the first page is ever shown; there is no paging.
@@ -40,18 +38,12 @@ export class NotificationsRepository {
   }
 }
 
-function dataOf(envelope: JsonObject, malformed: string): JsonObject {
-  const data = envelope.data;
-  if (!isJsonObject(data)) throw new InvalidNotificationsResponseError(malformed);
-  return data;
+function dataOf(envelope: JsonObject, invalid: string): JsonObject {
+  return dataObject(envelope, () => new InvalidNotificationsResponseError(invalid));
 }
 
 /** A missing or non-list "notifications" is an empty list; a non-object element fails it all. */
 function notificationsOf(data: JsonObject): NotificationModel[] {
-  const list = data.notifications;
-  if (!Array.isArray(list)) return [];
-  return list.map((item, index) => {
-    if (!isJsonObject(item)) throw new JsonTypeError(`notifications[${index}]`, 'an object', item);
-    return NotificationModel.fromJson(item);
-  });
+  if (!Array.isArray(data.notifications)) return [];
+  return (readObjectList(data, 'notifications') ?? []).map(NotificationModel.fromJson);
 }

@@ -1,14 +1,7 @@
 import type { ApiClient } from '@/core/network/api_client';
-import { isJsonObject, JsonTypeError, type JsonObject } from '@/core/utils/json';
+import { dataObject } from '@/core/utils/envelope';
 import { appendDocumentFile } from './document_file';
 import { PerformanceData, ProfileData } from '../models/profile_data';
-
-/** The payload of a successful answer, which must be an object. */
-function dataObject(envelope: JsonObject): JsonObject {
-  const data = envelope.data;
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'an object', data);
-  return data;
-}
 
 /** The rider's profile and performance, and the upload of verification documents. */
 export class ProfileRepository {

@@ -1,4 +1,5 @@
-import { readInt, readNumber, readObject, type JsonObject } from '@/core/utils/json';
+import { InvalidResponseError } from '@/core/utils/envelope';
+import { firstDefined, readInt, readNumber, readObject, type JsonObject } from '@/core/utils/json';
 import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
@@ -17,8 +18,8 @@ export class PerformanceData extends immutableRecord<PerformanceDataFields>() {
    * figures nothing shows: a wrongly typed member means the payload cannot be trusted.
    */
   static fromJson(json: JsonObject): PerformanceData {
-    const rating = first(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
-    const tripsCompleted = first(
+    const rating = firstDefined(readNumber(json, 'rating_avg'), readNumber(json, 'rating'));
+    const tripsCompleted = firstDefined(
       readInt(json, 'trips_completed'),
       readInt(json, 'total_trips'),
       readInt(json, 'completed_jobs'),
@@ -68,13 +69,10 @@ export class ProfileData extends immutableRecord<ProfileDataFields>() {
 }
 
 /** The profile answer carries no rider record to show. */
-export class InvalidProfileResponseError extends Error {
+export class InvalidProfileResponseError extends InvalidResponseError {
+  override name = 'InvalidProfileResponseError';
+
   constructor() {
     super('Invalid profile response');
-    this.name = 'InvalidProfileResponseError';
   }
-}
-
-function first<T>(...values: (T | undefined)[]): T | undefined {
-  return values.find((value) => value !== undefined);
 }

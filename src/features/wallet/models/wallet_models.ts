@@ -68,17 +68,6 @@ export class EarningsBreakdown extends immutableRecord<EarningsBreakdownFields>(
   }
 }
 
-type NumberSource = readonly [JsonObject | undefined, string];
-
-// Sources are tried in order and a later one is not looked at once an earlier one answered.
-function firstNumber(sources: readonly NumberSource[]): number {
-  for (const [object, key] of sources) {
-    const value = object === undefined ? undefined : readNumber(object, key);
-    if (value !== undefined) return value;
-  }
-  return 0;
-}
-
 export interface EarningsDataFields {
   readonly today: number;
   readonly thisWeek: number;
@@ -93,25 +82,17 @@ export class EarningsData extends immutableRecord<EarningsDataFields>() {
    * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
    */
   static fromJson(json: JsonObject): EarningsData {
-    const stats = readStrictObject(json, 'stats');
+    const stats = readStrictObject(json, 'stats') ?? {};
+    // The first present source decides; `??` never reads a later one.
     return new EarningsData({
-      today: firstNumber([
-        [stats, 'today'],
-        [json, 'today'],
-      ]),
-      thisWeek: firstNumber([
-        [stats, 'week'],
-        [json, 'week'],
-      ]),
-      thisMonth: firstNumber([
-        [stats, 'month'],
-        [json, 'month'],
-      ]),
-      allTime: firstNumber([
-        [json, 'total_earnings'],
-        [stats, 'total'],
-        [json, 'total'],
-      ]),
+      today: readNumber(stats, 'today') ?? readNumber(json, 'today') ?? 0,
+      thisWeek: readNumber(stats, 'week') ?? readNumber(json, 'week') ?? 0,
+      thisMonth: readNumber(stats, 'month') ?? readNumber(json, 'month') ?? 0,
+      allTime:
+        readNumber(json, 'total_earnings') ??
+        readNumber(stats, 'total') ??
+        readNumber(json, 'total') ??
+        0,
       breakdown: (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
     });
   }
