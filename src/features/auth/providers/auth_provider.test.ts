@@ -305,22 +305,16 @@ describe('AuthNotifier sign-in', () => {
     const customer = session({ user: new UserModel({ ...ana, role: 'customer' }) });
     const repository = fakeRepository({ register: jest.fn(async () => customer) });
     const { notifier } = await signedOutNotifier(repository);
-    await notifier.register({
+    const fields = {
       email: ' e@x.ph',
       fullName: 'Ana',
       mobileNumber: '0917',
       password: 'pw',
       plateNumber: 'AB 1',
       vehicleType: 'motorcycle',
-    });
-    expect(repository.register).toHaveBeenCalledWith({
-      email: ' e@x.ph',
-      fullName: 'Ana',
-      mobileNumber: '0917',
-      password: 'pw',
-      plateNumber: 'AB 1',
-      vehicleType: 'motorcycle',
-    });
+    };
+    await notifier.register(fields);
+    expect(repository.register).toHaveBeenCalledWith({ ...fields });
     expect(notifier.state.status).toBe('authenticated');
   });
 });
