@@ -1,15 +1,41 @@
-// Prints how long the web preview takes from a cold load to its first actionable screen:
-// onboarding's "Next" on a first start, "Sign In" once onboarding is done. Median of runs in
-// Debian's Chromium at the phone viewport. Run: node bench/startup.mjs
+// Prints how long the web preview takes from a cold load to its first actionable screen
+// (onboarding's "Next" on a first start, "Sign In" once onboarding is done), against the floor: a
+// bare router app of the same SDK whose first screen is one button (bench/floor_app), built and
+// measured in the same run, runs interleaved. Budget: 1.5x the floor.
+//   node bench/startup.mjs [--runs N] [--profile]
+// --profile also prints where the app's start spends its script time (a CPU profile of one
+// cold start, self time by bundle module).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 
-const RUNS = 7;
+const BUDGET = 1.5;
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '9' }, profile: { type: 'boolean', default: false } },
+});
+const RUNS = Number(values.runs);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const floorRoot = join(dirname(fileURLToPath(import.meta.url)), 'floor_app');
+
+function exportFloor(outDir) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(outDir)], {
+      cwd: floorRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'ignore',
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`floor export failed (${code})`)),
+    );
+  });
+}
 
 async function timeToButton(browser, url, name, prepare) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -23,33 +49,83 @@ async function timeToButton(browser, url, name, prepare) {
   return elapsed;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const onboarded = () => localStorage.setItem('onboarding_completed', 'true');
+
+/** Self time of one cold start, summed per bundle module (from the source map's paths). */
+async function profileStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Next', exact: true }).waitFor({ state: 'visible' });
+  const { profile } = await cdp.send('Profiler.stop');
+  await context.close();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  const step = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    step.set(id, (step.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  for (const [id, micros] of step) {
+    const frame = byId.get(id).callFrame;
+    const key = frame.url
+      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
+      : `(${frame.functionName || 'program'})`;
+    self.set(key, (self.get(key) ?? 0) + micros);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log(`\nCPU profile of one first start: ${(total / 1000).toFixed(0)} ms sampled`);
+  for (const [key, micros] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${(micros / 1000).toFixed(1).padStart(7)} ms  ${key}`);
+  }
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 const out = mkdtempSync(join(tmpdir(), 'vantor-startup-'));
-const server = await (async () => {
-  // No request is made before sign-in, so any address will do for the API.
-  await buildWeb({ apiBaseUrl: 'http://127.0.0.1:9/api/v1', outDir: out });
-  return serveStatic(out, 0);
-})();
+// No request is made before sign-in, so any address will do for the API.
+await Promise.all([
+  buildWeb({ apiBaseUrl: 'http://127.0.0.1:9/api/v1', outDir: join(out, 'app') }),
+  exportFloor(join(out, 'floor')),
+]);
+const app = await serveStatic(join(out, 'app'), 0);
+const floor = await serveStatic(join(out, 'floor'), 0);
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 try {
+  // One of each first, so the disk cache and the browser itself are warm for every measured run.
+  await timeToButton(browser, floor.url, 'Start');
+  await timeToButton(browser, app.url, 'Next');
   const firstStart = [];
   const returning = [];
+  const bare = [];
   for (let i = 0; i < RUNS; i++) {
-    firstStart.push(await timeToButton(browser, server.url, 'Next'));
-    returning.push(
-      await timeToButton(browser, server.url, 'Sign In', () =>
-        localStorage.setItem('onboarding_completed', 'true'),
-      ),
+    bare.push(await timeToButton(browser, floor.url, 'Start'));
+    firstStart.push(await timeToButton(browser, app.url, 'Next'));
+    returning.push(await timeToButton(browser, app.url, 'Sign In', onboarded));
+  }
+  const floorMs = median(bare);
+  const rows = [
+    ['first start → onboarding "Next"', median(firstStart)],
+    ['later start → "Sign In"', median(returning)],
+  ];
+  console.log(`floor: bare router app → "Start"    median ${floorMs} ms (${RUNS} runs)`);
+  for (const [label, ms] of rows) {
+    const ratio = ms / floorMs;
+    const verdict = ratio <= BUDGET ? 'within' : 'OVER';
+    console.log(
+      `${label.padEnd(34)} median ${ms} ms  ${ratio.toFixed(2)}x floor  (${verdict} ${BUDGET}x)`,
     );
   }
-  console.log(`first start → onboarding "Next"   median ${median(firstStart)} ms (${RUNS} runs)`);
-  console.log(`later start → "Sign In"           median ${median(returning)} ms (${RUNS} runs)`);
+  if (values.profile) await profileStart(browser, app.url);
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all([app.close(), floor.close()]);
   rmSync(out, { recursive: true, force: true });
 }
