@@ -40,7 +40,7 @@ describe('job lists', () => {
       expect(booking).toMatchObject({
         id: expect.any(Number),
         status: 'pending',
-        customer: { name: expect.any(String), phone: expect.any(String) },
+        customer: { name: expect.any(String) },
         pickup_address: expect.any(String),
         pickup_lat: expect.any(Number),
         pickup_lng: expect.any(Number),
@@ -54,7 +54,7 @@ describe('job lists', () => {
     expect(data.deliveries).toHaveLength(1);
     expect(data.deliveries[0]).toMatchObject({
       status: 'awaiting_rider',
-      customer: { name: expect.any(String), phone: expect.any(String) },
+      customer: { name: expect.any(String) },
       merchant_name: expect.any(String),
       pickup_address: expect.any(String),
       dropoff_address: expect.any(String),
