@@ -38,7 +38,8 @@ async function receivedFiles(request: FastifyRequest): Promise<ReceivedFile[]> {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         files.push({
-          field: part.fieldname,
+          // A part header without a name gives none at all.
+          field: part.fieldname ?? '',
           contentType: part.mimetype,
           content: await part.toBuffer(),
         });
@@ -61,7 +62,8 @@ export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (files.length !== 1) throw new ApiError(422, ONE_FILE);
     const [file] = files;
     if (!isDocumentKey(file.field)) {
-      throw new ApiError(422, `Unknown document "${file.field.slice(0, 40)}". ${ONE_FILE}`, {
+      const unknown = file.field ? `Unknown document "${file.field.slice(0, 40)}". ` : '';
+      throw new ApiError(422, `${unknown}${ONE_FILE}`, {
         document: [`Use one of: ${DOCUMENT_KEYS.join(', ')}.`],
       });
     }
