@@ -68,7 +68,7 @@ function riderFolder(dataDir: string, riderId: number): string {
 
 // A photo is first written under "<final name>.<process id>.tmp", so a file cut short by a
 // crash never carries a final name, and the start-up sweep knows whose writing it was.
-const TEMPORARY = /^(.+)\.(\d+)\.tmp$/;
+const TEMPORARY = /\.(\d+)\.tmp$/;
 
 function writeWhole(path: string, content: Buffer): void {
   const fd = openSync(path, 'wx');
@@ -177,7 +177,7 @@ export function sweepUploads(db: StandInDb, dataDir: string): void {
         if (!file.isFile()) continue;
         const temporary = TEMPORARY.exec(file.name);
         const leftOver = temporary
-          ? !isRunning(Number(temporary[2]))
+          ? !isRunning(Number(temporary[1]))
           : !kept.has(`${folder.name}/${file.name}`);
         if (leftOver) rmSync(join(root, folder.name, file.name), { force: true });
       }
