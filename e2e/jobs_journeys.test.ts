@@ -128,9 +128,9 @@ function offersAsSent(data: {
   return [...bookings, ...deliveries, ...jobs];
 }
 
-/** A rider who joined for this test alone, with its id at the stand-in. */
+/** A verified rider who joined for this test alone, with its id at the stand-in. */
 async function newRider(label: string): Promise<NewRider & { id: number }> {
-  const rider = await registerRider(freshRider(label));
+  const rider = await registerRider(freshRider(label), { verified: true });
   return { ...rider, id: riderIdOf(rider.email) };
 }
 

@@ -1,6 +1,10 @@
 // The stand-in rider API every journey file shares: its addresses, its seeded accounts, a tiny
 // HTTP client, new riders, and a read-only look at what it has recorded.
 //
+// Only verified riders may take work, and no client can verify a rider: a rider who is to take
+// work is verified in the stand-in's database, as the service's staff would after checking the
+// documents (registerRider with { verified: true }).
+//
 // Who may change what, so that parallel journey files never upset each other:
 // - the seeded demo rider is read by the wallet, history and notification journeys and changed
 //   only by the notification journey (it marks that rider's notifications read);
@@ -9,7 +13,7 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SEEDED_ACCOUNTS, type SeededAccount } from '../../server/src/index';
+import { SEEDED_ACCOUNTS, verifyRider, type SeededAccount } from '../../server/src/index';
 
 /** The accounts every seeded stand-in has. */
 export const SEEDED = SEEDED_ACCOUNTS;
@@ -99,8 +103,15 @@ export function freshRider(label = 'rider'): NewRider {
   };
 }
 
-/** Registers a new rider over HTTP (for journeys that need an account of their own). */
-export async function registerRider(rider: NewRider = freshRider()): Promise<NewRider> {
+/**
+ * Registers a new rider over HTTP (for journeys that need an account of their own). A new
+ * rider awaits verification; `verified` has the rider verified at once, for journeys in which
+ * the rider takes work.
+ */
+export async function registerRider(
+  rider: NewRider = freshRider(),
+  { verified = false }: { verified?: boolean } = {},
+): Promise<NewRider> {
   const answer = await call('POST', '/rider/auth/register', {
     body: {
       full_name: rider.name,
@@ -112,20 +123,32 @@ export async function registerRider(rider: NewRider = freshRider()): Promise<New
     },
   });
   if (!answer.success) throw new Error(`Registering ${rider.email} failed: ${answer.message}`);
+  if (verified) changeRecords((db) => verifyRider(db, riderIdOf(rider.email)));
   return rider;
+}
+
+function openRecords(readonly: boolean): Database.Database {
+  return new Database(
+    join(published('E2E_DATA_DIR', process.env.E2E_DATA_DIR), 'stand_in.sqlite'),
+    { readonly, fileMustExist: true },
+  );
 }
 
 /** What the stand-in has recorded, read the way a person at the service would look it up. */
 export function recorded<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(
-    join(published('E2E_DATA_DIR', process.env.E2E_DATA_DIR), 'stand_in.sqlite'),
-    {
-      readonly: true,
-      fileMustExist: true,
-    },
-  );
+  const db = openRecords(true);
   try {
     return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A change a person at the service makes to its records (the stand-in sees it at once). */
+function changeRecords(change: (db: Database.Database) => void): void {
+  const db = openRecords(false);
+  try {
+    change(db);
   } finally {
     db.close();
   }

@@ -1,10 +1,14 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
 import { ApiError, failure } from './http/envelope';
-import { authRoutes } from './routes/auth_routes';
+import { requireRider, requireSignIn } from './http/guards';
+import { headersTimeoutMs, timeoutCheckEveryMs } from './http/limits';
+import { isValidationError, validationFailure, VALIDATOR_OPTIONS } from './http/validation';
+import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { documentRoutes } from './routes/document_routes';
 import { jobsRoutes } from './routes/jobs_routes';
 import { notificationRoutes } from './routes/notification_routes';
@@ -42,9 +46,46 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Documents must be sent as multipart/form-data.'],
 };
 
+/**
+ * Faults of the connection itself (a request that took too long to arrive, headers that do
+ * not parse), answered in the envelope before the socket is closed.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify(failure(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
-  // No logger: request lines would carry tokens and bodies would carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const { limits } = ctx;
+  const app = Fastify({
+    // No logger: request lines would carry tokens and bodies would carry passwords.
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A body sent slowly is cut off: the whole request must arrive in time, and a connection
+    // on which nothing moves is closed.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs(limits),
+      connectionsCheckingInterval: timeoutCheckEveryMs(limits),
+    },
+    clientErrorHandler,
+    ajv: VALIDATOR_OPTIONS,
+  });
+  app.decorateRequest('account', null);
 
   // An empty JSON body (a POST with no members, such as sign-out) counts as no body.
   const strictJson = app.getDefaultJsonParser('error', 'error');
@@ -65,8 +106,10 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     limits: { fileSize: MAX_DOCUMENT_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler((raised: FastifyError | ApiError, request, reply) => {
+    const error = isValidationError(raised) ? validationFailure(raised, request) : raised;
     if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.code(error.statusCode).send(failure(error.message, error.errors));
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
@@ -84,13 +127,22 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     reply.code(404).send(failure('Not found.'));
   });
 
+  // Three groups: open to all, open to any signed-in account, and for riders. Each guard runs
+  // first, before the body is read, so a signed-out caller gets 401 whatever it sends.
   await app.register(
     async (api) => {
       authRoutes(api, ctx);
-      jobsRoutes(api, ctx);
-      riderRoutes(api, ctx);
-      documentRoutes(api, ctx);
-      notificationRoutes(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSignIn(ctx));
+        sessionRoutes(signedIn, ctx);
+        notificationRoutes(signedIn, ctx);
+      });
+      await api.register(async (riders) => {
+        riders.addHook('onRequest', requireRider(ctx));
+        jobsRoutes(riders, ctx);
+        riderRoutes(riders, ctx);
+        documentRoutes(riders, ctx);
+      });
     },
     { prefix: API_PREFIX },
   );

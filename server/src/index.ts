@@ -1,9 +1,12 @@
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { API_PREFIX, buildApp } from './app';
+import { SignInThrottle } from './auth/sign_in_throttle';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type StandInDb } from './db/database';
 import { seedDemoData } from './db/seed';
+import { sweepUploads } from './domain/documents';
+import { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';
 import { startDispatcher } from './domain/offers';
 
 export interface StandInOptions {
@@ -22,6 +25,8 @@ export interface StandInOptions {
   dispatchEveryMs?: number;
   /** The service's idea of now (tests move it); defaults to the system clock. */
   now?: Clock;
+  /** Attempts and time limits; each one left out keeps its default. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface StandIn {
@@ -42,7 +47,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const { db, created } = openDatabase(dataDir, options.reset ?? false);
   try {
     if (created && (options.seed ?? true)) await seedDemoData(db, now());
-    const app = await buildApp({ db, dataDir, now });
+    sweepUploads(db, dataDir);
+    const limits = { ...DEFAULT_LIMITS, ...options.limits };
+    const throttle = new SignInThrottle(limits.signInWindowMs, now);
+    const app = await buildApp({ db, dataDir, now, limits, throttle });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
     const stopDispatcher = options.dispatcher
       ? startDispatcher(db, options.dispatchEveryMs ?? DEFAULT_DISPATCH_EVERY_MS, now)
@@ -70,6 +78,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 }
 
 export { SEEDED_ACCOUNTS, type SeededAccount } from './db/seed';
+export { verifyRider } from './domain/accounts';
+export { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';
 export type { StandInDb } from './db/database';
 export { createOffer, type OfferOptions } from './domain/offers';
 export {

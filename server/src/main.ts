@@ -9,7 +9,9 @@ const usage = `Usage: npm run api -- [options]
   --reset             start from an empty database, seeded again
   --no-seed           leave a new database empty
   --dispatch          add a fresh offer every few seconds
-  --dispatch-every MS pause between offers (default ${DEFAULT_DISPATCH_EVERY_MS})`;
+  --dispatch-every MS pause between offers (default ${DEFAULT_DISPATCH_EVERY_MS})
+  --address-attempts N
+                      failed sign-ins allowed per client address in 15 minutes (default: no limit)`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${usage}`);
@@ -20,6 +22,13 @@ function wholeNumber(text: string | undefined, name: string, fallback: number): 
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) fail(`${name} must be a whole number, got "${text}".`);
   return Number(text);
+}
+
+function addressAttempts(text: string | undefined): number | null {
+  if (text === undefined) return null;
+  const attempts = wholeNumber(text, 'The number of attempts', 0);
+  if (attempts < 1) fail('The number of attempts must be at least 1.');
+  return attempts;
 }
 
 async function main(): Promise<void> {
@@ -34,6 +43,7 @@ async function main(): Promise<void> {
         'no-seed': { type: 'boolean', default: false },
         dispatch: { type: 'boolean', default: false },
         'dispatch-every': { type: 'string' },
+        'address-attempts': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -56,6 +66,7 @@ async function main(): Promise<void> {
     seed: !values['no-seed'],
     dispatcher: values.dispatch,
     dispatchEveryMs: wholeNumber(values['dispatch-every'], 'The pause', DEFAULT_DISPATCH_EVERY_MS),
+    limits: { signInFailuresPerAddress: addressAttempts(values['address-attempts']) },
   });
 
   const { demoRider, secondRider, customer } = SEEDED_ACCOUNTS;

@@ -151,6 +151,30 @@ describe('registration', () => {
   });
 
   it.each([
+    ['shorter than 6 characters', '12345', 'The password must be at least 6 characters.'],
+    ['made of spaces only', '        ', 'The password may not be made of spaces only.'],
+    ['made of a tab and spaces', '\t      ', 'The password may not be made of spaces only.'],
+  ])('refuses a password %s with its own message', async (_, password, message) => {
+    const before = tableCounts(api.standIn);
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: registration({ email: 'pw@example.test', mobile_number: '09351111111', password }),
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ success: false, message, errors: { password: [message] } });
+    expect(tableCounts(api.standIn)).toEqual(before);
+  });
+
+  it('keeps a password exactly as typed, spaces and all', async () => {
+    const password = ' two words ';
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: registration({ email: 'spaces@example.test', mobile_number: '09352222222', password }),
+    });
+    expect(answer.status).toBe(201);
+    await expect(api.signIn('spaces@example.test', password)).resolves.toEqual(expect.any(String));
+    await expect(api.signIn('spaces@example.test', password.trim())).rejects.toThrow();
+  });
+
+  it.each([
     ['mobile number', { mobile_number: demoRider.mobile }, 'mobile_number'],
     ['e-mail (in other capitals)', { email: 'RIDER@vantor.test' }, 'email'],
   ])('answers 409 when the %s is taken', async (_, taken, field) => {
@@ -206,6 +230,17 @@ describe('tokens', () => {
     },
   );
 
+  it.each([
+    ['malformed JSON', { raw: { contentType: 'application/json', body: '{"booking_id":' } }],
+    ['an oversized body', { json: { booking_id: 'x'.repeat(100_000) } }],
+    ['fields of the wrong type', { json: { booking_id: '1' } }],
+    ['a body that is not JSON', { raw: { contentType: 'text/plain', body: 'booking_id=1' } }],
+  ])('answers 401 before looking at %s', async (_, options) => {
+    const answer = await api.call('POST', '/rider/bookings/accept', options);
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ success: false, message: 'Unauthenticated. Please sign in.' });
+  });
+
   it('revokes the token on sign-out; other sessions stay valid', async () => {
     const first = await api.signIn(demoRider.email, demoRider.password);
     const second = await api.signIn(demoRider.email, demoRider.password);
@@ -223,4 +258,42 @@ describe('tokens', () => {
     const answer = await api.call('GET', '/rider/dashboard', { token });
     expect(answer.status).toBe(401);
   });
+});
+
+describe('mobile numbers', () => {
+  // The ways riders type one number, shown here for 0917 123 4567.
+  const FORMS: [string, (digits: string) => string][] = [
+    ['+63 917 123 4567', (d) => `+63 ${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`],
+    ['+639171234567', (d) => `+63${d}`],
+    ['639171234567', (d) => `63${d}`],
+    ['0917-123-4567', (d) => `0${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`],
+    ['0917 123 4567', (d) => `0${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`],
+  ];
+
+  it.each(FORMS.map(([example, write], index) => [example, write, index] as const))(
+    'registered as "%s", a number is one account: taken in every form, signs in by every form, shown as 09…',
+    async (_, write, index) => {
+      const digits = `92855502${index}0`;
+      const registered = await api.call('POST', '/rider/auth/register', {
+        json: registration({ email: `mobile${index}@example.test`, mobile_number: write(digits) }),
+      });
+      expect(registered.status).toBe(201);
+      expect(registered.body.data.user.mobile).toBe(`0${digits}`);
+
+      for (const [, other] of FORMS) {
+        const again = await api.call('POST', '/rider/auth/register', {
+          json: registration({ email: `again${index}@example.test`, mobile_number: other(digits) }),
+        });
+        expect(again.status).toBe(409);
+        expect(again.body.errors).toEqual({
+          mobile_number: ['This mobile number is already registered.'],
+        });
+        const signedIn = await api.call('POST', '/rider/auth/login', {
+          json: { mobile_number_or_email: other(digits), password: 'secret12' },
+        });
+        expect(signedIn.status).toBe(200);
+        expect(signedIn.body.data.user.mobile).toBe(`0${digits}`);
+      }
+    },
+  );
 });

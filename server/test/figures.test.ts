@@ -1,6 +1,7 @@
-import { createOffer } from '../src/index';
+import { createOffer, verifyRider } from '../src/index';
 import {
   demoRider,
+  riderIdOf,
   secondRider,
   startFresh,
   tableCounts,
@@ -207,6 +208,8 @@ describe('earnings periods follow Manila time', () => {
       },
     });
     token = registered.body.data.token;
+    // Only a verified rider may take work.
+    verifyRider(api.standIn.db, riderIdOf(api.standIn, 'night@example.test'));
     const offer = createOffer(api.standIn.db, { kind: 'ride', fare: 100, createdAt: clock });
     await api.call('POST', '/rider/bookings/accept', { token, json: { booking_id: offer.id } });
     for (const status of ['picked_up', 'in_transit', 'completed']) {

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEEDED_ACCOUNTS, startStandIn, type StandIn, type StandInOptions } from '../src/index';
@@ -102,4 +103,56 @@ export function riderIdOf(standIn: StandIn, email: string): number {
     .prepare('SELECT r.id FROM riders r JOIN users u ON u.id = r.user_id WHERE u.email = ?')
     .get(email) as { id: number };
   return row.id;
+}
+
+/** Every file under the uploads folder, as "<rider id>/<name>". */
+export function uploadedFiles(dir: string): string[] {
+  try {
+    return readdirSync(join(dir, 'uploads'), { recursive: true })
+      .map(String)
+      .filter((name) => name.includes('/'))
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+export interface RawExchange {
+  /** Everything the service sent before the connection closed. */
+  received: string;
+  /** Sends more bytes on the same connection. */
+  write(more: string): void;
+  /** Ends the connection from the client's side. */
+  abort(): void;
+  closed: Promise<string>;
+}
+
+/**
+ * Sends bytes over a plain socket (for requests fetch cannot make: a body cut short, a body
+ * sent slowly); `closed` gives what came back once the connection has ended.
+ */
+export function rawExchange(standIn: StandIn, bytes: string | Buffer): RawExchange {
+  const { hostname, port } = new URL(standIn.url);
+  const socket = connect(Number(port), hostname);
+  const exchange: RawExchange = {
+    received: '',
+    abort: () => socket.destroy(),
+    closed: new Promise<string>((resolve) => {
+      socket.on('close', () => resolve(exchange.received));
+    }),
+    write: (more: string) => {
+      socket.write(more);
+    },
+  };
+  socket.on('data', (chunk: Buffer) => (exchange.received += chunk.toString('latin1')));
+  socket.on('error', () => {});
+  socket.write(bytes);
+  return exchange;
+}
+
+/** The status line's code and the JSON body of a raw HTTP answer. */
+export function parsedAnswer(received: string): { status: number; body: Answer['body'] } {
+  const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0);
+  const text = received.slice(received.indexOf('\r\n\r\n') + 4);
+  return { status, body: text ? JSON.parse(text) : undefined };
 }

@@ -1,4 +1,4 @@
-import { createOffer } from '../src/index';
+import { createOffer, verifyRider } from '../src/index';
 import {
   demoRider,
   jobsSnapshot,
@@ -40,7 +40,7 @@ describe('job lists', () => {
       expect(booking).toMatchObject({
         id: expect.any(Number),
         status: 'pending',
-        customer: { name: expect.any(String), phone: expect.any(String) },
+        customer: { name: expect.any(String) },
         pickup_address: expect.any(String),
         pickup_lat: expect.any(Number),
         pickup_lng: expect.any(Number),
@@ -54,7 +54,7 @@ describe('job lists', () => {
     expect(data.deliveries).toHaveLength(1);
     expect(data.deliveries[0]).toMatchObject({
       status: 'awaiting_rider',
-      customer: { name: expect.any(String), phone: expect.any(String) },
+      customer: { name: expect.any(String) },
       merchant_name: expect.any(String),
       pickup_address: expect.any(String),
       dropoff_address: expect.any(String),
@@ -254,5 +254,80 @@ describe('accepting', () => {
     expect(taken.body.message).toMatch(/another rider/);
     const job = api.standIn.db.prepare('SELECT rider_id FROM jobs WHERE id = ?').get(offer.id);
     expect(job).toEqual({ rider_id: riderIdOf(api.standIn, demoRider.email) });
+  });
+});
+
+describe('who may take work, and who sees what', () => {
+  async function pendingRider(
+    label: string,
+    mobile: string,
+  ): Promise<{ token: string; email: string }> {
+    const email = `${label}@example.test`;
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: {
+        full_name: 'New Rider',
+        mobile_number: mobile,
+        email,
+        password: 'secret12',
+        vehicle_type: 'motorcycle',
+        plate_number: 'NEW 1',
+      },
+    });
+    expect(answer.body.data.rider).toMatchObject({ is_verified: false });
+    return { token: answer.body.data.token, email };
+  }
+
+  it.each([
+    ['a booking', 'ride', '/rider/bookings/accept', 'booking_id', '09350000011'],
+    ['a delivery', 'delivery', '/rider/deliveries/accept', 'job_id', '09350000012'],
+  ] as const)(
+    'refuses %s to a rider awaiting verification, and gives it once verified',
+    async (_, kind, path, key, mobile) => {
+      const rider = await pendingRider(`pending-${kind}`, mobile);
+      const offer = createOffer(api.standIn.db, { kind });
+      const before = jobsSnapshot(api.standIn);
+      const refused = await post(path, { [key]: offer.id }, rider.token);
+      expect(refused.status).toBe(403);
+      expect(refused.body).toEqual({
+        success: false,
+        message: 'Your account is awaiting verification.',
+      });
+      expect(jobsSnapshot(api.standIn)).toEqual(before);
+
+      verifyRider(api.standIn.db, riderIdOf(api.standIn, rider.email));
+      expect((await post(path, { [key]: offer.id }, rider.token)).status).toBe(200);
+    },
+  );
+
+  it("lists open offers with the customer's name but no phone, which the accepted job shows", async () => {
+    const offers = [
+      createOffer(api.standIn.db, { kind: 'ride', listing: 'booking' }),
+      createOffer(api.standIn.db, { kind: 'delivery', listing: 'delivery' }),
+      createOffer(api.standIn.db, { kind: 'ride', listing: 'job' }),
+    ];
+    const open = await get('/rider/jobs/available', otherToken);
+    const listed = [...open.bookings, ...open.deliveries, ...open.jobs];
+    expect(idsOf(listed)).toEqual(expect.arrayContaining(idsOf(offers)));
+    for (const job of listed) {
+      expect(job.customer?.name ?? job.customer_name).toEqual(expect.any(String));
+      expect(job).not.toHaveProperty('customer_phone');
+      expect(job.customer ?? {}).not.toHaveProperty('phone');
+    }
+
+    const phone = (id: number) =>
+      (api.standIn.db.prepare('SELECT customer_phone FROM jobs WHERE id = ?').get(id) as Data)
+        .customer_phone;
+    const ride = await post('/rider/bookings/accept', { booking_id: offers[0].id });
+    expect(ride.body.data.booking).toMatchObject({
+      customer: { phone: phone(offers[0].id) },
+      customer_phone: phone(offers[0].id),
+    });
+    const delivery = await post('/rider/deliveries/accept', { job_id: offers[1].id });
+    expect(delivery.body.data.delivery.customer.phone).toBe(phone(offers[1].id));
+    await post('/rider/bookings/accept', { booking_id: offers[2].id });
+    const generic = (await get('/rider/jobs/active')).jobs.find(
+      (job: Data) => job.id === offers[2].id,
+    );
+    expect(generic.customer_phone).toBe(phone(offers[2].id));
   });
 });

@@ -48,9 +48,14 @@ const RIDER_PERMISSIONS = [
 ];
 const CUSTOMER_PERMISSIONS = ['bookings.create', 'notifications.view'];
 
-/** Mobile numbers are compared without spaces and dashes ("0917 123 4567" is "09171234567"). */
+/**
+ * One form per mobile number, so one number is one account: spaces and dashes go, and a
+ * Philippine mobile number written "+63 917 …", "63917…" or "0917…" becomes "09171234567".
+ */
 export function normaliseMobile(mobile: string): string {
-  return mobile.replace(/[\s-]/g, '');
+  const compact = mobile.replace(/[\s-]/g, '');
+  const philippine = /^(?:\+?63|0)(9\d{9})$/.exec(compact);
+  return philippine ? `0${philippine[1]}` : compact;
 }
 
 export function findUserByLogin(db: StandInDb, identifier: string): UserRow | undefined {
@@ -80,7 +85,7 @@ export function userRecord(user: UserRow) {
     id: user.id,
     name: user.name,
     email: user.email,
-    mobile: user.mobile,
+    mobile: normaliseMobile(user.mobile),
     role: user.role,
     avatar: user.avatar,
     email_verified: user.email_verified === 1,
@@ -195,4 +200,11 @@ export function insertAccount(db: StandInDb, account: NewAccount): number {
     }
     return userId;
   })();
+}
+
+/** Marks the rider's documents as checked: from now on the rider may take work. */
+export function verifyRider(db: StandInDb, riderId: number): void {
+  db.prepare("UPDATE riders SET is_verified = 1, account_status = 'active' WHERE id = ?").run(
+    riderId,
+  );
 }

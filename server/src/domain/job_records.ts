@@ -60,8 +60,19 @@ function itemsOf(row: JobRow): string[] {
   return Array.isArray(parsed) ? parsed.map(String) : [];
 }
 
+/** The customer's number goes only to the rider who took the job; an open offer has none. */
+function customerPhone(row: JobRow): string | undefined {
+  return row.rider_id === null ? undefined : row.customer_phone;
+}
+
 function customer(row: JobRow) {
-  return { name: row.customer_name, phone: row.customer_phone };
+  const phone = customerPhone(row);
+  return phone === undefined ? { name: row.customer_name } : { name: row.customer_name, phone };
+}
+
+function flatCustomerPhone(row: JobRow): { customer_phone?: string } {
+  const phone = customerPhone(row);
+  return phone === undefined ? {} : { customer_phone: phone };
 }
 
 export function referenceOf(row: JobRow): string {
@@ -76,7 +87,7 @@ export function bookingShape(row: JobRow) {
     status: row.status,
     customer: customer(row),
     customer_name: row.customer_name,
-    customer_phone: row.customer_phone,
+    ...flatCustomerPhone(row),
     pickup_address: row.pickup_address,
     pickup_lat: row.pickup_lat,
     pickup_lng: row.pickup_lng,
@@ -124,7 +135,7 @@ export function genericShape(row: JobRow) {
     status: row.status,
     reference: referenceOf(row),
     customer_name: row.customer_name,
-    customer_phone: row.customer_phone,
+    ...flatCustomerPhone(row),
     pickup: {
       address: row.pickup_address,
       latitude: row.pickup_lat,

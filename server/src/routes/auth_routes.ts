@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
+import { tooManyAttemptsMessage, type ThrottleRule } from '../auth/sign_in_throttle';
 import { newToken, TOKEN_LIFETIME_MS, tokenHash } from '../auth/tokens';
 import { shown, stored } from '../clock';
 import {
@@ -12,15 +13,62 @@ import {
   type UserRow,
 } from '../domain/accounts';
 import { notify } from '../domain/notifications';
-import { BodyReader, bodyObject } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
-import { signedIn } from '../http/guards';
+import { fields, matching, oneOf, password, text } from '../http/fields';
+import { accountOf } from '../http/guards';
+import { jsonBody, rewriteText, trimmed } from '../http/validation';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MOBILE = /^\+?\d{7,15}$/;
+const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+const MOBILE = '^\\+?\\d{7,15}$';
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
+
+interface LoginBody {
+  mobile_number_or_email: string;
+  password: string;
+}
+
+const LOGIN = jsonBody(
+  fields({
+    mobile_number_or_email: text('mobile number or e-mail'),
+    password: text('password', MAX_PASSWORD),
+  }),
+  trimmed('mobile_number_or_email'),
+);
+
+interface RegisterBody {
+  full_name: string;
+  mobile_number: string;
+  email: string;
+  password: string;
+  vehicle_type: string;
+  plate_number: string;
+}
+
+/** The number is checked, and kept, in its one normal form. */
+const normalisedMobileNumber = rewriteText(['mobile_number'], normaliseMobile);
+
+const REGISTER = jsonBody(
+  fields({
+    full_name: text('full name', 100),
+    mobile_number: matching(
+      text('mobile number', 20),
+      MOBILE,
+      'The mobile number must have 7 to 15 digits.',
+    ),
+    email: matching(text('e-mail address'), EMAIL, 'The e-mail address is not valid.'),
+    password: password(MIN_PASSWORD, MAX_PASSWORD),
+    vehicle_type: oneOf(
+      text('vehicle type', 20),
+      VEHICLE_TYPES,
+      `The vehicle type must be one of: ${VEHICLE_TYPES.join(', ')}.`,
+    ),
+    plate_number: text('plate number', 20),
+  }),
+  trimmed('full_name', 'mobile_number', 'email', 'vehicle_type', 'plate_number'),
+  normalisedMobileNumber,
+);
 
 function issueToken(ctx: ServiceContext, user: UserRow) {
   const token = newToken();
@@ -43,64 +91,71 @@ function takenFields(ctx: ServiceContext, email: string, mobile: string): FieldE
   return errors;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/rider/auth/login', async (request) => {
-    const body = new BodyReader(bodyObject(request.body));
-    const identifier = body.text('mobile_number_or_email', 'mobile number or e-mail');
-    const password = body.text('password', 'password', { trim: false, max: MAX_PASSWORD });
-    body.done();
+/**
+ * What a sign-in counts against: the account it names (whichever of its e-mail or mobile is
+ * typed), or the login text itself when it names none, so an unknown login is throttled like
+ * a known one; and the caller's address where that limit is set.
+ */
+function throttleRules(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  user: UserRow | undefined,
+  identifier: string,
+): { rules: ThrottleRule[]; accountKey: string } {
+  const accountKey = user
+    ? `account:${user.id}`
+    : `login:${identifier.includes('@') ? identifier.toLowerCase() : normaliseMobile(identifier)}`;
+  const rules: ThrottleRule[] = [{ key: accountKey, limit: ctx.limits.signInFailuresPerAccount }];
+  const perAddress = ctx.limits.signInFailuresPerAddress;
+  if (perAddress !== null) rules.push({ key: `address:${request.ip}`, limit: perAddress });
+  return { rules, accountKey };
+}
 
+/** Sign-in and registration: the routes open to a caller without a token. */
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post<{ Body: LoginBody }>('/rider/auth/login', LOGIN, async (request) => {
+    const { mobile_number_or_email: identifier, password: typed } = request.body;
     const user = findUserByLogin(ctx.db, identifier);
-    const valid = await verifyPassword(password, user?.password_hash ?? null);
+    const { rules, accountKey } = throttleRules(ctx, request, user, identifier);
+    const waitMs = ctx.throttle.waitFor(rules);
+    if (waitMs > 0) {
+      throw new ApiError(429, tooManyAttemptsMessage(waitMs), undefined, {
+        'Retry-After': String(Math.ceil(waitMs / 1000)),
+      });
+    }
+    const attempt = ctx.throttle.begin(rules);
+    const valid = await verifyPassword(typed, user?.password_hash ?? null);
     if (!user || !valid) {
       throw new ApiError(401, 'The mobile number, e-mail or password is incorrect.');
     }
+    // The right password clears the account's count; the address keeps its other failures.
+    attempt.succeeded([accountKey]);
     if (user.account_status !== 'active') throw new ApiError(403, 'This account is not active.');
     return ok('Signed in successfully.', issueToken(ctx, user));
   });
 
-  app.post('/rider/auth/register', async (request, reply) => {
-    const body = new BodyReader(bodyObject(request.body));
-    const name = body.text('full_name', 'full name', { max: 100 });
-    const mobile = body.text('mobile_number', 'mobile number', { max: 20 });
-    const email = body.text('email', 'e-mail address');
-    const password = body.text('password', 'password', { trim: false, max: MAX_PASSWORD });
-    const vehicleType = body.text('vehicle_type', 'vehicle type', { max: 20 });
-    const plate = body.text('plate_number', 'plate number', { max: 20 });
-    body.check(
-      MOBILE.test(normaliseMobile(mobile)),
-      'mobile_number',
-      'The mobile number must have 7 to 15 digits.',
-    );
-    body.check(EMAIL.test(email), 'email', 'The e-mail address is not valid.');
-    body.check(
-      password.length >= MIN_PASSWORD,
-      'password',
-      `The password must be at least ${MIN_PASSWORD} characters.`,
-    );
-    body.check(
-      (VEHICLE_TYPES as readonly string[]).includes(vehicleType),
-      'vehicle_type',
-      `The vehicle type must be one of: ${VEHICLE_TYPES.join(', ')}.`,
-    );
-    body.done();
-
-    const taken = takenFields(ctx, email, mobile);
+  app.post<{ Body: RegisterBody }>('/rider/auth/register', REGISTER, async (request, reply) => {
+    const body = request.body;
+    const taken = takenFields(ctx, body.email, body.mobile_number);
     if (Object.keys(taken).length > 0) {
       throw new ApiError(409, Object.values(taken)[0][0], taken);
     }
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
     let userId: number;
     try {
       userId = insertAccount(ctx.db, {
-        name,
-        email,
-        mobile,
+        name: body.full_name,
+        email: body.email,
+        mobile: body.mobile_number,
         passwordHash,
         role: 'rider',
         createdAt: stored(now),
-        rider: { vehicleType, plateNumber: plate.toUpperCase(), verified: false },
+        rider: {
+          vehicleType: body.vehicle_type,
+          plateNumber: body.plate_number.toUpperCase(),
+          verified: false,
+        },
       });
     } catch (error) {
       // Another registration with the same details won the race while the password hashed.
@@ -121,14 +176,17 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     reply.code(201);
     return ok('Registration successful.', issueToken(ctx, user));
   });
+}
 
+/** The signed-in account itself: who it is, and signing out. */
+export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/rider/auth/me', async (request) => {
-    const { user } = signedIn(ctx, request);
+    const { user } = accountOf(request);
     return ok('Account loaded.', accountPayload(ctx.db, user));
   });
 
   app.post('/auth/logout', async (request) => {
-    const { tokenId } = signedIn(ctx, request);
+    const { tokenId } = accountOf(request);
     ctx.db
       .prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
       .run(stored(ctx.now()), tokenId);

@@ -1,0 +1,162 @@
+import {
+  demoRider,
+  parsedAnswer,
+  rawExchange,
+  riderIdOf,
+  startFresh,
+  tableCounts,
+  uploadedFiles,
+  type Harness,
+} from './helpers';
+
+let api: Harness;
+let token: string;
+let failures: jest.SpyInstance;
+beforeAll(async () => {
+  api = await startFresh({ limits: { requestTimeoutMs: 1000 } });
+  token = await api.signIn(demoRider.email, demoRider.password);
+});
+beforeEach(() => {
+  failures = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  const logged = failures.mock.calls;
+  failures.mockRestore();
+  // A client's fault is answered, never logged as the service's own failure.
+  expect(logged).toEqual([]);
+});
+afterAll(() => api.close());
+
+const B = 'form-boundary-7MA4YWxk';
+const JPEG = '\xff\xd8\xff\xe0\x00\x10JFIF\x00';
+const part = (headers: string, content = JPEG) => `--${B}\r\n${headers}\r\n\r\n${content}\r\n`;
+const LICENSE = part(
+  'Content-Disposition: form-data; name="license"; filename="a.jpg"\r\nContent-Type: image/jpeg',
+);
+
+function jpeg(size: number): Buffer {
+  return Buffer.concat([Buffer.from(JPEG, 'latin1'), Buffer.alloc(size)]);
+}
+
+async function upload(field: string, content: Buffer) {
+  const form = new FormData();
+  form.append(field, new Blob([Uint8Array.from(content)], { type: 'image/jpeg' }), 'photo.jpg');
+  return api.call('POST', '/rider/profile/update', { token, form });
+}
+
+/** The rider's kept documents: kind, size and file, oldest first. */
+function keptDocuments(riderId: number) {
+  return api.standIn.db
+    .prepare(
+      'SELECT doc_key, size_bytes, stored_name FROM documents WHERE rider_id = ? ORDER BY doc_key',
+    )
+    .all(riderId) as { doc_key: string; size_bytes: number; stored_name: string }[];
+}
+
+describe('a multipart upload that cannot be read', () => {
+  it.each([
+    ['no boundary', 'multipart/form-data', `${LICENSE}--${B}--\r\n`, 400],
+    ['a body that is no form at all', `multipart/form-data; boundary=${B}`, 'hello', 400],
+    [
+      'a form cut off before its end',
+      `multipart/form-data; boundary=${B}`,
+      LICENSE.slice(0, -9),
+      400,
+    ],
+    ['another boundary than declared', 'multipart/form-data; boundary=other', LICENSE, 400],
+    [
+      'a part without a name',
+      `multipart/form-data; boundary=${B}`,
+      `${part('Content-Disposition: form-data; filename="a.jpg"\r\nContent-Type: image/jpeg')}--${B}--\r\n`,
+      422,
+    ],
+    [
+      'a part header that is not one',
+      `multipart/form-data; boundary=${B}`,
+      `--${B}\r\nContent-Disposition form-data\r\n${JPEG}\r\n--${B}--\r\n`,
+      422,
+    ],
+    ['an empty body', `multipart/form-data; boundary=${B}`, '', 422],
+  ])('answers %s in the envelope and stores nothing', async (_, contentType, body, status) => {
+    const rows = tableCounts(api.standIn);
+    const files = uploadedFiles(api.dir);
+    const answer = await api.call('POST', '/rider/profile/update', {
+      token,
+      raw: { contentType, body: Buffer.from(body, 'latin1') },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, message: expect.stringMatching(/\w/) });
+    expect(tableCounts(api.standIn)).toEqual(rows);
+    expect(uploadedFiles(api.dir)).toEqual(files);
+  });
+
+  it('drops an upload the client abandons halfway, quietly and without a trace', async () => {
+    const rows = tableCounts(api.standIn);
+    const files = uploadedFiles(api.dir);
+    const body = `${LICENSE.slice(0, -2)}${'x'.repeat(200_000)}\r\n--${B}--\r\n`;
+    const exchange = rawExchange(
+      api.standIn,
+      `POST /api/v1/rider/profile/update HTTP/1.1\r\nHost: stand-in\r\n` +
+        `Authorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${B}\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 20_000)}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    exchange.abort();
+    await exchange.closed;
+    // The service is still answering, and kept nothing of the abandoned upload.
+    expect((await api.call('GET', '/rider/auth/me', { token })).status).toBe(200);
+    expect(tableCounts(api.standIn)).toEqual(rows);
+    expect(uploadedFiles(api.dir)).toEqual(files);
+  });
+});
+
+describe('documents kept per rider', () => {
+  it('keeps only the newest photo of each kind, removing the one it replaces', async () => {
+    const riderId = riderIdOf(api.standIn, demoRider.email);
+    for (const [field, size] of [
+      ['license', 100],
+      ['selfie', 200],
+      ['license', 300],
+      ['or_cr', 400],
+      ['nbi_clearance', 500],
+      ['selfie', 600],
+      ['or_cr', 700],
+    ] as const) {
+      expect((await upload(field, jpeg(size))).status).toBe(200);
+    }
+    const kept = keptDocuments(riderId);
+    expect(kept.map((doc) => [doc.doc_key, doc.size_bytes - JPEG.length])).toEqual([
+      ['license', 300],
+      ['nbi_clearance', 500],
+      ['or_cr', 700],
+      ['selfie', 600],
+    ]);
+    expect(uploadedFiles(api.dir)).toEqual(
+      kept.map((doc) => `${riderId}/${doc.stored_name}`).sort(),
+    );
+  });
+});
+
+describe('time limits', () => {
+  it.each([
+    ['a JSON body', '/rider/location', 'application/json', '{"lat": 14.5,'],
+    ['an upload', '/rider/profile/update', `multipart/form-data; boundary=${B}`, LICENSE],
+  ])(
+    'cut off %s sent too slowly with 408 and close the connection',
+    async (_, path, type, start) => {
+      const exchange = rawExchange(
+        api.standIn,
+        `POST /api/v1${path} HTTP/1.1\r\nHost: stand-in\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: ${type}\r\nContent-Length: 60000\r\n\r\n${start}`,
+      );
+      // A byte now and then: the connection is never idle, the body just never ends.
+      const trickle = setInterval(() => exchange.write(' '), 100);
+      const received = await exchange.closed;
+      clearInterval(trickle);
+      expect(parsedAnswer(received)).toEqual({
+        status: 408,
+        body: { success: false, message: 'The request took too long to arrive.' },
+      });
+    },
+  );
+});
