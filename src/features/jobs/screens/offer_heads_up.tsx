@@ -7,7 +7,6 @@ import {
   Platform,
   StyleSheet,
   useWindowDimensions,
-  View,
   type GestureResponderEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -64,7 +63,11 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
 
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(offset, { toValue: { x: 0, y: 0 }, duration: 180, useNativeDriver: useNative }),
+      Animated.timing(offset, {
+        toValue: { x: 0, y: 0 },
+        duration: 180,
+        useNativeDriver: useNative,
+      }),
       Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: useNative }),
     ]).start();
   }, [offset, opacity]);
@@ -72,9 +75,12 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
   useEffect(() => {
     // The web preview's reader hears the live region; a phone's is told.
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
-    if (Platform.OS !== 'web' && container.read(offerAlertsProvider).state) {
+    if (Platform.OS === 'web') return;
+    const alerts = container.read(offerAlertsProvider);
+    void alerts.loaded.then(() => {
+      if (!alerts.state) return;
       Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
-    }
+    });
   }, [container, text]);
 
   const dismiss = () => notifier.dismiss(headsUp.id);

@@ -5,10 +5,12 @@ import { createProvider, StateNotifier, type AppContainer } from '@/core/provide
 export class OfferAlertsNotifier extends StateNotifier<boolean> {
   // Set once the rider flips the switch, so a stored value read late never undoes that flip.
   private _chosen = false;
+  /** Settles once the stored choice has been read (or could not be). */
+  readonly loaded: Promise<void>;
 
   constructor(private readonly container: AppContainer) {
     super(true);
-    void this._load();
+    this.loaded = this._load();
   }
 
   private async _load(): Promise<void> {
