@@ -5,11 +5,18 @@
 // - the seeded demo rider is read by the wallet, history and notification journeys and changed
 //   only by the notification journey (it marks that rider's notifications read);
 // - the open offers are taken only by the jobs journeys, whose tests run one after another;
+// - offers are added only by the offers journey, as rides in the generic "jobs" listing, which
+//   the jobs journeys list after every other offer and never take;
 // - every other change is made by a rider registered for that journey alone (freshRider).
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SEEDED_ACCOUNTS, type SeededAccount } from '../../server/src/index';
+import {
+  createOffer,
+  SEEDED_ACCOUNTS,
+  type OfferOptions,
+  type SeededAccount,
+} from '../../server/src/index';
 
 /** The accounts every seeded stand-in has. */
 export const SEEDED = SEEDED_ACCOUNTS;
@@ -126,6 +133,26 @@ export function recorded<T>(read: (db: Database.Database) => T): T {
   );
   try {
     return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+export interface AddedOffer {
+  id: number;
+  fare: number;
+  pickupAddress: string;
+}
+
+/** Adds one open offer the way the stand-in's own dispatcher does, while it runs. */
+export function addOffer(options: OfferOptions): AddedOffer {
+  const file = join(published('E2E_DATA_DIR', process.env.E2E_DATA_DIR), 'stand_in.sqlite');
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    // The stand-in holds the same file open; each waits for the other's writes.
+    db.pragma('busy_timeout = 5000');
+    const row = createOffer(db, options);
+    return { id: row.id, fare: row.fare_cents / 100, pickupAddress: row.pickup_address };
   } finally {
     db.close();
   }
