@@ -37,6 +37,8 @@ describe('offers journeys', () => {
     await headsUp.waitFor({ timeout: 15_000 });
     expect(Date.now() - added).toBeLessThan(15_000);
     expect(await headsUp.innerText()).toBe(text);
+    // Read out by a screen reader without taking the rider's place on the page.
+    expect(await headsUp.getAttribute('aria-live')).toBe('polite');
     expect(new URL(page.url()).pathname).toBe('/home');
     // The Jobs tab counts it until the rider has seen it.
     expect(await jobsTab(page).innerText()).toContain('1');

@@ -131,6 +131,15 @@ describe('the heads-up for new offers', () => {
     expect(banner() === null).toBe(gone);
   });
 
+  it('offers screen readers a "Dismiss" action in place of the swipe', async () => {
+    await refreshedWith([ride]);
+    const alert = screen.getByRole('alert');
+    expect(alert.props.accessibilityActions).toEqual([{ name: 'dismiss', label: 'Dismiss' }]);
+    fireEvent(alert, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    await flush();
+    expect(banner()).toBeNull();
+  });
+
   it('does not vibrate when the rider turned offer alerts off', async () => {
     const preferences = memoryPreferences({ offer_alerts: 'false' }).handle;
     await refreshedWith([ride], { preferences });
