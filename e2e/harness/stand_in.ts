@@ -9,11 +9,19 @@
 // - the seeded demo rider is read by the wallet, history and notification journeys and changed
 //   only by the notification journey (it marks that rider's notifications read);
 // - the open offers are taken only by the jobs journeys, whose tests run one after another;
+// - offers are added only by the offers journey, as rides in the generic "jobs" listing, which
+//   the jobs journeys list after every other offer and never take;
 // - every other change is made by a rider registered for that journey alone (freshRider).
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SEEDED_ACCOUNTS, verifyRider, type SeededAccount } from '../../server/src/index';
+import {
+  createOffer,
+  SEEDED_ACCOUNTS,
+  verifyRider,
+  type OfferOptions,
+  type SeededAccount,
+} from '../../server/src/index';
 
 /** The accounts every seeded stand-in has. */
 export const SEEDED = SEEDED_ACCOUNTS;
@@ -145,13 +153,27 @@ export function recorded<T>(read: (db: Database.Database) => T): T {
 }
 
 /** A change a person at the service makes to its records (the stand-in sees it at once). */
-function changeRecords(change: (db: Database.Database) => void): void {
+function changeRecords<T>(change: (db: Database.Database) => T): T {
   const db = openRecords(false);
   try {
-    change(db);
+    // The stand-in holds the same file open; each waits for the other's writes.
+    db.pragma('busy_timeout = 5000');
+    return change(db);
   } finally {
     db.close();
   }
+}
+
+export interface AddedOffer {
+  id: number;
+  fare: number;
+  pickupAddress: string;
+}
+
+/** Adds one open offer the way the stand-in's own dispatcher does, while it runs. */
+export function addOffer(options: OfferOptions): AddedOffer {
+  const row = changeRecords((db) => createOffer(db, options));
+  return { id: row.id, fare: row.fare_cents / 100, pickupAddress: row.pickup_address };
 }
 
 export function riderIdOf(email: string): number {

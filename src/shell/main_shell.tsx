@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
-import { SHELL_TABS } from '@/router/app_router';
+import { useLiveOffers } from '@/features/jobs/providers/live_offers';
+import { useUnseenOffers } from '@/features/jobs/providers/new_offers_provider';
+import { OfferHeadsUpBanner } from '@/features/jobs/screens/offer_heads_up';
+import { AppRoutes, SHELL_TABS } from '@/router/app_router';
 
 const routes = SHELL_TABS.map((tab) => ({
   key: tab.path,
@@ -27,11 +30,18 @@ export interface MainShellProps {
 export function MainShell({ index, onSelect, children }: MainShellProps) {
   const theme = useAppTheme();
   const bar = theme.app.navigationBar;
+  // Offers come to the rider whichever tab is shown: the list is kept fresh from here.
+  useLiveOffers();
+  const unseenOffers = useUnseenOffers();
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View style={styles.fill}>{children}</View>
+      <OfferHeadsUpBanner />
       <BottomNavigation.Bar
         navigationState={{ index: Math.max(index, 0), routes }}
+        getBadge={({ route }) =>
+          route.key === AppRoutes.jobs && unseenOffers > 0 ? unseenOffers : undefined
+        }
         onTabPress={({ route }) => {
           const target = routes.findIndex((r) => r.key === route.key);
           onSelect(target, target === index);

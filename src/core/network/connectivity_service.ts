@@ -1,10 +1,14 @@
 import * as Network from 'expo-network';
 
+/** Any link counts, whether or not it reaches the service; the request itself finds that out. */
+export function hasNetworkLink(state: Network.NetworkState): boolean {
+  return !(state.isConnected === false || state.type === Network.NetworkStateType.NONE);
+}
+
 /** Answers one question before every request: is there any network link at all. */
 export class ConnectivityService {
   async isOnline(): Promise<boolean> {
-    const state = await Network.getNetworkStateAsync();
-    return !(state.isConnected === false || state.type === Network.NetworkStateType.NONE);
+    return hasNetworkLink(await Network.getNetworkStateAsync());
   }
 }
 

@@ -138,6 +138,11 @@ export class AppContainer {
     return this.queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
   }
 
+  /** Whether the value is being fetched right now. */
+  isFetching(provider: AsyncProvider<unknown>): boolean {
+    return this.queryClient.isFetching({ queryKey: provider.queryKey, exact: true }) > 0;
+  }
+
   /** Sign-out: drops every per-rider value so the next rider starts from nothing. */
   discardPerRider(): void {
     this.queryClient.removeQueries({ queryKey: [RIDER_KEY_ROOT] });

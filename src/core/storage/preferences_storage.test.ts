@@ -41,6 +41,24 @@ describe('PreferencesStorage', () => {
     expect((await start()).onboardingCompleted).toBe(true);
   });
 
+  it.each([
+    [null, true],
+    ['true', true],
+    ['false', false],
+  ])('reads the stored offer alerts %p as %p, on unless turned off', async (stored, on) => {
+    if (stored !== null) await AsyncStorage.setItem('offer_alerts', stored);
+    expect((await start()).offerAlerts).toBe(on);
+  });
+
+  it('keeps offer alerts turned off across a restart, and on again once turned on', async () => {
+    const prefs = await start();
+    await prefs.setOfferAlerts(false);
+    expect(await AsyncStorage.getItem('offer_alerts')).toBe('false');
+    expect((await start()).offerAlerts).toBe(false);
+    await prefs.setOfferAlerts(true);
+    expect((await start()).offerAlerts).toBe(true);
+  });
+
   it('reads only the loaded values: a change behind its back shows after a restart', async () => {
     const prefs = await start();
     await AsyncStorage.setItem('theme_mode', 'light');

@@ -6,10 +6,11 @@ import type { PreferencesHandle } from './preferences_handle';
 
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const THEME_MODE = 'theme_mode';
+const OFFER_ALERTS = 'offer_alerts';
 
-export const PREFERENCE_KEYS = [ONBOARDING_COMPLETED, THEME_MODE] as const;
+export const PREFERENCE_KEYS = [ONBOARDING_COMPLETED, THEME_MODE, OFFER_ALERTS] as const;
 
-/** The two device preferences: onboarding done, and the appearance choice. */
+/** The device preferences: onboarding done, the appearance choice, and offer alerts. */
 export class PreferencesStorage {
   constructor(private readonly handle: PreferencesHandle) {}
 
@@ -27,5 +28,14 @@ export class PreferencesStorage {
 
   setThemeMode(mode: ThemeModePreference): Promise<void> {
     return this.handle.setItem(THEME_MODE, mode);
+  }
+
+  /** Whether a new offer makes the phone vibrate: on unless the rider turned it off. */
+  get offerAlerts(): boolean {
+    return this.handle.getItem(OFFER_ALERTS) !== 'false';
+  }
+
+  setOfferAlerts(on: boolean): Promise<void> {
+    return this.handle.setItem(OFFER_ALERTS, on ? 'true' : 'false');
   }
 }

@@ -33,13 +33,18 @@ export function AsyncListView<T>({
     () => void container.invalidateAsync(provider),
     [container, provider],
   );
+  // A pull while the list is already being fetched (a refresh of its own) waits for that fetch
+  // rather than sending the same request again.
+  const pull = useCallback(() => {
+    if (!container.isFetching(provider)) refresh();
+  }, [container, provider, refresh]);
   return (
     <AsyncValueView value={value} onRetry={refresh} loadingMessage={loadingMessage}>
       {(items) => (
         <RefreshableList
           {...list}
           data={items}
-          onRefresh={refresh}
+          onRefresh={pull}
           empty={<EmptyState {...empty} />}
         />
       )}

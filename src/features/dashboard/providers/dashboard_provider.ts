@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import {
   createProvider,
@@ -6,6 +7,7 @@ import {
   type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
+import { useContainer, useNotifier } from '@/core/providers/container_react';
 import type { LocationFix } from '@/core/services/location_service';
 import type { DashboardData } from '../models/dashboard_data';
 
@@ -70,3 +72,21 @@ export class OnlineStatusNotifier extends StateNotifier<OnlineStatus> {
 export const onlineStatusProvider = createProvider((c) => new OnlineStatusNotifier(c), {
   perRider: true,
 });
+
+/**
+ * Whether the rider counts as online, as the home switch shows it: the presence when it is
+ * known; when it could not be fetched, the flag of the dashboard already fetched (never a fetch
+ * of its own); not while a change is under way.
+ */
+export function useRiderOnline(): boolean {
+  const container = useContainer();
+  const [presence] = useNotifier(onlineStatusProvider);
+  const { data: dashboardFlag } = useQuery({
+    queryKey: dashboardProvider.queryKey,
+    queryFn: () => dashboardProvider.fetch(container),
+    enabled: false,
+    select: (dashboard) => dashboard.rider.isOnline,
+  });
+  if (presence.status === 'data') return presence.value;
+  return presence.status === 'error' && dashboardFlag === true;
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -19,9 +19,11 @@ import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { JobType, type JobModel } from '../models/job_models';
+import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import { newOffersProvider } from '../providers/new_offers_provider';
 import { JobCard } from './job_card';
+import { offerRequestPath } from './offer_route';
 
 interface JobListProps {
   value: AsyncProvider<JobModel[]>;
@@ -66,13 +68,18 @@ export function JobsScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const pager = useRef<ScrollView>(null);
   const tabs = useJobTabs(pager);
+  const newOffers = useProvider(newOffersProvider);
+
+  // While the Available tab is on screen, the offers it lists count as seen.
+  useEffect(() => {
+    newOffers.setAvailableShown(tabs.index === 0);
+    return () => newOffers.setAvailableShown(false);
+  }, [newOffers, tabs.index]);
+  const { select } = tabs;
+  useEffect(() => newOffers.onAvailableAsked(() => select(0)), [newOffers, select]);
 
   const openJob = useCallback(
-    (job: JobModel) =>
-      navigator.open(
-        job.type === JobType.ride ? AppRoutes.rideRequest : AppRoutes.deliveryRequest,
-        job,
-      ),
+    (job: JobModel) => navigator.open(offerRequestPath(job), job),
     [navigator],
   );
   const openActive = useCallback(

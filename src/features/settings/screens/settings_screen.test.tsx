@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
+import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { themeModeProvider } from '../providers/theme_provider';
 import { SettingsScreen } from './settings_screen';
 
@@ -63,23 +64,49 @@ describe('SettingsScreen', () => {
     const { setItem } = await showSettings(null);
     expect(screen.getByText('New ride and delivery requests')).toBeOnTheScreen();
     expect(screen.getByText('Daily and weekly summaries')).toBeOnTheScreen();
-    const switches = screen.UNSAFE_getAllByType(Switch);
-    expect(switches.map((s) => s.props.accessibilityLabel)).toEqual([
+    // The two fixed switches come first; the offer alerts switch (below) follows them.
+    const fixed = () => screen.UNSAFE_getAllByType(Switch).slice(0, 2);
+    expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.accessibilityLabel)).toEqual([
       'Job alerts',
       'Earnings updates',
+      'New offer alerts',
     ]);
-    for (const toggle of switches) {
+    for (const toggle of fixed()) {
       act(() => toggle.props.onValueChange(false));
     }
     await flush();
-    expect(
-      screen.UNSAFE_getAllByType(Switch).map((s) => [s.props.value, s.props.thumbColor]),
-    ).toEqual([
+    expect(fixed().map((s) => [s.props.value, s.props.thumbColor])).toEqual([
       [true, AppColors.success],
       [true, AppColors.success],
     ]);
     expect(setItem).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['nothing stored', null, true],
+    ['stored on', 'true', true],
+    ['stored off', 'false', false],
+  ])(
+    'shows "New offer alerts" from the preference store (%s) and stores each flip',
+    async (_case, stored, on) => {
+      const preferences = memoryPreferences(stored === null ? {} : { offer_alerts: stored });
+      const { container } = renderScreen(<SettingsScreen />, { preferences: preferences.handle });
+      await flush();
+      const offerAlerts = () =>
+        screen
+          .UNSAFE_getAllByType(Switch)
+          .find((toggle) => toggle.props.accessibilityLabel === 'New offer alerts')!;
+      expect(screen.getByText('Vibrate when a new offer arrives')).toBeOnTheScreen();
+      expect(offerAlerts().props.value).toBe(on);
+      expect(offerAlerts().props.thumbColor).toBe(on ? AppColors.success : undefined);
+
+      act(() => offerAlerts().props.onValueChange(!on));
+      await flush();
+      expect(offerAlerts().props.value).toBe(!on);
+      expect(container.read(offerAlertsProvider).state).toBe(!on);
+      expect(preferences.setItem.mock.calls).toEqual([['offer_alerts', String(!on)]]);
+    },
+  );
 
   it('shows the version and goes back from its title bar', async () => {
     const { navigator } = await showSettings(null);

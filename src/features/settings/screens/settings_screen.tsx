@@ -8,6 +8,7 @@ import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
 
 const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
@@ -24,10 +25,11 @@ const NOTIFICATION_SWITCHES = [
 // The web preview's switch takes the colour of a thumb that is on from a prop of its own.
 const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
 
-/** Appearance, the notification switches and the app's version. */
+/** Appearance, the notification switches (offer alerts among them) and the app's version. */
 export function SettingsScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const [mode, themeMode] = useNotifier(themeModeProvider);
+  const [offerAlerts, offerAlertsChoice] = useNotifier(offerAlertsProvider);
   const { app } = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -61,6 +63,22 @@ export function SettingsScreen() {
               />
             </View>
           ))}
+          <View style={styles.row}>
+            <View style={styles.rowText}>
+              <Text style={{ color: app.strongText }}>New offer alerts</Text>
+              <Text style={[styles.subtitle, { color: app.mutedText }]}>
+                Vibrate when a new offer arrives
+              </Text>
+            </View>
+            <Switch
+              value={offerAlerts}
+              onValueChange={(on) => void offerAlertsChoice.setEnabled(on)}
+              thumbColor={offerAlerts ? AppColors.success : undefined}
+              trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
+              {...WEB_ON_THUMB}
+              accessibilityLabel="New offer alerts"
+            />
+          </View>
         </Section>
         <Section title="About">
           <View style={styles.row}>

@@ -1,0 +1,7 @@
+import { AppRoutes } from '@/router/app_router';
+import { JobType, type JobModel } from '../models/job_models';
+
+/** Where an offer is looked at and accepted: a ride's request screen, or a delivery's. */
+export function offerRequestPath(job: JobModel): string {
+  return job.type === JobType.ride ? AppRoutes.rideRequest : AppRoutes.deliveryRequest;
+}
