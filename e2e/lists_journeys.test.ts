@@ -10,6 +10,10 @@ import { freshRider, locationReportsOf, recordedSoon, registerRider } from './ha
 jest.setTimeout(150_000);
 
 const WHOLE_PESOS = /^₱\d{1,3}(,\d{3})*$/;
+// "Today, 2:26 PM", "Sat, 19 Dec, 9:05 AM", "12 Nov 2026, 9:05 AM".
+const READABLE_TIME =
+  /^(Today|Yesterday|(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2}|\d{1,2} [A-Z][a-z]{2} \d{4}), \d{1,2}:\d{2} (AM|PM)$/;
+const ISO_TIME = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 // Quezon City Memorial Circle; the browser reports no heading or speed.
 const POSITION = { latitude: 14.6514693, longitude: 121.0493201 };
 
@@ -41,6 +45,8 @@ describe('Trip history, as the demo rider', () => {
       await expect(page.getByText(label, { exact: true }).count()).resolves.toBeGreaterThan(0);
     }
     await expect(page.getByText(WHOLE_PESOS).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
     await expect(page.getByText('No history yet', { exact: true }).count()).resolves.toBe(0);
     // Entries are read-only: the page's only buttons are the tab bar's.
     await expect(page.getByRole('button', { name: /^(Ride|Delivery)/ }).count()).resolves.toBe(0);
@@ -53,6 +59,8 @@ describe('Notifications, as the demo rider', () => {
     const page = await phones.demoRider();
     await openNotifications(page);
     await page.getByText('Busy area nearby', { exact: true }).waitFor();
+    await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
     const before = await dots(page).count();
     expect(before).toBeGreaterThan(0);
     await expect(unreadCards(page).count()).resolves.toBe(before);

@@ -9,6 +9,10 @@ jest.setTimeout(120_000);
 const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const WHOLE_PESOS = /^-?₱\d{1,3}(,\d{3})*$/;
+// "Today, 2:26 PM", "Sat, 19 Dec, 9:05 AM", "12 Nov 2026, 9:05 AM"; never the raw timestamp.
+const READABLE_TIME =
+  /^(Today|Yesterday|(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2}|\d{1,2} [A-Z][a-z]{2} \d{4}), \d{1,2}:\d{2} (AM|PM)$/;
+const ISO_TIME = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 
 const phones = journeyPhones();
 
@@ -31,6 +35,8 @@ async function expectWallet(page: Page): Promise<void> {
   expect((await amounts(page, TWO_DECIMALS)).length).toBeGreaterThanOrEqual(2);
   const transactions = (await amounts(page, SIGNED_TWO_DECIMALS)).filter((t) => /^[+-]/.test(t));
   expect(transactions.length).toBeGreaterThan(0);
+  await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+  await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
   await expect(page.getByText('No transactions yet', { exact: true }).count()).resolves.toBe(0);
 }
 
