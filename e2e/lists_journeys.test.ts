@@ -5,15 +5,12 @@
 import type { Page } from 'playwright-core';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
+import { ISO_TIME, READABLE_TIME } from './harness/texts';
 import { freshRider, locationReportsOf, recordedSoon, registerRider } from './harness/stand_in';
 
 jest.setTimeout(150_000);
 
 const WHOLE_PESOS = /^₱\d{1,3}(,\d{3})*$/;
-// "Today, 2:26 PM", "Sat, 19 Dec, 9:05 AM", "12 Nov 2026, 9:05 AM".
-const READABLE_TIME =
-  /^(Today|Yesterday|(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2}|\d{1,2} [A-Z][a-z]{2} \d{4}), \d{1,2}:\d{2} (AM|PM)$/;
-const ISO_TIME = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 // Quezon City Memorial Circle; the browser reports no heading or speed.
 const POSITION = { latitude: 14.6514693, longitude: 121.0493201 };
 

@@ -3,16 +3,13 @@
 import type { Page } from 'playwright-core';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
+import { ISO_TIME, READABLE_TIME } from './harness/texts';
 
 jest.setTimeout(120_000);
 
 const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const WHOLE_PESOS = /^-?₱\d{1,3}(,\d{3})*$/;
-// "Today, 2:26 PM", "Sat, 19 Dec, 9:05 AM", "12 Nov 2026, 9:05 AM"; never the raw timestamp.
-const READABLE_TIME =
-  /^(Today|Yesterday|(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2}|\d{1,2} [A-Z][a-z]{2} \d{4}), \d{1,2}:\d{2} (AM|PM)$/;
-const ISO_TIME = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 
 const phones = journeyPhones();
 
