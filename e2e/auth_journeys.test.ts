@@ -28,6 +28,18 @@ async function shownTimes(page: Page, text: string, count: number): Promise<void
   expect(await shown.count()).toBe(count);
 }
 
+/** The six code boxes' digits, joined. */
+async function shownCode(page: Page): Promise<string> {
+  const digits = await Promise.all(
+    [1, 2, 3, 4, 5, 6].map((n) => field(page, `Digit ${n}`).inputValue()),
+  );
+  return digits.join('');
+}
+
+/** The label of the code box that has the focus. */
+const focusedBox = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 /** Requests that the page sends to the rider API from now on. */
 function apiRequests(page: Page): Request[] {
   const sent: Request[] = [];
@@ -196,10 +208,17 @@ describeInBothSchemes('before sign-in', (scheme) => {
     // Typing runs through the boxes by itself: each digit moves the focus on.
     await field(page, 'Digit 1').click();
     await page.keyboard.type('4x82951');
-    const boxes = await Promise.all(
-      [1, 2, 3, 4, 5, 6].map((n) => field(page, `Digit ${n}`).inputValue()),
-    );
-    expect(boxes.join('')).toBe('482951');
+    await expect(shownCode(page)).resolves.toBe('482951');
+    // Deleting steps back a box; the digit typed there replaces the one it held.
+    await page.keyboard.press('Backspace');
+    await expect(focusedBox(page)).resolves.toBe('Digit 5');
+    await page.keyboard.type('73');
+    await expect(shownCode(page)).resolves.toBe('482973');
+    // A pasted code fills every box, whichever box it lands in.
+    await field(page, 'Digit 3').click();
+    await page.keyboard.insertText('135790');
+    await expect(shownCode(page)).resolves.toBe('135790');
+    await expect(focusedBox(page)).resolves.toBe('Digit 6');
     await shot(page, 'otp-filled');
 
     await button(page, 'Verify Code').click();

@@ -33,10 +33,20 @@ describe('home dashboard', () => {
     const page = await phones.signedIn(rider);
     // "E2E home": the first word only.
     await page.getByText('Hello, E2E', { exact: true }).waitFor();
-    for (const text of ['Verification pending', 'Today', '0 trips', '0.0 ★', "You're Offline"]) {
+    const figures = [
+      'Verification pending',
+      'Today',
+      '0 trips',
+      'No ratings yet',
+      "You're Offline",
+    ];
+    for (const text of figures) {
       await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
     }
     await expect(page.getByText('₱0', { exact: true }).count()).resolves.toBe(2);
+    // No completed trip yet: no rates that would read as a bad score.
+    await expect(page.getByText('—', { exact: true }).count()).resolves.toBe(2);
+    await expect(page.getByText(/^0\.0 ★$|^0%$/).count()).resolves.toBe(0);
     await page.getByRole('switch', { name: 'Online' }).waitFor();
     await shoot(page, 'home_light');
 

@@ -156,6 +156,17 @@ describe('Jobs journeys', () => {
     const page = await jobsTabOf(rider);
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
+    // A booking's distance is in kilometres and has no duration to join; the payment method
+    // reads as a word.
+    await page
+      .getByText(/^\d+(\.\d+)? km$/)
+      .first()
+      .waitFor();
+    await expect(page.getByText(/•/).count()).resolves.toBe(0);
+    await page
+      .getByText(/^Payment: (Cash|Gcash|Card)$/)
+      .first()
+      .waitFor();
     await shootBoth(page, 'ride_request', 'light');
 
     await press(page, 'Accept Ride');

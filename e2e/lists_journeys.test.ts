@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
+import { ISO_TIME, READABLE_TIME } from './harness/texts';
 import { freshRider, locationReportsOf, recordedSoon, registerRider } from './harness/stand_in';
 
 jest.setTimeout(150_000);
@@ -41,6 +42,8 @@ describe('Trip history, as the demo rider', () => {
       await expect(page.getByText(label, { exact: true }).count()).resolves.toBeGreaterThan(0);
     }
     await expect(page.getByText(WHOLE_PESOS).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
     await expect(page.getByText('No history yet', { exact: true }).count()).resolves.toBe(0);
     // Entries are read-only: the page's only buttons are the tab bar's.
     await expect(page.getByRole('button', { name: /^(Ride|Delivery)/ }).count()).resolves.toBe(0);
@@ -53,6 +56,8 @@ describe('Notifications, as the demo rider', () => {
     const page = await phones.demoRider();
     await openNotifications(page);
     await page.getByText('Busy area nearby', { exact: true }).waitFor();
+    await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
     const before = await dots(page).count();
     expect(before).toBeGreaterThan(0);
     await expect(unreadCards(page).count()).resolves.toBe(before);

@@ -72,12 +72,13 @@ describe('Profile, documents and settings', () => {
     await openMenuTab(page);
     await shown(page, rider.email).waitFor();
     await shown(page, 'Pending verification').waitFor();
-    await expect(rowValue(page, 'Type')).resolves.toBe('motorcycle');
+    await expect(rowValue(page, 'Type')).resolves.toBe('Motorcycle');
     await expect(rowValue(page, 'Plate')).resolves.toBe(rider.plateNumber);
     await expect(rowValue(page, 'Model')).resolves.toBe('—');
     await expect(rowValue(page, 'License')).resolves.toBe('—');
-    await expect(rowValue(page, 'Rating')).resolves.toBe('0.0 ★');
-    await expect(rowValue(page, 'On-time Rate')).resolves.toBe('0%');
+    await expect(rowValue(page, 'Rating')).resolves.toBe('No ratings yet');
+    await expect(rowValue(page, 'Total Trips')).resolves.toBe('0');
+    await expect(rowValue(page, 'On-time Rate')).resolves.toBe('—');
     await shoot(page, 'profile_light');
 
     await button(page, 'Document Verification').click();

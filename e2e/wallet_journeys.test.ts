@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
+import { ISO_TIME, READABLE_TIME } from './harness/texts';
 
 jest.setTimeout(120_000);
 
@@ -31,6 +32,8 @@ async function expectWallet(page: Page): Promise<void> {
   expect((await amounts(page, TWO_DECIMALS)).length).toBeGreaterThanOrEqual(2);
   const transactions = (await amounts(page, SIGNED_TWO_DECIMALS)).filter((t) => /^[+-]/.test(t));
   expect(transactions.length).toBeGreaterThan(0);
+  await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
+  await expect(page.getByText(ISO_TIME).count()).resolves.toBe(0);
   await expect(page.getByText('No transactions yet', { exact: true }).count()).resolves.toBe(0);
 }
 

@@ -17,13 +17,20 @@ export const NO_FIGURES = {
   rating: 0,
 } as const satisfies Omit<DashboardDataFields, 'rider'>;
 
-/** A dashboard with the given figures (the rest at zero) and the rider's two flags. */
+/**
+ * A dashboard with the given figures (the rest at zero), the rider's two flags and, when given,
+ * the rider's count of completed trips.
+ */
 export function dashboard(
-  fields: Partial<DashboardDataFields> & { online?: boolean; verified?: boolean } = {},
+  fields: Partial<DashboardDataFields> & {
+    online?: boolean;
+    verified?: boolean;
+    tripsCompleted?: number;
+  } = {},
 ): DashboardData {
-  const { online = false, verified = false, ...figures } = fields;
+  const { online = false, verified = false, tripsCompleted, ...figures } = fields;
   return new DashboardData({
-    rider: new RiderModel({ isOnline: online, isVerified: verified }),
+    rider: new RiderModel({ isOnline: online, isVerified: verified, tripsCompleted }),
     ...NO_FIGURES,
     ...figures,
   });

@@ -17,6 +17,8 @@ export type AsyncListViewProps<T> = Omit<
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   loadingMessage?: string;
+  /** Shows at most this many rows, the first ones of the list. */
+  limit?: number;
 };
 
 /** A fetched list: the spinner first, the failure with "Retry", the empty state, or the rows. */
@@ -24,6 +26,7 @@ export function AsyncListView<T>({
   provider,
   empty,
   loadingMessage,
+  limit,
   ...list
 }: AsyncListViewProps<T>) {
   const container = useContainer();
@@ -43,7 +46,7 @@ export function AsyncListView<T>({
       {(items) => (
         <RefreshableList
           {...list}
-          data={items}
+          data={limit !== undefined && items.length > limit ? items.slice(0, limit) : items}
           onRefresh={pull}
           empty={<EmptyState {...empty} />}
         />

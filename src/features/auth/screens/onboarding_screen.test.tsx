@@ -5,14 +5,23 @@ import { memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
 const WIDTH = 750; // the test renderer's window width
 
-function swipeTo(page: number) {
+/** The pager reports where it is, as a platform does for every scroll. */
+function pagerAt(x: number) {
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
     nativeEvent: {
-      contentOffset: { x: page * WIDTH, y: 0 },
+      contentOffset: { x, y: 0 },
       contentSize: { width: 3 * WIDTH, height: 600 },
       layoutMeasurement: { width: WIDTH, height: 600 },
     },
   });
+}
+
+const swipeTo = (page: number) => pagerAt(page * WIDTH);
+
+/** The pager reports the offset the screen last scrolled it to. */
+function pagerRests(scrolls: jest.SpyInstance) {
+  const [{ offset }] = scrolls.mock.lastCall as [{ offset: number }];
+  pagerAt(offset);
 }
 
 const mainButton = () => screen.getByRole('button', { name: /^(Next|Get Started)$/ });
@@ -40,11 +49,14 @@ describe('OnboardingScreen', () => {
     expect(mainButton()).toHaveAccessibleName('Next');
     await press('Next');
     await finishTurn();
+    pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Next');
     // The turn ends exactly on the next page.
     expect(scrolls).toHaveBeenLastCalledWith({ offset: WIDTH, animated: false });
+    expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
     await press('Next');
     await finishTurn();
+    pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Get Started');
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
@@ -60,7 +72,44 @@ describe('OnboardingScreen', () => {
     });
     await press('Next');
     await finishTurn();
+    pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Get Started');
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    scrolls.mockRestore();
+  });
+
+  it('cannot end before the pager has shown the last page, however quick the taps', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const prefs = memoryPreferences();
+    const { navigator } = renderScreen(<OnboardingScreen />, { preferences: prefs.handle });
+    await press('Next');
+    await press('Next');
+    await press('Next');
+    // Passing by the last page, or all but resting on it, does not count.
+    pagerAt(1.6 * WIDTH);
+    pagerAt(2 * WIDTH - 5);
+    expect(mainButton()).toHaveAccessibleName('Next');
+    await press('Next');
+    await finishTurn();
+    expect(navigator.show).not.toHaveBeenCalled();
+    expect(prefs.stored.get('onboarding_completed')).toBeUndefined();
+    // The extra taps turned no further than the last page.
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+
+    pagerRests(scrolls);
+    expect(mainButton()).toHaveAccessibleName('Get Started');
+    await press('Get Started');
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+    scrolls.mockRestore();
+  });
+
+  it('starts the next turn where a swipe left the pager', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
+    swipeTo(1);
+    await press('Next');
+    await finishTurn();
+    expect(scrolls.mock.calls[0]).toEqual([{ offset: WIDTH, animated: false }]);
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
     scrolls.mockRestore();
   });

@@ -49,6 +49,8 @@ const PAGES: readonly OnboardingPage[] = [
 
 const LAST_PAGE = PAGES.length - 1;
 const PAGE_TURN_MS = 350;
+// Scroll offsets come back rounded to the screen's pixels.
+const PAGE_EDGE_SLACK = 1;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** Three introduction pages for a first start; records that they were seen. */
@@ -59,8 +61,13 @@ export function OnboardingScreen() {
   const { width } = useWindowDimensions();
   // Pages fill the pager's height so that each card sits in the middle of the free space.
   const [pageHeight, setPageHeight] = useState<number | undefined>();
+  // The page the pager last reported resting on: the label and the indicator follow it.
   const [page, setPage] = useState(0);
   const [turning, setTurning] = useState(false);
+  // Where the pager rests or, during a turn, where the turn is heading. Refs, because the turn's
+  // first frames are reported before the screen has re-rendered.
+  const heading = useRef(0);
+  const turningNow = useRef(false);
   const pager = useRef<FlatList<OnboardingPage>>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const turn = useRef<Animated.CompositeAnimation | null>(null);
@@ -77,20 +84,28 @@ export function OnboardingScreen() {
     };
   }, [offset]);
 
+  // A page counts as shown once the pager rests on it, not while a swipe or a turn passes it:
+  // "Get Started" cannot be pressed before the last page has been seen.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (turning || width <= 0) return;
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
-      setPage(Math.min(LAST_PAGE, Math.max(0, index)));
+      if (width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const index = Math.min(LAST_PAGE, Math.max(0, Math.round(x / width)));
+      if (Math.abs(x - index * width) > PAGE_EDGE_SLACK) return;
+      setPage(index);
+      if (!turningNow.current) heading.current = index;
     },
-    [turning, width],
+    [width],
   );
 
   const next = () => {
-    const target = Math.min(LAST_PAGE, page + 1);
-    // From rest the turn starts on the page shown; a press during a turn carries it on.
-    if (!turning) offset.setValue(page * width);
-    setPage(target);
+    const from = heading.current;
+    const target = Math.min(LAST_PAGE, from + 1);
+    if (target === from) return;
+    // From rest the turn starts where the pager is; a press during a turn carries it on.
+    if (!turningNow.current) offset.setValue(from * width);
+    heading.current = target;
+    turningNow.current = true;
     setTurning(true);
     turn.current?.stop();
     turn.current = Animated.timing(offset, {
@@ -100,7 +115,9 @@ export function OnboardingScreen() {
       useNativeDriver: false,
     });
     turn.current.start(({ finished }) => {
-      if (finished && stillShown()) setTurning(false);
+      if (!finished) return;
+      turningNow.current = false;
+      if (stillShown()) setTurning(false);
     });
   };
 

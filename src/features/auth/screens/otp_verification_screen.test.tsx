@@ -57,6 +57,76 @@ describe('OtpVerificationScreen', () => {
     expect(box(n)).toHaveDisplayValue(typed.replace(/\D/g, ''));
   });
 
+  const shownCode = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value as string).join('');
+
+  // How a box's text arrives when a digit is typed into a box that holds one: replacing the
+  // digit selected on focus, or beside it when the rider placed the cursor there.
+  it.each([
+    ['over the selected digit', '7'],
+    ['after the digit', '57'],
+    ['before the digit', '75'],
+  ])(
+    'deleting the last digit steps back, and a digit typed %s replaces it and moves on',
+    (_, delivered) => {
+      renderScreen(<OtpVerificationScreen />);
+      typeCode('123456');
+      fireEvent.changeText(box(6), '');
+      expect(lastFocused()).toBe('Digit 5');
+      // On a phone a length limit of one would refuse the new digit in a full box.
+      expect(box(5).props.maxLength).toBeUndefined();
+      expect(box(5).props.selectTextOnFocus).toBe(true);
+      fireEvent.changeText(box(5), delivered);
+      expect(lastFocused()).toBe('Digit 6');
+      fireEvent.changeText(box(6), '9');
+      expect(shownCode()).toBe('123479');
+    },
+  );
+
+  it('replaces a digit anywhere and moves on from there', () => {
+    renderScreen(<OtpVerificationScreen />);
+    typeCode('123456');
+    fireEvent.changeText(box(2), '8');
+    expect(lastFocused()).toBe('Digit 3');
+    expect(shownCode()).toBe('183456');
+  });
+
+  it('the delete key in an empty box clears the box before it and moves there', () => {
+    renderScreen(<OtpVerificationScreen />);
+    typeCode('12____');
+    fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBe('Digit 2');
+    expect(shownCode()).toBe('1');
+    // A box with a digit clears through its own text change, not twice.
+    fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(shownCode()).toBe('1');
+  });
+
+  it.each([
+    ['a code pasted into box 1', 1, '482951'],
+    ['a code pasted into box 4', 4, '482951'],
+    ['a code filled in beside the digit of box 1', 1, '9482951'],
+    ['a code with spaces', 3, '482 951'],
+  ])('%s fills all six boxes', async (_, n, text) => {
+    const { navigator } = renderScreen(<OtpVerificationScreen />);
+    fireEvent.changeText(box(1), '9');
+    focusCalls.mockClear();
+    fireEvent.changeText(box(n), text);
+    expect(shownCode()).toBe('482951');
+    expect(lastFocused()).toBe('Digit 6');
+    await verify();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('a part of a code fills the boxes from there on, as far as they go', () => {
+    renderScreen(<OtpVerificationScreen />);
+    fireEvent.changeText(box(2), '34');
+    expect(lastFocused()).toBe('Digit 4');
+    fireEvent.changeText(box(5), '789');
+    expect(shownCode()).toBe('3478');
+    expect([2, 3, 5, 6].map((n) => box(n).props.value)).toEqual(['3', '4', '7', '8']);
+  });
+
   it.each(['12345_', '123_56', '_23456'])(
     'asks for the full code when a box is empty (%s)',
     async (code) => {

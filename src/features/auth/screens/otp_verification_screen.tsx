@@ -9,12 +9,12 @@ import { useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { AuthPage } from './auth_page';
+import { backspaceInBox, CODE_LENGTH, typedInBox, type CodeBoxesChange } from './code_boxes';
 import { pause, SIMULATED_REQUEST_MS } from './pause';
 import { StepCard } from './step_card';
 
 type DigitBox = ComponentRef<typeof TextInput>;
 
-const CODE_LENGTH = 6;
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 /** The code step of a password reset: six digit boxes; any six digits are accepted. */
@@ -23,17 +23,21 @@ export function OtpVerificationScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
-  const [digits, setDigits] = useState<string[]>(() => BOX_INDEXES.map(() => ''));
+  const [digits, setDigits] = useState<readonly string[]>(() => BOX_INDEXES.map(() => ''));
+  // Edits can follow each other faster than renders: each one starts from the last one's boxes.
+  const latest = useRef(digits);
   const [verifying, setVerifying] = useState(false);
   const boxes = useRef<(DigitBox | null)[]>([]);
 
-  const onChanged = (index: number, typed: string) => {
-    // Anything but a digit is dropped as it is typed; a box holds one digit at most.
-    const value = typed.replace(/\D/g, '').slice(0, 1);
-    if (value === digits[index]) return;
-    setDigits((current) => current.map((digit, i) => (i === index ? value : digit)));
-    if (value && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
-    if (!value && index > 0) boxes.current[index - 1]?.focus();
+  const apply = (change: CodeBoxesChange | undefined) => {
+    if (!change) return;
+    latest.current = change.digits;
+    setDigits(change.digits);
+    if (change.focus !== undefined) boxes.current[change.focus]?.focus();
+  };
+  const onChanged = (index: number, text: string) => apply(typedInBox(latest.current, index, text));
+  const onKeyPress = (index: number, key: string) => {
+    if (key === 'Backspace') apply(backspaceInBox(latest.current, index));
   };
 
   const verify = async () => {
@@ -70,9 +74,12 @@ export function OtpVerificationScreen() {
               accessibilityLabel={`Digit ${index + 1}`}
               value={digits[index]}
               onChangeText={(text) => onChanged(index, text)}
+              onKeyPress={({ nativeEvent }) => onKeyPress(index, nativeEvent.key)}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={1}
+              // No length limit, so a pasted code arrives whole; the box keeps one digit itself.
+              // Its digit is selected on focus, so typing replaces it.
+              selectTextOnFocus
               textAlign="center"
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
               outlineColor={theme.app.input.outlineColor}

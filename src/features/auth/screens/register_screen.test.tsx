@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native-paper';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { RegisterScreen } from './register_screen';
@@ -33,6 +34,12 @@ function messageUnder(label: Field): string | null {
   );
   return message ? (message.props.children as string) : null;
 }
+
+/** The symbol at the start of the vehicle field. */
+const vehicleIcon = () =>
+  within(screen.getByRole('button', { name: 'Vehicle Type' })).UNSAFE_getAllByType(
+    TextInput.Icon,
+  )[0].props.icon as string;
 
 describe('RegisterScreen', () => {
   it('marks all five text fields "Required" when the form is empty and sends nothing', async () => {
@@ -84,16 +91,19 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['Car', 'car'],
-    ['Van', 'van'],
-  ])('registers the chosen vehicle type %s as "%s"', async (label, value) => {
+    ['Car', 'car', 'car-outline'],
+    ['Van', 'van', 'van-utility'],
+  ])('registers the chosen vehicle type %s as "%s"', async (label, value, icon) => {
     const { auth } = renderScreen(<RegisterScreen />);
     fill(VALID);
+    expect(vehicleIcon()).toBe('moped-outline');
     fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type' }));
     fireEvent.press(screen.getByText(label));
     expect(screen.getByRole('button', { name: 'Vehicle Type' })).toHaveAccessibilityValue({
       text: label,
     });
+    // The field's symbol follows the choice.
+    expect(vehicleIcon()).toBe(icon);
     await create();
     expect(auth.register.mock.calls[0][0].vehicleType).toBe(value);
   });

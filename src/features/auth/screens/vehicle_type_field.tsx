@@ -2,14 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import type { IconName } from '@/core/theme/icon_name';
 import { decorativeIcon } from './auth_form_fields';
 
-/** The vehicle types a rider can register, in the order offered: shown label → value sent. */
+/**
+ * The vehicle types a rider can register, in the order offered: shown label → value sent, and
+ * the symbol the field shows while it is chosen.
+ */
 export const VEHICLE_TYPES = [
-  { label: 'Motorcycle', value: 'motorcycle' },
-  { label: 'Car', value: 'car' },
-  { label: 'Van', value: 'van' },
-] as const;
+  { label: 'Motorcycle', value: 'motorcycle', icon: 'moped-outline' },
+  { label: 'Car', value: 'car', icon: 'car-outline' },
+  { label: 'Van', value: 'van', icon: 'van-utility' },
+] as const satisfies readonly { label: string; value: string; icon: IconName }[];
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number]['value'];
 
@@ -25,7 +29,8 @@ export function VehicleTypeField({
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
-  const shown = VEHICLE_TYPES.find((type) => type.value === value)?.label ?? '';
+  const chosen = VEHICLE_TYPES.find((type) => type.value === value);
+  const shown = chosen?.label ?? '';
   return (
     <Menu
       visible={open}
@@ -59,7 +64,7 @@ export function VehicleTypeField({
               activeOutlineColor={app.input.focusedOutlineColor}
               outlineStyle={{ borderRadius: app.input.radius }}
               style={{ backgroundColor: app.input.fill }}
-              left={decorativeIcon('moped-outline', app.mutedText)}
+              left={decorativeIcon(chosen?.icon ?? 'moped-outline', app.mutedText)}
               right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
             />
           </View>

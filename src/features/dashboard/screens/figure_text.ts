@@ -12,6 +12,12 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
+/** In place of the rating of a rider without a completed trip. */
+export const NO_RATINGS = 'No ratings yet';
+
+/** In place of a rate that has nothing to describe yet. */
+export const NO_FIGURE = '—';
+
 /** Average stars to one decimal, then a space and a black star: "4.8 ★". */
 export function ratingText(rating: number): string {
   return `${roundHalfAwayFromZero(rating, 1).toFixed(1)} ★`;

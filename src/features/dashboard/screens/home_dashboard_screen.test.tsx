@@ -117,6 +117,28 @@ describe('HomeDashboardScreen', () => {
     expect(screen.getByText('Verification pending')).toBeOnTheScreen();
   });
 
+  it.each<[string, number | undefined, string[]]>([
+    ['no completed trip yet', 0, ['No ratings yet', '—', '—']],
+    ['one completed trip', 1, ['0.0 ★', '0%', '0%']],
+    ['a record without the count', undefined, ['0.0 ★', '0%', '0%']],
+  ])('shows the performance of a rider with %s', async (_, tripsCompleted, figures) => {
+    showHome({ figures: async () => dashboard({ tripsCompleted }) });
+    await flush();
+    const texts = screen
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .filter((c): c is string => typeof c === 'string');
+    const from = texts.indexOf('Rating');
+    expect(texts.slice(from, from + 6)).toEqual([
+      'Rating',
+      figures[0],
+      'Acceptance',
+      figures[1],
+      'Completion',
+      figures[2],
+    ]);
+  });
+
   it('rounds the rating to one decimal, halves away from zero', async () => {
     showHome({ figures: async () => dashboard({ rating: 4.85, verified: true }) });
     await flush();

@@ -33,7 +33,7 @@ import {
   onlineStatusProvider,
   type OnlineStatus,
 } from '../providers/dashboard_provider';
-import { percentText, ratingText } from './figure_text';
+import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from './figure_text';
 
 /** The letter in the avatar: the name's first character, "R" without one. */
 function avatarLetter(user: UserModel | undefined): string {
@@ -174,12 +174,15 @@ function Figures({ data }: { data: DashboardData }) {
 
 function PerformanceCard({ data }: { data: DashboardData }) {
   const { app } = useAppTheme();
+  // Before a first completed trip the figures describe nothing yet: "0.0 ★" and "0%" would read
+  // as a bad score. A record without the count keeps its figures.
+  const newRider = data.rider.tripsCompleted === 0;
   return (
     <GlassCard padding={20} style={styles.section}>
       <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
-      {perfRow('Rating', ratingText(data.rating), app)}
-      {perfRow('Acceptance', percentText(data.acceptanceRate), app)}
-      {perfRow('Completion', percentText(data.completionRate), app)}
+      {perfRow('Rating', newRider ? NO_RATINGS : ratingText(data.rating), app)}
+      {perfRow('Acceptance', newRider ? NO_FIGURE : percentText(data.acceptanceRate), app)}
+      {perfRow('Completion', newRider ? NO_FIGURE : percentText(data.completionRate), app)}
     </GlassCard>
   );
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
+import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
 
@@ -36,7 +37,9 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
             </Text>
           ) : null}
           {job.createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>{job.createdAt}</Text>
+            <Text style={[styles.time, { color: app.mutedText }]}>
+              {formatTimestamp(job.createdAt, new Date())}
+            </Text>
           ) : null}
         </View>
         <View style={styles.end}>

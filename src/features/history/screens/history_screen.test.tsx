@@ -1,17 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { jobsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import type { JobModel, JobModelFields } from '@/features/jobs/models/job_models';
 import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
 import { fakeJobsRepository, job as anyJob, stop } from '@/test_support/jobs_fakes';
+import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { HistoryScreen } from './history_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
+setPhoneClock('2026-12-20T14:30:00+08:00');
 
 // History lists finished jobs.
 const job = (fields: Partial<JobModelFields>) =>
@@ -43,12 +46,13 @@ function entryTexts(kind: ReactTestInstance): string[] {
 const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).color;
 
 describe('HistoryScreen', () => {
-  it('shows page 1 with kind, drop-off, time as sent, whole-peso fare and coloured status', async () => {
+  it('shows page 1 with kind, drop-off, time in Manila, whole-peso fare and coloured status', async () => {
+    const sent = '2026-12-20T06:26:45Z';
     const { repository } = await showHistory(async () => [
       job({
         id: 1,
         dropoff: stop('UP Diliman, Quezon City'),
-        createdAt: '2024-05-01T08:30:00+08:00',
+        createdAt: sent,
       }),
       job({
         id: 2,
@@ -56,20 +60,25 @@ describe('HistoryScreen', () => {
         rawStatus: 'delivered',
         fare: 1234.5,
         dropoff: stop('Eastwood'),
+        createdAt: '2026-12-19T09:05:00+08:00',
       }),
       job({ id: 3, type: 'delivery', rawStatus: 'completed', fare: 80 }),
-      job({ id: 4, rawStatus: 'cancelled', fare: 0 }),
+      // Not a timestamp: shown as sent.
+      job({ id: 4, rawStatus: 'cancelled', fare: 0, createdAt: 'yesterday' }),
     ]);
     expect(repository.fetchHistory.mock.calls).toEqual([[1]]);
     expect(screen.getByText('Trip History')).toBeOnTheScreen();
 
     const kinds = screen.getAllByText(/^(Ride|Delivery)$/);
     expect(kinds.map(entryTexts)).toEqual([
-      ['Ride', 'UP Diliman, Quezon City', '2024-05-01T08:30:00+08:00', '₱250', 'Completed'],
-      ['Delivery', 'Eastwood', '₱1,235', 'Delivered'],
+      ['Ride', 'UP Diliman, Quezon City', 'Today, 2:26 PM', '₱250', 'Completed'],
+      ['Delivery', 'Eastwood', 'Yesterday, 9:05 AM', '₱1,235', 'Delivered'],
       ['Delivery', '₱80', 'Completed'],
-      ['Ride', '₱0', 'Cancelled'],
+      ['Ride', 'yesterday', '₱0', 'Cancelled'],
     ]);
+    // Only the text on screen changes: the entry keeps the time as sent.
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as JobModel[];
+    expect(shown[0].createdAt).toBe(sent);
     const [completed, delivered, deliveryCompleted] =
       screen.getAllByText(/^(Completed|Delivered)$/);
     expect([completed, delivered, deliveryCompleted].map(colorOf)).toEqual([
@@ -95,6 +104,16 @@ describe('HistoryScreen', () => {
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(
       withOpacity(AppColors.success, 0.12),
     );
+  });
+
+  it('lists at most the first 20 entries, in the order given, when the service sends more', async () => {
+    // Bookings come before deliveries in the list the screen is given.
+    const sent = Array.from({ length: 25 }, (_, i) =>
+      job({ id: i + 1, type: i < 15 ? 'ride' : 'delivery' }),
+    );
+    await showHistory(async () => sent);
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as JobModel[];
+    expect(shown.map((entry) => entry.id)).toEqual(sent.slice(0, 20).map((entry) => entry.id));
   });
 
   it('shows "No history yet" with the clock icon and no pull to refresh', async () => {

@@ -11,6 +11,9 @@ import { HistoryEntryCard } from './history_entry_card';
 // every key distinct.
 const entryKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
 
+// One page of history; a service that sends more than asked for still shows its first page.
+const SHOWN_ENTRIES = 20;
+
 const renderEntry: ListRenderItem<JobModel> = ({ item }) => <HistoryEntryCard job={item} />;
 
 const NO_HISTORY: EmptyStateProps = {
@@ -30,6 +33,7 @@ export function HistoryScreen() {
         keyExtractor={entryKey}
         renderItem={renderEntry}
         gap={10}
+        limit={SHOWN_ENTRIES}
         empty={NO_HISTORY}
       />
     </View>

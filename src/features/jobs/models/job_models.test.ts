@@ -126,6 +126,7 @@ describe('JobModel fields per shape', () => {
       dropoff: { address: 'D', latitude: 14.6, longitude: 121.2 },
       fare: 150,
       distance: '5',
+      distanceInKm: true,
       notes: 'bag',
       createdAt: 'now',
       paymentMethod: 'gcash',
@@ -254,6 +255,22 @@ describe('value conversions', () => {
     ['distance_km 5', JobModel.fromBookingJson, '{"distance_km":5}', (j) => j.distance, '5'],
     ['distance_km 5.0', JobModel.fromBookingJson, '{"distance_km":5.0}', (j) => j.distance, '5.0'],
     ['distance 3.25', JobModel.fromJson, '{"distance":3.25}', (j) => j.distance, '3.25'],
+    // Only "distance_km" says which unit a distance is in.
+    [
+      'distance_km is in km',
+      JobModel.fromBookingJson,
+      '{"distance_km":5}',
+      (j) => j.distanceInKm,
+      true,
+    ],
+    ['no distance_km, no unit', JobModel.fromBookingJson, '{}', (j) => j.distanceInKm, undefined],
+    [
+      'distance has no unit',
+      JobModel.fromJson,
+      '{"distance":"3 km"}',
+      (j) => j.distanceInKm,
+      undefined,
+    ],
     ['fare 150 is a real', JobModel.fromBookingJson, '{"fare":150}', (j) => j.fare, 150],
     ['status true as text', JobModel.fromJson, '{"status":true}', (j) => j.rawStatus, 'true'],
     [

@@ -158,7 +158,10 @@ export interface JobModelFields {
   readonly pickup?: JobLocation;
   readonly dropoff?: JobLocation;
   readonly fare: number;
+  /** As sent; a unit is shown only when `distanceInKm` says which. */
   readonly distance?: string;
+  /** Set when the distance came from "distance_km", so it is a number of kilometres. */
+  readonly distanceInKm?: boolean;
   readonly estimatedDuration?: string;
   readonly notes?: string;
   readonly createdAt?: string;
@@ -180,6 +183,13 @@ function customerText(json: JsonObject, key: 'name' | 'phone'): string | undefin
   const customer = readObject(json, 'customer');
   const nested = customer ? readText(customer, key) : undefined;
   return nested ?? readText(json, `customer_${key}`);
+}
+
+/** A distance read from "distance_km", remembered as kilometres. */
+function kilometres(
+  distance: string | undefined,
+): Pick<JobModelFields, 'distance' | 'distanceInKm'> {
+  return distance === undefined ? {} : { distance, distanceInKm: true };
 }
 
 export class JobModel extends immutableRecord<JobRecordFields>() {
@@ -262,7 +272,7 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
         longitude: readNumber(json, 'dropoff_lng'),
       }),
       fare: readNumber(json, 'fare') ?? 0,
-      distance: readText(json, 'distance_km'),
+      ...kilometres(readText(json, 'distance_km')),
       notes: readText(json, 'notes'),
       createdAt: readText(json, 'created_at'),
       paymentMethod: readText(json, 'payment_method'),

@@ -15,6 +15,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobModel } from '../models/job_models';
 import { useAcceptJob, type AcceptEndpoint } from '../providers/jobs_provider';
+import { distanceText } from './distance_text';
 
 export interface JobRequestFrameProps {
   job: JobModel;
@@ -42,6 +43,7 @@ export function JobRequestFrame({
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const { mutate: accept, isPending: accepting } = useAcceptJob(acceptAt);
+  const distance = distanceText(job);
 
   const acceptJob = useCallback(
     () =>
@@ -60,10 +62,8 @@ export function JobRequestFrame({
           <View style={styles.summary}>
             <MaterialCommunityIcons name={summaryIcon} size={48} color={accent} />
             <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
-            {job.distance !== undefined ? (
-              <Text style={{ color: app.mutedText }}>
-                {`${job.distance} • ${job.estimatedDuration ?? ''}`}
-              </Text>
+            {distance !== undefined ? (
+              <Text style={{ color: app.mutedText }}>{distance}</Text>
             ) : null}
           </View>
         </GlassCard>

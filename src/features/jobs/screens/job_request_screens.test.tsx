@@ -41,9 +41,10 @@ describe('RideRequestScreen', () => {
     expect(screen.getByText('₱250')).toBeOnTheScreen();
     expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppColors.grey });
     expect(lines()).toEqual(
-      expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'gcash']),
+      expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'Gcash']),
     );
-    expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: gcash');
+    // The method is capitalised for reading; the record keeps it as sent.
+    expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: Gcash');
     expect(screen.getByRole('button', { name: 'Call customer' })).toBeOnTheScreen();
     expect(backgroundOf('Accept Ride')).toBe(AppColors.success);
   });
@@ -77,17 +78,22 @@ describe('RideRequestScreen', () => {
   });
 
   it.each<[string, Partial<JobModel>, string | null]>([
+    ['kilometres carry their unit', { distance: '13.6', distanceInKm: true }, '13.6 km • 18 min'],
+    ['a distance without a duration has no separator', { estimatedDuration: undefined }, '3.4'],
     [
-      'a distance without a duration keeps the separator',
-      { estimatedDuration: undefined },
-      '3.4 • ',
+      'kilometres without a duration',
+      { distance: '13.6', distanceInKm: true, estimatedDuration: undefined },
+      '13.6 km',
     ],
+    ['an empty duration counts as none', { estimatedDuration: '' }, '3.4'],
+    ['a plain distance text stays as sent', { distance: '2 km away' }, '2 km away • 18 min'],
     ['no distance line without a distance, even with a duration', { distance: undefined }, null],
   ])('%s', (_, change, line) => {
     showJobScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
-    const shown = lines().filter((text) => text.includes('•'));
-    expect(shown).toEqual(line === null ? [] : [line]);
+    const summary = lines().slice(lines().indexOf('₱250') + 1, lines().indexOf('Ana Reyes'));
+    expect(summary).toEqual(line === null ? [] : [line]);
     if (line === null) expect(screen.queryByText('18 min')).toBeNull();
+    if (line !== null) expect(screen.getByText(line)).toHaveStyle({ color: AppColors.grey });
   });
 
   it('has no payment line without a payment method', () => {

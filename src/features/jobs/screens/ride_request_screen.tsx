@@ -3,6 +3,7 @@ import { Avatar, Divider, IconButton, Text } from 'react-native-paper';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { displayWord } from '@/core/utils/display_word';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useMessages } from '@/core/widgets/message_host';
 import type { JobModel } from '../models/job_models';
@@ -69,7 +70,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
       {job.paymentMethod !== undefined ? (
         <Text variant="bodyMedium">
           {'Payment: '}
-          <Text style={styles.semiBold}>{job.paymentMethod}</Text>
+          <Text style={styles.semiBold}>{displayWord(job.paymentMethod)}</Text>
         </Text>
       ) : null}
     </JobRequestFrame>

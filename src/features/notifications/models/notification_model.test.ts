@@ -27,11 +27,13 @@ describe('NotificationModel.fromJson', () => {
     ['"1" is unread', '{"is_read":"1"}', { isRead: false }],
     ['"true" is unread', '{"is_read":"true"}', { isRead: false }],
     ['the type keeps its case', '{"type":"Job"}', { type: 'Job' }],
+    ['a link of any kind is accepted and dropped', '{"id":4,"link":{"to":"/jobs"}}', { id: 4 }],
     [
-      'link and created_at of any kind are accepted and dropped',
-      '{"id":4,"link":{"to":"/jobs"},"created_at":20240101}',
-      { id: 4 },
+      'created_at is kept exactly as sent, any value as text',
+      '{"created_at":"2026-12-20T14:26:45+08:00"}',
+      { createdAt: '2026-12-20T14:26:45+08:00' },
     ],
+    ['created_at as a number', '{"created_at":20240101}', { createdAt: '20240101' }],
   ])('%s', (_name, text, expected) => {
     expect(NotificationModel.fromJson(parse(text))).toMatchObject(expected);
   });

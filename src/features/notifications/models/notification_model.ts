@@ -8,13 +8,15 @@ export interface NotificationModelFields {
   /** Picks the icon; compared exactly ("Job" is not "job"). */
   readonly type: string;
   readonly isRead: boolean;
+  /** When it was sent, exactly as sent. */
+  readonly createdAt?: string;
 }
 
 /** One message the service keeps for the rider. */
 export class NotificationModel extends immutableRecord<NotificationModelFields>() {
   /**
-   * "link" and "created_at" are not kept: no screen shows a time or follows a link, and as
-   * text members they accept any value, so leaving them unread changes nothing.
+   * "link" is not kept: no screen follows a link, and as a text member it accepts any value, so
+   * leaving it unread changes nothing.
    */
   static fromJson(json: JsonObject): NotificationModel {
     return new NotificationModel({
@@ -25,6 +27,7 @@ export class NotificationModel extends immutableRecord<NotificationModelFields>(
       // Only the literal true counts as read, unlike the app's other yes/no members: a 1 or a
       // "true" leaves the notification unread.
       isRead: json.is_read === true,
+      createdAt: readText(json, 'created_at'),
     });
   }
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
+import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import type { NotificationModel } from '../models/notification_model';
 
@@ -31,7 +32,7 @@ export const NotificationTile = memo(function NotificationTile({
   onTap,
 }: NotificationTileProps) {
   const { app } = useAppTheme();
-  const { title, message, isRead } = notification;
+  const { title, message, isRead, createdAt } = notification;
   return (
     <GlassCard
       padding={14}
@@ -47,6 +48,11 @@ export const NotificationTile = memo(function NotificationTile({
         <View style={styles.text}>
           <Text style={[styles.title, { color: app.strongText }]}>{title}</Text>
           <Text style={{ color: app.mutedText }}>{message}</Text>
+          {createdAt !== undefined ? (
+            <Text style={[styles.time, { color: app.mutedText }]}>
+              {formatTimestamp(createdAt, new Date())}
+            </Text>
+          ) : null}
         </View>
         {isRead ? null : <View testID="unread-dot" style={styles.dot} />}
       </View>
@@ -58,5 +64,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
+  time: { fontSize: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primary },
 });

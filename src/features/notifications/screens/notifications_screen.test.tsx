@@ -5,12 +5,15 @@ import { ApiException } from '@/core/network/api_exception';
 import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors } from '@/core/theme/app_colors';
 import { parseJson, type JsonObject } from '@/core/utils/json';
+import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
 import { notificationsListProvider } from '../providers/notifications_provider';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
+setPhoneClock('2026-12-20T14:30:00+08:00');
 
 const note = (json: string) => NotificationModel.fromJson(parseJson(json) as JsonObject);
 const page = (...items: NotificationModel[]): NotificationsPage => ({ items, unread: 0 });
@@ -73,6 +76,26 @@ describe('NotificationsScreen', () => {
       height: 8,
       backgroundColor: AppColors.primary,
     });
+  });
+
+  it('shows when each was sent under its message, as a person reads it', async () => {
+    await showNotifications(async () =>
+      page(
+        note(
+          '{"id":1,"title":"Paid","message":"₱250 credited","created_at":"2026-12-20T14:26:45+08:00"}',
+        ),
+        note('{"id":2,"title":"Odd","message":"m","created_at":"soon"}'),
+        note('{"id":3,"title":"Untimed","message":"n"}'),
+      ),
+    );
+    const texts = (label: string) =>
+      within(card(label))
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .filter((text) => typeof text === 'string');
+    expect(texts('Paid, unread')).toEqual(['Paid', '₱250 credited', 'Today, 2:26 PM']);
+    expect(texts('Odd, unread')).toEqual(['Odd', 'm', 'soon']);
+    expect(texts('Untimed, unread')).toEqual(['Untimed', 'n']);
   });
 
   it('shows the empty state, and "Clear all" there still sends the empty request', async () => {

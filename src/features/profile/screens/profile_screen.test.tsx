@@ -82,7 +82,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Verified')).toHaveStyle({ color: AppColors.success, fontSize: 12 });
     expect(
       ['Type', 'Plate', 'Model', 'License', 'Rating', 'Total Trips', 'On-time Rate'].map(valueOf),
-    ).toEqual(['motorcycle', 'ABC 123', 'Honda Click 125', 'N01-23-456789', '5.0 ★', '128', '93%']);
+    ).toEqual(['Motorcycle', 'ABC 123', 'Honda Click 125', 'N01-23-456789', '5.0 ★', '128', '93%']);
     expect(screen.getByText('Type')).toHaveStyle({ color: AppColors.grey });
   });
 
@@ -95,7 +95,7 @@ describe('ProfileScreen', () => {
     );
     expect(screen.getByText('R', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(['Type', 'Plate', 'Model', 'License'].map(valueOf)).toEqual([
-      'motorcycle',
+      'Motorcycle',
       '—',
       '—',
       '—',
@@ -117,9 +117,25 @@ describe('ProfileScreen', () => {
 
   it('rounds the figures: one decimal for the rating, none for the on-time rate', async () => {
     await showProfile(async () =>
-      profile({}, {}, { rating: 4.75, tripsCompleted: 0, onTimeRate: 96.4 }),
+      profile({}, {}, { rating: 4.75, tripsCompleted: 3, onTimeRate: 96.4 }),
     );
-    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(['4.8 ★', '0', '96%']);
+    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(['4.8 ★', '3', '96%']);
+  });
+
+  it.each<[string, PerformanceDataFields, string[]]>([
+    [
+      'no completed trip: no rating yet and no rate',
+      { rating: 0, tripsCompleted: 0, onTimeRate: 0 },
+      ['No ratings yet', '0', '—'],
+    ],
+    [
+      'one completed trip: the figures, even at zero',
+      { rating: 0, tripsCompleted: 1, onTimeRate: 0 },
+      ['0.0 ★', '1', '0%'],
+    ],
+  ])('%s', async (_, performance, figures) => {
+    await showProfile(async () => profile({}, {}, performance));
+    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(figures);
   });
 
   it('shows the failure with Retry, keeps it while retrying, then the profile', async () => {

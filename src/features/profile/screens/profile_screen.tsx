@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
+import { displayWord } from '@/core/utils/display_word';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
@@ -12,6 +13,7 @@ import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { authProvider } from '@/features/auth/providers/auth_provider';
+import { NO_FIGURE, NO_RATINGS } from '@/features/dashboard/screens/figure_text';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
@@ -108,7 +110,7 @@ function VehicleCard({ profile }: { profile: ProfileData }) {
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Vehicle</Text>
-      {row('Type', rider.vehicleType)}
+      {row('Type', rider.vehicleType && displayWord(rider.vehicleType))}
       {row('Plate', rider.plateNumber)}
       {row('Model', rider.vehicleModel)}
       {row('License', rider.licenseNumber)}
@@ -119,12 +121,14 @@ function VehicleCard({ profile }: { profile: ProfileData }) {
 function PerformanceCard({ performance }: { performance: PerformanceData }) {
   const { app } = useAppTheme();
   const row = (label: string, value: string) => infoRow(label, value, app.mutedText);
+  // Without a completed trip there is nothing to rate or time yet; "0.0 ★" would read as a score.
+  const newRider = performance.tripsCompleted === 0;
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Performance</Text>
-      {row('Rating', `${performance.rating.toFixed(1)} ★`)}
+      {row('Rating', newRider ? NO_RATINGS : `${performance.rating.toFixed(1)} ★`)}
       {row('Total Trips', String(performance.tripsCompleted))}
-      {row('On-time Rate', `${performance.onTimeRate.toFixed(0)}%`)}
+      {row('On-time Rate', newRider ? NO_FIGURE : `${performance.onTimeRate.toFixed(0)}%`)}
     </GlassCard>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { formatMoney } from '@/core/utils/money';
+import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import type { WalletTransaction } from '../models/wallet_models';
 
@@ -52,7 +53,9 @@ export const TransactionRow = memo(function TransactionRow({
         <View style={styles.text}>
           <Text style={styles.title}>{transaction.description ?? transaction.type}</Text>
           {transaction.createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>{transaction.createdAt}</Text>
+            <Text style={[styles.time, { color: app.mutedText }]}>
+              {formatTimestamp(transaction.createdAt, new Date())}
+            </Text>
           ) : null}
         </View>
         <Text style={[styles.amount, { color: look.color }]}>{look.amountText}</Text>

@@ -5,11 +5,14 @@ import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppRoutes } from '@/router/app_router';
 import type { WalletData } from '../models/wallet_models';
+import { setPhoneClock } from '@/test_support/phone_clock';
 import { flush, held } from '@/test_support/screen_kit';
 import { showWalletScreen, walletFrom } from '@/test_support/wallet_fakes';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
+setPhoneClock('2026-01-03T10:00:00+08:00');
 
 const showWallet = (fetchWallet: () => Promise<WalletData>) =>
   showWalletScreen(<WalletScreen />, {
@@ -60,10 +63,19 @@ describe('WalletScreen', () => {
     expect(screen.getByText('Total Earned')).toBeOnTheScreen();
     expect(screen.getByText('Recent Transactions')).toHaveStyle({ fontWeight: '700' });
     expect(rows().map((row) => rowLook(row).lines)).toEqual([
-      ['Ride #12', '2026-01-02T08:00:00+08:00', '+₱250.00'],
+      ['Ride #12', 'Yesterday, 8:00 AM', '+₱250.00'],
       ['Cash out', '-₱1,000.00'],
     ]);
     expect(screen.queryByText('No transactions yet')).toBeNull();
+  });
+
+  it('keeps the time as sent in the record and shows it against the phone clock', async () => {
+    const wallet = walletFrom(
+      '{"transactions":[{"type":"earning","amount":5,"created_at":"2025-12-30T22:15:00+08:00"}]}',
+    );
+    await showWallet(async () => wallet);
+    expect(rowLook(rows()[0]).lines).toEqual(['earning', 'Tue, 30 Dec, 10:15 PM', '+₱5.00']);
+    expect(wallet.transactions[0].createdAt).toBe('2025-12-30T22:15:00+08:00');
   });
 
   it.each<[string, string, string[], 'in' | 'out']>([
