@@ -1,5 +1,8 @@
 /** The constructor of an immutable record holding the fields `F`. */
-export type ImmutableRecordClass<F extends object> = new (fields: F) => Readonly<F>;
+export type ImmutableRecordClass<F extends object> = new (
+  fields: F,
+  derived?: Partial<F>,
+) => Readonly<F>;
 
 /**
  * The base class of an immutable record, so each record names its fields once, in `F`:
@@ -8,16 +11,23 @@ export type ImmutableRecordClass<F extends object> = new (fields: F) => Readonly
  *
  * The constructor copies every member of `fields` onto the instance and freezes it. A list is
  * copied and frozen as well, so the caller's array can neither change the record later nor be
- * changed through it. A record that derives or defaults a field passes the finished fields to
- * `super`; it must not declare fields of its own, since they would be set after the freeze.
+ * changed through it. A record that derives or defaults a field passes that value in `derived`,
+ * set after `fields` (cheaper than a spread copy of every field); it must not declare fields of
+ * its own, since they would be set after the freeze.
  */
 export function immutableRecord<F extends object>(): ImmutableRecordClass<F> {
   return class ImmutableRecord {
-    constructor(fields: F) {
+    constructor(fields: F, derived?: Partial<F>) {
       const target = this as unknown as Record<string, unknown>;
-      for (const [key, value] of Object.entries(fields)) {
-        target[key] = Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+      const source = fields as Record<string, unknown>;
+      // An index loop, not entries/spread: records are built by the thousand on every list
+      // fetch, and the phone's engine runs this without a JIT.
+      const keys = Object.keys(source);
+      for (let i = 0; i < keys.length; i++) {
+        const value = source[keys[i]];
+        target[keys[i]] = Array.isArray(value) ? Object.freeze(value.slice()) : value;
       }
+      if (derived) Object.assign(target, derived);
       Object.freeze(this);
     }
   } as unknown as ImmutableRecordClass<F>;

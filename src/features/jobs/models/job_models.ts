@@ -43,7 +43,7 @@ export interface JobLocationFields {
 export class JobLocation extends immutableRecord<JobLocationFields>() {
   /** A stop sent without an address has an empty one. */
   constructor(fields: Partial<JobLocationFields>) {
-    super({ ...fields, address: fields.address ?? '' });
+    super(fields as JobLocationFields, { address: fields.address ?? '' });
   }
 
   /** A nested location object (generic job shape). */
@@ -195,7 +195,7 @@ function kilometres(
 export class JobModel extends immutableRecord<JobRecordFields>() {
   constructor(fields: JobModelFields) {
     // Set last, so a status among the given fields never outlives its raw text.
-    super({ ...fields, status: JobModel._parseStatus(fields.rawStatus) });
+    super(fields as JobRecordFields, { status: JobModel._parseStatus(fields.rawStatus) });
   }
 
   /** Any of the three shapes; the first matching rule picks the shape. */
