@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { FrameworkErrorBoundary } from '@/framework_error_boundary';
 import type { IconName } from '@/core/theme/icon_name';
 import { SHELL_TABS } from '@/router/app_router';
 
@@ -29,7 +30,10 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
   const bar = theme.app.navigationBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill}>
+        {/* Per tab, so a tab that fails to draw keeps the bar; another tab clears the failure. */}
+        <FrameworkErrorBoundary resetKey={index}>{children}</FrameworkErrorBoundary>
+      </View>
       <BottomNavigation.Bar
         navigationState={{ index: Math.max(index, 0), routes }}
         onTabPress={({ route }) => {
