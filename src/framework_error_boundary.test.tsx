@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
 
@@ -30,5 +30,41 @@ describe('FrameworkErrorBoundary', () => {
       </FrameworkErrorBoundary>,
     );
     expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
+  it('draws the part afresh on "Try again", and when its reset key changes', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('layout exploded');
+      return <Text>page</Text>;
+    }
+    const view = render(
+      <FrameworkErrorBoundary resetKey="wallet">
+        <Flaky />
+      </FrameworkErrorBoundary>,
+    );
+    // Still failing: the box comes back.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('page')).toBeOnTheScreen();
+
+    broken = true;
+    view.rerender(
+      <FrameworkErrorBoundary resetKey="home">
+        <Flaky />
+      </FrameworkErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    broken = false;
+    view.rerender(
+      <FrameworkErrorBoundary resetKey="jobs">
+        <Flaky />
+      </FrameworkErrorBoundary>,
+    );
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    log.mockRestore();
   });
 });

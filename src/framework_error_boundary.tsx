@@ -1,12 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+export interface FrameworkErrorBoundaryProps {
+  children: ReactNode;
+  /** A new value clears a failure shown (the shell gives the current tab). */
+  resetKey?: unknown;
+}
 
 /**
  * Failures of the display framework go to the debug log; the rest of the app keeps running
- * and only the part that failed shows a small error box.
+ * and only the part that failed shows a small error box, whose "Try again" draws it afresh.
  */
 export class FrameworkErrorBoundary extends Component<
-  { children: ReactNode },
+  FrameworkErrorBoundaryProps,
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -19,17 +26,26 @@ export class FrameworkErrorBoundary extends Component<
     console.error('Display failure:', error, info.componentStack);
   }
 
+  override componentDidUpdate(previous: FrameworkErrorBoundaryProps): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.reset();
+  }
+
+  private readonly reset = () => this.setState({ failed: false });
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.text}>Something went wrong on this screen.</Text>
+        <Button mode="outlined" onPress={this.reset} accessibilityLabel="Try again">
+          Try again
+        </Button>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { color: '#DC2626', textAlign: 'center' },
 });

@@ -88,6 +88,12 @@ export async function apiAs(account: Account): Promise<ApiAs> {
   };
 }
 
+/** Ends a session at the service, as its own logout would: the token is refused from then on. */
+export async function revokeToken(token: string): Promise<void> {
+  const answer = await call('POST', '/auth/logout', { token });
+  if (!answer.success) throw new Error(`The logout was refused: ${answer.message}`);
+}
+
 export interface NewRider {
   name: string;
   mobile: string;

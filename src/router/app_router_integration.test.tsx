@@ -36,6 +36,13 @@ function JobsPage() {
   return <Text>{`page jobs ${instance}`}</Text>;
 }
 
+// A tab that fails to draw while `walletBroken` is set.
+let walletBroken = false;
+function WalletPage() {
+  if (walletBroken) throw new Error('wallet exploded');
+  return <Text>page wallet</Text>;
+}
+
 function OpenButton({ path }: { path: string }) {
   const navigator = useProvider(appNavigatorProvider);
   return (
@@ -67,7 +74,7 @@ function start(status: AuthStatus, initialUrl: string) {
       '(shell)/_layout': ShellLayout,
       '(shell)/home': () => <OpenButton path="/settings" />,
       '(shell)/jobs': JobsPage,
-      '(shell)/wallet': page('wallet'),
+      '(shell)/wallet': WalletPage,
       '(shell)/history': page('history'),
       '(shell)/menu': page('menu'),
       profile: page('profile'),
@@ -147,5 +154,35 @@ describe('tab shell', () => {
     tapTab('Jobs');
     const again = (await screen.findByText(/^page jobs/)).props.children as string;
     expect(again).not.toBe(first);
+  });
+});
+
+describe('a tab that fails to draw', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    walletBroken = false;
+    log.mockRestore();
+  });
+
+  it('fails alone inside the shell, and is drawn afresh by "Try again" or another tab', async () => {
+    walletBroken = true;
+    start('authenticated', '/wallet');
+    const failed = 'Something went wrong on this screen.';
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
+    // The bar stays, and works.
+    tapTab('Home');
+    expect(await screen.findByText('open /settings')).toBeOnTheScreen();
+    expect(screen.queryByText(failed)).toBeNull();
+
+    tapTab('Wallet');
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
+    expect(pathname()).toBe('/wallet');
+    walletBroken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('page wallet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jobs')).toBeOnTheScreen();
   });
 });

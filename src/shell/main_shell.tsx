@@ -7,6 +7,7 @@ import type { IconName } from '@/core/theme/icon_name';
 import { useLiveOffers } from '@/features/jobs/providers/live_offers';
 import { useUnseenOffers } from '@/features/jobs/providers/new_offers_provider';
 import { OfferHeadsUpBanner } from '@/features/jobs/screens/offer_heads_up';
+import { FrameworkErrorBoundary } from '@/framework_error_boundary';
 import { AppRoutes, SHELL_TABS } from '@/router/app_router';
 
 const routes = SHELL_TABS.map((tab) => ({
@@ -35,7 +36,10 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
   const unseenOffers = useUnseenOffers();
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill}>
+        {/* Per tab, so a tab that fails to draw keeps the bar; another tab clears the failure. */}
+        <FrameworkErrorBoundary resetKey={index}>{children}</FrameworkErrorBoundary>
+      </View>
       <OfferHeadsUpBanner />
       <BottomNavigation.Bar
         navigationState={{ index: Math.max(index, 0), routes }}

@@ -77,13 +77,19 @@ export function fakeNavigator(): FakeNavigator {
 export class FakeAuthNotifier extends StateNotifier<AuthState> {
   readonly login = jest.fn<Promise<void>, [string, string]>(async () => undefined);
   readonly register = jest.fn<Promise<void>, [RegistrationFields]>(async () => undefined);
+  readonly restore = jest.fn<Promise<void>, []>(async () => undefined);
 
   constructor(status: AuthStatus = 'unauthenticated', isLoading = false, user?: UserModel) {
     super(new AuthState({ status, isLoading, user }));
   }
 
-  emit(status: AuthStatus, isLoading = false): void {
-    this.state = new AuthState({ status, isLoading, user: this.state.user });
+  emit(status: AuthStatus, isLoading = false, error?: string): void {
+    this.state = new AuthState({ status, isLoading, user: this.state.user, error });
+  }
+
+  /** Any state at all (a session that ended with a notice). */
+  set(state: AuthState): void {
+    this.state = state;
   }
 }
 

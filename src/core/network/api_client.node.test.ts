@@ -469,3 +469,151 @@ it('decodes the body with the JSON reading rules', async () => {
   const envelope = await makeClient().client.get('/rider/dashboard');
   expect(readText(readObject(envelope, 'data')!, 'fare')).toBe('150.0');
 });
+
+describe('ApiClient repeats by the mark of each request', () => {
+  // How the platform fetch of phones and browsers fails: a bare TypeError, no code, no cause.
+  const platformFailures = ['Network request failed', 'Failed to fetch'];
+
+  const calls: [string, (client: ApiClient) => Promise<unknown>, number][] = [
+    ['a GET', (c) => c.get('/rider/jobs/active'), 3],
+    ['a safe POST', (c) => c.post('/rider/status/online', {}, { repeat: 'safe' }), 3],
+    ['an unsafe POST', (c) => c.post('/rider/bookings/accept', {}, { repeat: 'unsafe' }), 1],
+    ['an unmarked POST', (c) => c.post('/rider/bookings/status', {}), 1],
+    ['a never-repeated POST', (c) => c.post('/rider/location', {}, { repeat: 'never' }), 1],
+    ['an upload', (c) => c.postMultipart('/rider/profile/update', new FormData()), 1],
+  ];
+
+  it.each(platformFailures.flatMap((text) => calls.map((call) => [text, ...call] as const)))(
+    'after "%s", sends %s as often as its mark allows',
+    async (text, _case, call, attempts) => {
+      let sent = 0;
+      const fetchImpl: typeof fetch = async () => {
+        sent++;
+        throw new TypeError(text);
+      };
+      const { client, pauses } = makeClient({ fetch: fetchImpl });
+      const error = await failure(call(client));
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ kind: 'connection', message: `Connection error: ${text}` });
+      expect(sent).toBe(attempts);
+      expect(pauses).toEqual([400, 800].slice(0, attempts - 1));
+    },
+  );
+
+  it('repeats a safe POST whose connection broke, and whose answer never came', async () => {
+    handler = (req, res, index) => {
+      if (index === 0) req.socket.destroy();
+      else if (index === 1) return;
+      else json(res, 200, { success: true });
+    };
+    const { client, pauses } = makeClient({ connectTimeoutMs: 500 });
+    await expect(client.post('/notifications/read', {}, { repeat: 'safe' })).resolves.toEqual({
+      success: true,
+    });
+    expect(received).toHaveLength(3);
+    expect(pauses).toEqual([400, 800]);
+  });
+
+  it('sends a never-repeated POST once even where nothing listens', async () => {
+    const { client, pauses } = makeClient({ baseUrl: `http://127.0.0.1:${await freePort()}` });
+    const error = await failure(client.post('/rider/location', {}, { repeat: 'never' }));
+    expect(error).toMatchObject({ kind: 'connection', message: 'Connection error (ECONNREFUSED)' });
+    expect(pauses).toEqual([]);
+  });
+});
+
+describe('ApiClient failure kinds', () => {
+  it.each([
+    [
+      'no network',
+      { connectivity: { isOnline: async () => false } },
+      undefined,
+      'offline',
+      undefined,
+    ],
+    [
+      'a dropped connection',
+      {},
+      (req: http.IncomingMessage) => req.socket.destroy(),
+      'connection',
+      undefined,
+    ],
+    ['no answer in time', { connectTimeoutMs: 60 }, () => undefined, 'timeout', undefined],
+    [
+      'a 401',
+      {},
+      (_req: http.IncomingMessage, res: http.ServerResponse) =>
+        json(res, 401, { success: false, message: 'Unauthenticated.' }),
+      'response',
+      401,
+    ],
+    [
+      'a refusal in a 200 envelope',
+      {},
+      (_req: http.IncomingMessage, res: http.ServerResponse) => json(res, 200, { success: false }),
+      'response',
+      200,
+    ],
+    [
+      'a 200 that is no envelope',
+      {},
+      (_req: http.IncomingMessage, res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'),
+      'invalid',
+      undefined,
+    ],
+  ] as const)('names %s', async (_case, options, answer, kind, status) => {
+    if (answer) handler = answer;
+    const error = await failure(makeClient(options).client.post('/rider/auth/me', {}));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ kind, status });
+  });
+});
+
+describe('ApiClient and the stored session', () => {
+  const refuse: Handler = (_req, res) => json(res, 401, { success: false, message: 'Expired' });
+
+  it('reports a 401 to a request sent with the stored token, once per request', async () => {
+    handler = refuse;
+    const { client } = makeClient({ token: 'tok-9' });
+    const rejected: string[] = [];
+    const stop = client.onSessionRejected((token) => rejected.push(token));
+    await Promise.all([
+      failure(client.get('/rider/wallet')),
+      failure(client.post('/rider/bookings/accept', { booking_id: 1 })),
+    ]);
+    expect(rejected).toEqual(['tok-9', 'tok-9']);
+    stop();
+    await failure(client.get('/rider/wallet'));
+    expect(rejected).toHaveLength(2);
+  });
+
+  it.each([
+    ['a request with its own token', 'tok-9', { token: 'other' }, 'Bearer other'],
+    ['a request sent without a token', 'tok-9', { token: null }, undefined],
+    ['a request when no token is stored', null, {}, undefined],
+  ] as const)('does not report a 401 to %s', async (_case, stored, options, header) => {
+    handler = refuse;
+    const { client } = makeClient({ token: stored });
+    const rejected = jest.fn();
+    client.onSessionRejected(rejected);
+    await failure(client.post('/auth/logout', undefined, options));
+    expect(received[0].headers.authorization).toBe(header);
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
+  it.each([403, 500])('does not report a %s', async (status) => {
+    handler = (_req, res) => json(res, status, { success: false });
+    const { client } = makeClient({ token: 'tok' });
+    const rejected = jest.fn();
+    client.onSessionRejected(rejected);
+    await failure(client.get('/rider/wallet'));
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a request with its own time limit, long before the usual one', async () => {
+    handler = () => undefined;
+    const { client } = makeClient();
+    const error = await failure(client.post('/auth/logout', undefined, { timeoutMs: 50 }));
+    expect(error).toMatchObject({ kind: 'timeout', message: 'Connection timed out' });
+  });
+});

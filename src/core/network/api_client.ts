@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/core/config/env_config';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { isJsonObject, parseJson, readText, type Json, type JsonObject } from '@/core/utils/json';
-import { ApiException } from './api_exception';
+import { ApiException, type ApiFailureKind } from './api_exception';
 import { ConnectivityService, type Connectivity } from './connectivity_service';
 
 export type QueryParams = Record<string, string | number | boolean>;
@@ -18,6 +18,31 @@ export interface ApiClientOptions {
 
 type TokenSource = Pick<SecureStorage, 'getToken'>;
 
+/**
+ * Whether a request may be sent again after a failure that may already have reached the
+ * service. `safe`: applying it twice does no harm (every GET, sign-in, setting the presence,
+ * marking read), so it is repeated after any connection failure or time-out. `unsafe`: a second
+ * application would do harm (an accept, a status change, a registration, an upload), so it is
+ * repeated only when its connection never opened. `never`: sent once whatever happens (a
+ * position report: the next one carries a fresher position, and a late repeat could overtake it).
+ */
+export type Repeat = 'safe' | 'unsafe' | 'never';
+
+export interface RequestOptions {
+  /** `unsafe` unless said otherwise. */
+  repeat?: Repeat;
+  /**
+   * Sent with this token instead of the stored one (`null`: with none). A 401 to such a request
+   * is an answer to it, not the end of the stored session.
+   */
+  token?: string | null;
+  /** One limit for the answer's head and for its body (a call nobody waits for). */
+  timeoutMs?: number;
+}
+
+/** Told the token that the service refused (a 401 to a request sent with the stored token). */
+export type SessionRejectedListener = (token: string) => void;
+
 // What went wrong in one exchange. `unopened` is a connection that could not be opened at all,
 // so nothing reached the service; `other` is a failure that trying again cannot mend (a
 // rejected certificate, an address that is not one).
@@ -28,12 +53,15 @@ class TransportFailure extends Error {
     readonly kind: TransportKind | 'response',
     message: string,
     readonly body?: Json | string,
+    readonly status?: number,
   ) {
     super(message);
   }
 }
 
-type Decoded = { status: number; body: Json | string };
+type Decoded = { status: number; body: Json | string; token: string | null };
+
+type Body = { json: unknown } | { form: FormData } | undefined;
 
 const NO_CONNECTION = 'No internet connection. Please check your network.';
 const MAX_ATTEMPTS = 3;
@@ -62,6 +90,7 @@ export class ApiClient {
   private readonly receiveTimeoutMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly fetchImpl: typeof fetch;
+  private readonly sessionRejected = new Set<SessionRejectedListener>();
 
   constructor(
     private readonly storage: TokenSource,
@@ -75,42 +104,73 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
+  /** A GET is always safe to repeat. */
   get(path: string, query?: QueryParams): Promise<JsonObject> {
-    return this.request('GET', path, query, undefined);
+    return this.request('GET', path, query, undefined, { repeat: 'safe' });
   }
 
-  post(path: string, body?: Record<string, unknown>): Promise<JsonObject> {
-    return this.request('POST', path, undefined, body === undefined ? undefined : { json: body });
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<JsonObject> {
+    const json = body === undefined ? undefined : { json: body };
+    return this.request('POST', path, undefined, json, options);
   }
 
+  /** An upload: never repeated once it may have reached the service. */
   postMultipart(path: string, form: FormData): Promise<JsonObject> {
-    return this.request('POST', path, undefined, { form });
+    return this.request('POST', path, undefined, { form }, { repeat: 'unsafe' });
+  }
+
+  /** Runs `listener` each time the service answers 401 to a request sent with the stored token. */
+  onSessionRejected(listener: SessionRejectedListener): () => void {
+    this.sessionRejected.add(listener);
+    return () => this.sessionRejected.delete(listener);
   }
 
   private async request(
     method: 'GET' | 'POST',
     path: string,
     query: QueryParams | undefined,
-    body: { json: unknown } | { form: FormData } | undefined,
+    body: Body,
+    options: RequestOptions,
   ): Promise<JsonObject> {
-    if (!(await this.connectivity.isOnline())) throw new ApiException(NO_CONNECTION);
+    if (!(await this.connectivity.isOnline())) throw new ApiException(NO_CONNECTION, 'offline');
     const url = this.url(path, query);
+    const repeat = options.repeat ?? 'unsafe';
     for (let attempt = 0; ; attempt++) {
       try {
-        const answer = await this.send(method, url, body);
-        if (answer.status >= 200 && answer.status < 300) return parseResponse(answer.body);
+        const answer = await this.send(method, url, body, options);
+        if (answer.status >= 200 && answer.status < 300) {
+          return parseResponse(answer.status, answer.body);
+        }
+        if (answer.status === 401 && options.token === undefined && answer.token) {
+          this.reportRejected(answer.token);
+        }
         throw new TransportFailure(
           'response',
           `Request failed with status code ${answer.status}`,
           answer.body,
+          answer.status,
         );
       } catch (failure) {
         if (!(failure instanceof TransportFailure)) throw failure;
-        if (attempt < MAX_ATTEMPTS - 1 && isRetryable(method, failure)) {
+        if (attempt < MAX_ATTEMPTS - 1 && isRetryable(repeat, failure)) {
           await this.sleep((attempt + 1) * 400);
           continue;
         }
         throw mapTransportError(failure);
+      }
+    }
+  }
+
+  private reportRejected(token: string): void {
+    for (const listener of [...this.sessionRejected]) {
+      try {
+        listener(token);
+      } catch {
+        // One listener's failure must not stop the others nor change the request's outcome.
       }
     }
   }
@@ -124,9 +184,7 @@ export class ApiClient {
     return search ? `${base}${tail}?${search}` : `${base}${tail}`;
   }
 
-  private async headers(json: boolean): Promise<Record<string, string>> {
-    // Read before every attempt: a token saved or cleared meanwhile applies at once.
-    const token = await this.storage.getToken();
+  private headers(json: boolean, token: string | null): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     // Multipart bodies get their content type, with the boundary, from the platform.
     if (json) headers['Content-Type'] = 'application/json';
@@ -138,10 +196,13 @@ export class ApiClient {
   private async send(
     method: string,
     url: string,
-    body: { json: unknown } | { form: FormData } | undefined,
+    body: Body,
+    options: RequestOptions,
   ): Promise<Decoded> {
     const isForm = body !== undefined && 'form' in body;
-    const init: RequestInit = { method, headers: await this.headers(!isForm) };
+    // Read before every attempt: a token saved or cleared meanwhile applies at once.
+    const token = options.token !== undefined ? options.token : await this.storage.getToken();
+    const init: RequestInit = { method, headers: this.headers(!isForm, token) };
     if (body) init.body = 'form' in body ? body.form : JSON.stringify(body.json);
 
     const controller = new AbortController();
@@ -154,16 +215,16 @@ export class ApiClient {
         controller.abort();
       }, ms);
 
-    let timer = arm(this.connectTimeoutMs, 'connectTimeout');
+    let timer = arm(options.timeoutMs ?? this.connectTimeoutMs, 'connectTimeout');
     try {
       const response = await this.fetchImpl(url, init);
       clearTimeout(timer);
       phase = 'receive';
-      timer = arm(this.receiveTimeoutMs, 'receiveTimeout');
+      timer = arm(options.timeoutMs ?? this.receiveTimeoutMs, 'receiveTimeout');
       const text = await response.text();
       phase = 'done';
       const declaredJson = /json/i.test(response.headers.get('content-type') ?? '');
-      return { status: response.status, body: declaredJson ? decodeJson(text) : text };
+      return { status: response.status, body: declaredJson ? decodeJson(text) : text, token };
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
       if (timedOut === 'connectTimeout') {
@@ -198,13 +259,15 @@ function decodeJson(text: string): Json | string {
 }
 
 /**
- * GETs are repeated after any connection failure or time-out. A POST that may already have
- * reached the service is not: repeating it could apply it twice (a delivery moved two stages,
- * an accept reported as lost). It is repeated only when its connection never opened.
+ * A safe request is repeated after any connection failure or time-out. An unsafe one that may
+ * already have reached the service is not (it could be applied twice: a delivery moved two
+ * stages); it is repeated only when its connection never opened. The platform `fetch` of phones
+ * and browsers never says which it was, so there an unsafe request is sent once.
  */
-function isRetryable(method: string, failure: TransportFailure): boolean {
+function isRetryable(repeat: Repeat, failure: TransportFailure): boolean {
+  if (repeat === 'never') return false;
   if (failure.kind === 'unopened') return true;
-  if (method !== 'GET') return false;
+  if (repeat === 'unsafe') return false;
   return (
     failure.kind === 'connectTimeout' ||
     failure.kind === 'receiveTimeout' ||
@@ -212,21 +275,31 @@ function isRetryable(method: string, failure: TransportFailure): boolean {
   );
 }
 
-function parseResponse(body: Json | string): JsonObject {
-  if (!isJsonObject(body)) throw new ApiException('Invalid server response');
+function parseResponse(status: number, body: Json | string): JsonObject {
+  if (!isJsonObject(body)) throw new ApiException('Invalid server response', 'invalid');
   if (body.success === true) return body;
-  throw new ApiException(messageOf(body));
+  throw new ApiException(messageOf(body), 'response', status);
 }
 
 function messageOf(body: JsonObject): string {
   return readText(body, 'message') ?? 'Request failed';
 }
 
+const FAILURE_KINDS: Readonly<Record<TransportFailure['kind'], ApiFailureKind>> = {
+  connectTimeout: 'timeout',
+  receiveTimeout: 'timeout',
+  connection: 'connection',
+  unopened: 'connection',
+  other: 'other',
+  response: 'response',
+};
+
 function mapTransportError(failure: TransportFailure): ApiException {
+  const kind = FAILURE_KINDS[failure.kind];
   if (failure.body !== undefined && isJsonObject(failure.body)) {
-    return new ApiException(messageOf(failure.body));
+    return new ApiException(messageOf(failure.body), kind, failure.status);
   }
-  return new ApiException(failure.message || 'Network error');
+  return new ApiException(failure.message || 'Network error', kind, failure.status);
 }
 
 function errorCode(error: unknown): string | undefined {

@@ -1,6 +1,24 @@
+/**
+ * Why a request failed, for the few callers that act on the cause (the session restore, the
+ * reconciliation of a lost answer); the rider only ever reads the message.
+ * - `offline`: the phone reported no network, so nothing was sent;
+ * - `connection`: the connection failed or broke; the request may have reached the service;
+ * - `timeout`: no answer in time; the request may have reached the service;
+ * - `response`: the service answered, with a failed status or an envelope that says it failed;
+ * - `invalid`: a successful status whose body is not an envelope;
+ * - `other`: anything else (a rejected certificate, an address that is not one, an app rule).
+ */
+export type ApiFailureKind =
+  'offline' | 'connection' | 'timeout' | 'response' | 'invalid' | 'other';
+
 /** The one failure type of the API layer; its message is shown to the rider unchanged. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly kind: ApiFailureKind = 'other',
+    /** The HTTP status of an answered request (`response` only). */
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'ApiException';
   }
@@ -8,4 +26,19 @@ export class ApiException extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** The request failed for lack of a working connection (no network, broken, timed out). */
+export function isConnectionFailure(failure: unknown): failure is ApiException {
+  return (
+    failure instanceof ApiException &&
+    (failure.kind === 'offline' || failure.kind === 'connection' || failure.kind === 'timeout')
+  );
+}
+
+/** The request may have been applied by the service although its answer never arrived. */
+export function isLostAnswer(failure: unknown): failure is ApiException {
+  return (
+    failure instanceof ApiException && (failure.kind === 'connection' || failure.kind === 'timeout')
+  );
 }

@@ -3,10 +3,12 @@ import { ConnectivityService } from './connectivity_service';
 
 jest.mock('expo-network', () => ({
   getNetworkStateAsync: jest.fn(),
+  addNetworkStateListener: jest.fn(),
   NetworkStateType: { NONE: 'NONE', UNKNOWN: 'UNKNOWN', WIFI: 'WIFI', CELLULAR: 'CELLULAR' },
 }));
 
 const networkState = jest.mocked(Network.getNetworkStateAsync);
+const addListener = jest.mocked(Network.addNetworkStateListener);
 
 describe('ConnectivityService.isOnline', () => {
   it.each([
@@ -29,5 +31,24 @@ describe('ConnectivityService.isOnline', () => {
   it('passes a failure of the platform query through', async () => {
     networkState.mockRejectedValueOnce(new Error('no permission'));
     await expect(new ConnectivityService().isOnline()).rejects.toThrow('no permission');
+  });
+});
+
+describe('ConnectivityService.onChange', () => {
+  it('tells each change as the same answer isOnline gives, until it is stopped', () => {
+    const remove = jest.fn();
+    addListener.mockReturnValueOnce({ remove });
+    const seen: boolean[] = [];
+    const stop = new ConnectivityService().onChange((online) => seen.push(online));
+    const emit = addListener.mock.calls[0][0];
+    emit({ type: Network.NetworkStateType.NONE, isConnected: false });
+    emit({
+      type: Network.NetworkStateType.CELLULAR,
+      isConnected: true,
+      isInternetReachable: false,
+    });
+    expect(seen).toEqual([false, true]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,14 @@ export class ConnectivityService {
   async isOnline(): Promise<boolean> {
     return hasNetworkLink(await Network.getNetworkStateAsync());
   }
+
+  /** Runs `listener` with the new answer whenever the phone's connectivity changes. */
+  onChange(listener: (online: boolean) => void): () => void {
+    const subscription = Network.addNetworkStateListener((state) =>
+      listener(hasNetworkLink(state)),
+    );
+    return () => subscription.remove();
+  }
 }
 
 export interface Connectivity {

@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
+import { ConnectivityService } from '@/core/network/connectivity_service';
 import { loadPreferencesHandle, type PreferencesHandle } from '@/core/storage/preferences_handle';
 import { PREFERENCE_KEYS, PreferencesStorage } from '@/core/storage/preferences_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -12,8 +13,11 @@ import { AppContainer, createProvider, type Override } from './container';
 
 export const secureStorageProvider = createProvider(() => new SecureStorage());
 
+export const connectivityProvider = createProvider(() => new ConnectivityService());
+
 export const apiClientProvider = createProvider(
-  (c) => new ApiClient(c.read(secureStorageProvider)),
+  (c) =>
+    new ApiClient(c.read(secureStorageProvider), { connectivity: c.read(connectivityProvider) }),
 );
 
 /**

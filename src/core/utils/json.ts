@@ -30,7 +30,8 @@ function describeJsonType(value: unknown, place?: readonly [object, string | num
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') {
     const integer = place ? isJsonInteger(place[0], place[1], value) : Number.isInteger(value);
-    return integer ? 'an integer' : 'a real number';
+    if (!integer) return 'a real number';
+    return Number.isSafeInteger(value) ? 'an integer' : 'an integer too large to hold exactly';
   }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'a boolean';
@@ -250,6 +251,18 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
     throw new JsonTypeError(key, 'an integer', value, [obj, key]);
   }
   return value as number;
+}
+
+/**
+ * Identifier field: a strict integer that is held exactly, since it is sent back to the service;
+ * undefined when absent. A larger one is refused, never rounded. The check on the parsed value is
+ * exact: a written integer beyond ±(2^53 − 1) can only parse to a number beyond it too, so no
+ * reader needs to look at the digits themselves.
+ */
+export function readId(obj: JsonObject, key: string): number | undefined {
+  const value = readInt(obj, key);
+  if (value === undefined || Number.isSafeInteger(value)) return value;
+  throw new JsonTypeError(key, 'an integer of at most ±9007199254740991', value, [obj, key]);
 }
 
 /** Strict number field (integer or real); undefined when absent. */

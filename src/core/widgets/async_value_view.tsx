@@ -9,6 +9,8 @@ export interface AsyncValueViewProps<T> {
   /** Fetches the value again (usually an invalidation). */
   onRetry: () => void;
   loadingMessage?: string;
+  /** Shown under the error view's "Retry" (what must stay reachable when the fetch fails). */
+  errorActions?: ReactNode;
   children: (data: T) => ReactNode;
 }
 
@@ -17,13 +19,18 @@ export function AsyncValueView<T>({
   value,
   onRetry,
   loadingMessage,
+  errorActions,
   children,
 }: AsyncValueViewProps<T>) {
   switch (value.status) {
     case 'loading':
       return <AppLoading message={loadingMessage} />;
     case 'error':
-      return <ErrorView message={failureText(value.error)} onRetry={onRetry} />;
+      return (
+        <ErrorView message={failureText(value.error)} onRetry={onRetry}>
+          {errorActions}
+        </ErrorView>
+      );
     case 'data':
       return <>{children(value.data)}</>;
   }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
@@ -8,10 +9,14 @@ export interface ErrorViewProps {
   /** What went wrong, as the rider should read it. */
   message: string;
   onRetry: () => void;
+  /** The retry button's text, "Retry" unless said otherwise. */
+  retryLabel?: string;
+  /** What stays available below the retry although the content failed (a sign-out). */
+  children?: ReactNode;
 }
 
 /** A fetch failed: the reason and an always-enabled "Retry". */
-export function ErrorView({ message, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, retryLabel = 'Retry', children }: ErrorViewProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
@@ -30,11 +35,12 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="refresh" size={size} color={color} />
           )}
-          accessibilityLabel="Retry"
+          accessibilityLabel={retryLabel}
         >
-          Retry
+          {retryLabel}
         </Button>
       </View>
+      {children ? <View style={styles.extra}>{children}</View> : null}
     </View>
   );
 }
@@ -43,4 +49,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   group: { alignItems: 'center' },
   message: { marginTop: 12, marginBottom: 16, textAlign: 'center' },
+  extra: { alignSelf: 'stretch', marginTop: 32 },
 });

@@ -35,7 +35,10 @@ describe('AuthRepository against the stand-in service', () => {
     expect(account).toMatchObject({ token: '', user: { email: demoRider.email, role: 'rider' } });
     expect(account.rider?.plateNumber).toBe(session.rider?.plateNumber);
 
-    await repository.logout();
+    // The token has left this device before the logout is sent: it goes with the call.
+    token = null;
+    await repository.logout(session.token);
+    token = session.token;
     await expect(repository.me()).rejects.toBeInstanceOf(ApiException);
   });
 
@@ -58,6 +61,6 @@ describe('AuthRepository against the stand-in service', () => {
 
   it('fails the account fetch without a token and signs out quietly without one', async () => {
     await expect(repository.me()).rejects.toBeInstanceOf(ApiException);
-    await expect(repository.logout()).resolves.toBeUndefined();
+    await expect(repository.logout('not-a-token')).resolves.toBeUndefined();
   });
 });

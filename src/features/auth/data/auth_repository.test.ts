@@ -1,12 +1,17 @@
 import * as fc from 'fast-check';
 
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, RequestOptions } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { JsonTypeError, parseJson, type Json, type JsonObject } from '@/core/utils/json';
 import { UserModel } from '@/features/auth/models/user_model';
-import { AuthRepository, AuthSession, MalformedResponseError } from './auth_repository';
+import {
+  AuthRepository,
+  AuthSession,
+  LOGOUT_TIME_LIMIT_MS,
+  MalformedResponseError,
+} from './auth_repository';
 
-type Call = { method: 'get' | 'post'; path: string; body?: JsonObject };
+type Call = { method: 'get' | 'post'; path: string; body?: JsonObject; options?: RequestOptions };
 
 /** Records every call and answers each with the next envelope (or failure) given. */
 function fakeApi(...answers: (JsonObject | Error)[]) {
@@ -21,8 +26,8 @@ function fakeApi(...answers: (JsonObject | Error)[]) {
       calls.push({ method: 'get', path });
       return answer();
     },
-    post: (path: string, body?: JsonObject) => {
-      calls.push({ method: 'post', path, body });
+    post: (path: string, body?: JsonObject, options?: RequestOptions) => {
+      calls.push({ method: 'post', path, body, ...(options && { options }) });
       return answer();
     },
   };
@@ -104,7 +109,15 @@ describe('AuthRepository', () => {
   it('signs in with the identifier and password, in that order', async () => {
     const { api, calls } = fakeApi(ok({ token: 'abc', user: { name: 'Ana' } }));
     const session = await new AuthRepository(api).login('ana@example.com', 'secret');
-    expect(calls).toEqual([{ method: 'post', path: '/rider/auth/login', body: expect.anything() }]);
+    expect(calls).toEqual([
+      {
+        method: 'post',
+        path: '/rider/auth/login',
+        body: expect.anything(),
+        // Repeated like a GET, and never with a stored token.
+        options: { repeat: 'safe', token: null },
+      },
+    ]);
     expect(Object.entries(calls[0].body ?? {})).toEqual([
       ['mobile_number_or_email', 'ana@example.com'],
       ['password', 'secret'],
@@ -123,6 +136,7 @@ describe('AuthRepository', () => {
       vehicleType: 'motorcycle',
     });
     expect(calls[0].path).toBe('/rider/auth/register');
+    expect(calls[0].options).toEqual({ repeat: 'unsafe', token: null });
     expect(Object.entries(calls[0].body ?? {})).toEqual([
       ['full_name', 'Ana Cruz'],
       ['mobile_number', '0917'],
@@ -198,17 +212,21 @@ describe('AuthRepository', () => {
     await expect(new AuthRepository(api).me()).rejects.toThrow(JsonTypeError);
   });
 
-  it('signs out with an empty post and swallows every failure', async () => {
+  it('signs out with an empty post of the given token, once, briefly, swallowing failures', async () => {
     const { api, calls } = fakeApi(
       new ApiException('No internet connection. Please check your network.'),
       new Error('connectivity query failed'),
     );
     const repository = new AuthRepository(api);
-    await expect(repository.logout()).resolves.toBeUndefined();
-    await expect(repository.logout()).resolves.toBeUndefined();
-    expect(calls).toEqual([
-      { method: 'post', path: '/auth/logout', body: undefined },
-      { method: 'post', path: '/auth/logout', body: undefined },
-    ]);
+    await expect(repository.logout('tok-a')).resolves.toBeUndefined();
+    await expect(repository.logout('tok-b')).resolves.toBeUndefined();
+    const logout = (token: string) => ({
+      method: 'post',
+      path: '/auth/logout',
+      body: undefined,
+      options: { repeat: 'never', token, timeoutMs: LOGOUT_TIME_LIMIT_MS },
+    });
+    expect(calls).toEqual([logout('tok-a'), logout('tok-b')]);
+    expect(LOGOUT_TIME_LIMIT_MS).toBeLessThanOrEqual(5000);
   });
 });

@@ -35,6 +35,9 @@ export class AuthSession extends immutableRecord<AuthSessionFields>() {
   }
 }
 
+/** How long the service's logout may take before it is given up. */
+export const LOGOUT_TIME_LIMIT_MS = 5000;
+
 /** A sign-in or registration answer marked successful whose "data" is not an object. */
 export class MalformedResponseError extends InvalidResponseError {
   override name = 'MalformedResponseError';
@@ -55,10 +58,13 @@ export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
 
   async login(identifier: string, password: string): Promise<AuthSession> {
-    const envelope = await this.api.post('/rider/auth/login', {
-      mobile_number_or_email: identifier,
-      password,
-    });
+    // Safe to repeat (a second sign-in only gives a second token); sent without the stored
+    // token, so its refusal is an answer to it and never ends a session.
+    const envelope = await this.api.post(
+      '/rider/auth/login',
+      { mobile_number_or_email: identifier, password },
+      { repeat: 'safe', token: null },
+    );
     return sessionOf(envelope, 'Invalid login response');
   }
 
@@ -70,14 +76,19 @@ export class AuthRepository {
     plateNumber,
     vehicleType,
   }: RegistrationFields): Promise<AuthSession> {
-    const envelope = await this.api.post('/rider/auth/register', {
-      full_name: fullName,
-      mobile_number: mobileNumber,
-      email,
-      password,
-      vehicle_type: vehicleType,
-      plate_number: plateNumber,
-    });
+    const envelope = await this.api.post(
+      '/rider/auth/register',
+      {
+        full_name: fullName,
+        mobile_number: mobileNumber,
+        email,
+        password,
+        vehicle_type: vehicleType,
+        plate_number: plateNumber,
+      },
+      // A repeat could open the account twice, or refuse the address it has just taken.
+      { repeat: 'unsafe', token: null },
+    );
     return sessionOf(envelope, 'Invalid register response');
   }
 
@@ -92,12 +103,19 @@ export class AuthRepository {
     return new AuthSession({ token: '', expiresAt: undefined, user, rider, permissions });
   }
 
-  /** Never fails: the local session ends whatever the service answers, online or not. */
-  async logout(): Promise<void> {
+  /**
+   * Asks the service to end the session of `token` (the one just removed from this device).
+   * Never fails, and gives up after a short while: nobody waits for it.
+   */
+  async logout(token: string): Promise<void> {
     try {
-      await this.api.post('/auth/logout');
+      await this.api.post('/auth/logout', undefined, {
+        repeat: 'never',
+        token,
+        timeoutMs: LOGOUT_TIME_LIMIT_MS,
+      });
     } catch {
-      // Ignored on purpose.
+      // Ignored on purpose: the local session has ended already.
     }
   }
 }

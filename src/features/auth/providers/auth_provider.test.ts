@@ -1,11 +1,18 @@
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
-import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
+import type { ConnectivityService } from '@/core/network/connectivity_service';
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  connectivityProvider,
+  secureStorageProvider,
+} from '@/core/providers/app_providers';
 import {
   AppContainer,
   createProvider,
   override,
   riderAsyncProvider,
+  type Override,
 } from '@/core/providers/container';
 import {
   memorySecureStore,
@@ -29,6 +36,7 @@ import {
 } from './auth_provider';
 
 const OFFLINE = 'No internet connection. Please check your network.';
+const NO_CONNECTION = 'No connection. Check your network and try again.';
 const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
 
 const ana = new UserModel({
@@ -69,6 +77,7 @@ function setUp(
     repository?: FakeRepository;
     stored?: Record<string, string>;
     backend?: SecureStoreBackend;
+    overrides?: Override[];
   } = {},
 ) {
   const repository = options.repository ?? fakeRepository();
@@ -76,6 +85,8 @@ function setUp(
   const container = new AppContainer([
     override(authRepositoryProvider, repository as unknown as AuthRepository),
     override(secureStorageProvider, new SecureStorage(backend)),
+    override(connectivityProvider, fakeConnectivity() as unknown as ConnectivityService),
+    ...(options.overrides ?? []),
   ]);
   return { container, repository, backend };
 }
@@ -90,6 +101,32 @@ function restored(notifier: AuthNotifier): Promise<AuthState> {
       resolve(next);
     });
   });
+}
+
+/** Resolves once the restore has ended, whether or not it decided the status. */
+function settledRestore(notifier: AuthNotifier): Promise<AuthState> {
+  if (!notifier.state.isLoading) return Promise.resolve(notifier.state);
+  return new Promise((resolve) => {
+    const stop = notifier.listen((next) => {
+      if (next.isLoading) return;
+      stop();
+      resolve(next);
+    });
+  });
+}
+
+/** The phone's connectivity, changed by the test. */
+function fakeConnectivity() {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    listeners,
+    isOnline: async () => true,
+    onChange(listener: (online: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: (online: boolean) => [...listeners].forEach((listener) => listener(online)),
+  };
 }
 
 async function signedOutNotifier(repository: FakeRepository, backend?: SecureStoreBackend) {
@@ -177,10 +214,21 @@ describe('AuthNotifier restore', () => {
       'a customer account',
       jest.fn(async () => session({ user: new UserModel({ ...ana, role: 'customer' }) })),
     ],
-    ['an offline fetch', jest.fn(async () => Promise.reject(new ApiException(OFFLINE)))],
     [
       'a rejected token (401)',
-      jest.fn(async () => Promise.reject(new ApiException('Unauthenticated.'))),
+      jest.fn(async () => Promise.reject(new ApiException('Unauthenticated.', 'response', 401))),
+    ],
+    [
+      'a forbidden account (403)',
+      jest.fn(async () => Promise.reject(new ApiException('Suspended.', 'response', 403))),
+    ],
+    [
+      'a refusal in a successful answer',
+      jest.fn(async () => Promise.reject(new ApiException('Request failed', 'response', 200))),
+    ],
+    [
+      'an answer that is no envelope',
+      jest.fn(async () => Promise.reject(new ApiException('Invalid server response', 'invalid'))),
     ],
     [
       'a malformed answer',
@@ -200,6 +248,67 @@ describe('AuthNotifier restore', () => {
     });
     expect(await backend.getItem('jwt_token')).toBeNull();
     expect(await backend.getItem('jwt_expires_at')).toBeNull();
+  });
+
+  it.each<[string, ApiException | Error, string]>([
+    ['no network', new ApiException(OFFLINE, 'offline'), NO_CONNECTION],
+    ['a broken connection', new ApiException('Connection error', 'connection'), NO_CONNECTION],
+    ['a time-out', new ApiException('Connection timed out', 'timeout'), NO_CONNECTION],
+    ['a failing service', new ApiException('Server error', 'response', 500), 'Server error'],
+    ['a failing connectivity query', new Error('no permission'), 'no permission'],
+  ])('after %s keeps the token and stays unverified, saying why', async (_, failure, text) => {
+    const { container, backend } = setUp({
+      repository: fakeRepository({ me: jest.fn(async () => Promise.reject(failure)) }),
+      stored: { jwt_token: 'tok', jwt_expires_at: 'x' },
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    expect(notifier.state).toMatchObject({ status: 'unknown', isLoading: false, error: text });
+    expect(await backend.getItem('jwt_token')).toBe('tok');
+  });
+
+  it('tries again on request, and then signs the rider in with the kept token', async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(OFFLINE, 'offline'))
+      .mockResolvedValueOnce(session({ token: '' }));
+    const { container } = setUp({
+      repository: fakeRepository({ me }),
+      stored: { jwt_token: 'tok' },
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    const retry = notifier.restore();
+    expect(notifier.state).toMatchObject({ status: 'unknown', isLoading: true, error: undefined });
+    // A second tap while it runs asks nothing more.
+    await notifier.restore();
+    await retry;
+    expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok' });
+    expect(me).toHaveBeenCalledTimes(2);
+    await notifier.restore();
+    expect(me).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again by itself when the connection returns, and then stops listening', async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Connection error', 'connection'))
+      .mockResolvedValueOnce(session({ token: '' }));
+    const connectivity = fakeConnectivity();
+    const { container } = setUp({
+      repository: fakeRepository({ me }),
+      stored: { jwt_token: 'tok' },
+      overrides: [override(connectivityProvider, connectivity as unknown as ConnectivityService)],
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    expect(connectivity.listeners.size).toBe(1);
+    connectivity.emit(false);
+    expect(me).toHaveBeenCalledTimes(1);
+    connectivity.emit(true);
+    await restored(notifier);
+    expect(notifier.state.status).toBe('authenticated');
+    expect(connectivity.listeners.size).toBe(0);
   });
 });
 
@@ -361,5 +470,110 @@ describe('AuthNotifier sign-out', () => {
     expect(container.read(online)).not.toBe(onlineBefore);
     expect(container.read(shared)).toBe(sharedBefore);
     expect(notifier.state).toEqual(new AuthState({ status: 'unauthenticated', isLoading: false }));
+  });
+});
+
+describe('AuthNotifier sign-out without waiting', () => {
+  it('ends the session at once while the service never answers, telling it only once', async () => {
+    const repository = fakeRepository({
+      logout: jest.fn(() => new Promise<void>(() => undefined)),
+    });
+    const { notifier, backend } = await signedOutNotifier(repository);
+    await notifier.login('a', 'b');
+
+    await Promise.all([notifier.logout(), notifier.logout()]);
+    await notifier.logout();
+    expect(notifier.state).toEqual(new AuthState({ status: 'unauthenticated', isLoading: false }));
+    expect(await backend.getItem('jwt_token')).toBeNull();
+    expect(repository.logout.mock.calls).toEqual([['tok-1']]);
+  });
+});
+
+describe('AuthNotifier and a token refused during use', () => {
+  const rider = { user: { id: 1, name: 'Ana', role: 'rider' } };
+
+  /** A client whose service knows one token at a time; the test holds answers back. */
+  function serviceWith(stored: string) {
+    let known = stored;
+    const held: (() => void)[] = [];
+    const answer = (status: number, body: object) =>
+      ({
+        status,
+        headers: { get: () => 'application/json' },
+        text: async () => JSON.stringify(body),
+      }) as unknown as Response;
+    const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+      const path = new URL(String(input)).pathname.replace('/api/v1', '');
+      if (path === '/rider/auth/login') {
+        known = 'tok-2';
+        return answer(200, { success: true, data: { token: 'tok-2', ...rider } });
+      }
+      const sent = (init?.headers as Record<string, string>).Authorization;
+      const refused = sent !== `Bearer ${known}`;
+      if (path === '/rider/held') await new Promise<void>((resolve) => held.push(resolve));
+      return refused
+        ? answer(401, { success: false, message: 'Unauthenticated.' })
+        : answer(200, { success: true, data: rider });
+    };
+    const storage = new SecureStorage(memorySecureStore({ jwt_token: stored }));
+    const client = new ApiClient(storage, {
+      baseUrl: 'http://service.test/api/v1',
+      connectivity: { isOnline: async () => true },
+      fetch,
+    });
+    const container = new AppContainer([
+      override(secureStorageProvider, storage),
+      override(apiClientProvider, client),
+      override(authRepositoryProvider, new AuthRepository(client)),
+    ]);
+    return {
+      container,
+      client,
+      storage,
+      revoke: () => (known = 'none'),
+      release: () => held.splice(0).forEach((resolve) => resolve()),
+    };
+  }
+
+  it('signs the rider out once, however many requests are refused together', async () => {
+    const { container, client, storage, revoke } = serviceWith('tok');
+    const notifier = container.read(authProvider);
+    await restored(notifier);
+    expect(notifier.state.status).toBe('authenticated');
+    const wallet = riderAsyncProvider(['wallet'], async () => 'figures');
+    await container.readAsync(wallet);
+    const changes: AuthState[] = [];
+    notifier.listen((next) => changes.push(next));
+
+    revoke();
+    const failures = await Promise.all(
+      ['/rider/wallet', '/rider/dashboard', '/rider/jobs/active'].map((path) =>
+        client.get(path).catch((error: unknown) => error),
+      ),
+    );
+    expect(failures.every((failure) => failure instanceof ApiException)).toBe(true);
+    expect(changes).toEqual([
+      new AuthState({
+        status: 'unauthenticated',
+        isLoading: false,
+        notice: 'Your session has expired. Please sign in again.',
+      }),
+    ]);
+    expect(await storage.getToken()).toBeNull();
+    expect(container.queryClient.getQueryData(wallet.queryKey)).toBeUndefined();
+  });
+
+  it('ignores a refusal of the token of a session that has already ended', async () => {
+    const { container, client, storage, release } = serviceWith('tok');
+    const notifier = container.read(authProvider);
+    await restored(notifier);
+    // Sent with the old token; answered only after the rider has signed in afresh.
+    const late = client.get('/rider/held').catch((error: unknown) => error);
+    await notifier.logout();
+    await notifier.login('ana@example.com', 'secret');
+    release();
+    expect(await late).toBeInstanceOf(ApiException);
+    expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok-2' });
+    expect(await storage.getToken()).toBe('tok-2');
   });
 });

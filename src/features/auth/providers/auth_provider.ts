@@ -1,6 +1,13 @@
-import { ApiException } from '@/core/network/api_exception';
-import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
+import { ApiException, isConnectionFailure } from '@/core/network/api_exception';
+import {
+  apiClientProvider,
+  authRepositoryProvider,
+  connectivityProvider,
+  secureStorageProvider,
+} from '@/core/providers/app_providers';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
+import { InvalidResponseError } from '@/core/utils/envelope';
+import { failureText } from '@/core/utils/failure_text';
 import { immutableRecord } from '@/core/utils/record';
 import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
@@ -21,6 +28,8 @@ export interface AuthStateFields {
   readonly rider?: RiderModel;
   readonly token?: string;
   readonly error?: string;
+  /** Why the last session ended, when the rider did not end it (for the sign-in screen). */
+  readonly notice?: string;
   readonly isLoading: boolean;
 }
 
@@ -31,7 +40,7 @@ export class AuthState extends immutableRecord<AuthStateFields>() {
     isLoading: false,
   });
 
-  /** Keeps user, rider and token; `clearError` wins over a given error. */
+  /** Keeps user, rider, token and notice; `clearError` wins over a given error, and clears the notice. */
   copyWith(changes: {
     isLoading: boolean;
     status?: AuthStatus;
@@ -44,6 +53,7 @@ export class AuthState extends immutableRecord<AuthStateFields>() {
       rider: this.rider,
       token: this.token,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
+      notice: changes.clearError ? undefined : this.notice,
       isLoading: changes.isLoading,
     });
   }
@@ -52,15 +62,53 @@ export class AuthState extends immutableRecord<AuthStateFields>() {
 export const RIDER_ONLY_MESSAGE =
   'This app is for rider accounts only. Please use the correct app for your role.';
 
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
+
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+
 const RIDER_ROLE = 'rider';
 
 const SIGNED_OUT = new AuthState({ status: AuthStatus.unauthenticated, isLoading: false });
 
+const EXPIRED = new AuthState({
+  status: AuthStatus.unauthenticated,
+  isLoading: false,
+  notice: SESSION_EXPIRED_MESSAGE,
+});
+
+/**
+ * Whether a failed account fetch says the stored token is no good: the service refused it, or
+ * answered something that is no account. A failure for lack of connection, or the service's own
+ * trouble, says nothing about the token, which is kept for another try.
+ */
+function endsSession(failure: unknown): boolean {
+  if (failure instanceof ApiException) {
+    if (failure.kind === 'invalid') return true;
+    if (failure.kind !== 'response' || failure.status === undefined) return false;
+    return failure.status === 401 || failure.status === 403 || failure.status < 300;
+  }
+  return failure instanceof TypeError || failure instanceof InvalidResponseError;
+}
+
 /** The one session of the application: restores it at creation, signs in, registers, signs out. */
 export class AuthNotifier extends StateNotifier<AuthState> {
+  // The removal of the stored token last started; a new token is saved only after it.
+  private _clearing: Promise<void> = Promise.resolve();
+  private _stopWaitingForConnection: (() => void) | undefined;
+
   constructor(private readonly container: AppContainer) {
     super(AuthState.initial);
+    container.read(apiClientProvider).onSessionRejected((token) => this._sessionRejected(token));
     void this._bootstrap();
+  }
+
+  /**
+   * Tries the restore again after it failed without deciding (no connection): from the splash's
+   * "Try again", and by itself when the phone's connectivity returns.
+   */
+  async restore(): Promise<void> {
+    if (this.state.status !== AuthStatus.unknown || this.state.isLoading) return;
+    await this._bootstrap();
   }
 
   async login(identifier: string, password: string): Promise<void> {
@@ -76,53 +124,96 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await this._signIn(() => this._repository().register(fields));
   }
 
-  /** Never fails: the local session always ends. */
+  /**
+   * Never fails, and never waits for the service: the session ends on this device at once, and
+   * the service is told in the background (a second tap finds no session left to end there).
+   */
   async logout(): Promise<void> {
-    try {
-      await this._repository().logout();
-    } catch {
-      // The service's answer does not decide whether the rider is signed out here.
-    }
-    await this._storage().clear();
+    const token = this.state.token;
+    const cleared = this._endLocally(SIGNED_OUT);
+    if (token)
+      void this._repository()
+        .logout(token)
+        .catch(() => undefined);
+    await cleared;
+  }
+
+  /** The service refused the token of the session in use: it ends here, once. */
+  private _sessionRejected(token: string): void {
+    const { status, token: current } = this.state;
+    if (status !== AuthStatus.authenticated || current !== token) return;
+    void this._endLocally(EXPIRED);
+  }
+
+  /** Token removed, the rider's values discarded, the new state set, all in this turn. */
+  private _endLocally(next: AuthState): Promise<void> {
+    this._clearing = this._storage()
+      .clear()
+      .catch(() => undefined);
     try {
       this.container.discardPerRider();
     } catch {
       // A value that fails to tear down must not keep the previous rider signed in.
     }
-    this.state = SIGNED_OUT;
+    this.state = next;
+    return this._clearing;
   }
 
   private async _bootstrap(): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
+    this._stopWaitingForConnection?.();
+    this._stopWaitingForConnection = undefined;
+    this.state = this.state.copyWith({ isLoading: true, clearError: true });
     const storage = this._storage();
     const token = await storage.getToken();
     if (!token) {
       this.state = this.state.copyWith({ isLoading: false, status: AuthStatus.unauthenticated });
       return;
     }
+    let session: AuthSession;
     try {
-      const session = await this._repository().me();
-      if (session.user.role === RIDER_ROLE) {
-        this.state = new AuthState({
-          status: AuthStatus.authenticated,
-          user: session.user,
-          rider: session.rider,
-          token,
-          isLoading: false,
-        });
+      session = await this._repository().me();
+    } catch (failure) {
+      if (endsSession(failure)) {
+        await storage.clear();
+        this.state = this.state.copyWith({ isLoading: false, status: AuthStatus.unauthenticated });
         return;
       }
-    } catch {
-      // Offline, refused or malformed alike: the stored token cannot be trusted any more.
+      // Still unverified, the token kept: the splash offers another try.
+      const connection = isConnectionFailure(failure);
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: connection ? NO_CONNECTION_MESSAGE : failureText(failure),
+      });
+      if (connection) this._retryWhenOnline();
+      return;
+    }
+    if (session.user.role === RIDER_ROLE) {
+      this.state = new AuthState({
+        status: AuthStatus.authenticated,
+        user: session.user,
+        rider: session.rider,
+        token,
+        isLoading: false,
+      });
+      return;
     }
     await storage.clear();
     this.state = this.state.copyWith({ isLoading: false, status: AuthStatus.unauthenticated });
+  }
+
+  private _retryWhenOnline(): void {
+    const stop = this.container.read(connectivityProvider).onChange((online) => {
+      if (online) void this.restore();
+    });
+    this._stopWaitingForConnection = stop;
   }
 
   private async _signIn(obtain: () => Promise<AuthSession>): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
       const session = await obtain();
+      // A sign-out's removal still under way must not remove the new token after it is saved.
+      await this._clearing;
       await this._storage().saveToken(session.token, session.expiresAt);
       this.state = new AuthState({
         status: AuthStatus.authenticated,

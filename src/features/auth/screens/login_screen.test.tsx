@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
+import { AuthState } from '@/features/auth/providers/auth_provider';
 import { LoginScreen } from './login_screen';
 import { FakeAuthNotifier, renderScreen } from '@/test_support/screen_kit';
 
@@ -100,5 +101,15 @@ describe('LoginScreen', () => {
     const { navigator } = renderScreen(<LoginScreen />);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigator.open.mock.calls).toEqual([[path]]);
+  });
+
+  it('says why the rider must sign in again after the session expired, until the next try', async () => {
+    const EXPIRED = 'Your session has expired. Please sign in again.';
+    const auth = new FakeAuthNotifier();
+    auth.set(new AuthState({ status: 'unauthenticated', isLoading: false, notice: EXPIRED }));
+    renderScreen(<LoginScreen />, { auth });
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+    await act(async () => auth.emit('unauthenticated', true));
+    expect(screen.queryByText(EXPIRED)).toBeNull();
   });
 });

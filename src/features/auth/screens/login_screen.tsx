@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -74,6 +75,30 @@ export function LoginScreen() {
       <View
         style={[styles.form, { paddingLeft: insets.left + 24, paddingRight: insets.right + 24 }]}
       >
+        {auth.notice ? (
+          <View
+            style={[
+              styles.notice,
+              {
+                backgroundColor: theme.app.card.background,
+                borderColor: theme.app.card.borderColor,
+              },
+            ]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <MaterialCommunityIcons
+              name="clock-alert-outline"
+              size={22}
+              color={AppColors.primary}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+            <Text variant="bodyMedium" style={[styles.noticeText, { color: theme.app.strongText }]}>
+              {auth.notice}
+            </Text>
+          </View>
+        ) : null}
         <AuthTextField
           label="Mobile or Email"
           icon="account-outline"
@@ -128,6 +153,15 @@ const styles = StyleSheet.create({
   heading: { color: AppColors.white, fontWeight: '800' },
   subheading: { color: AppColors.paleBlue, marginTop: 8 },
   form: { paddingTop: 32, gap: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1 },
   forgotRow: { alignItems: 'flex-end', marginTop: -8 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { SplashScreen } from './splash_screen';
 import { FakeAuthNotifier, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
@@ -108,5 +108,24 @@ describe('SplashScreen', () => {
     await act(async () => auth.emit('authenticated'));
     await advance(2000);
     expect(view.navigator.show).not.toHaveBeenCalled();
+  });
+
+  it('offers "Try again" when the session could not be checked, and moves on once it is', async () => {
+    const auth = new FakeAuthNotifier('unknown', true);
+    const view = showSplash(auth);
+    const NO_CONNECTION = 'No connection. Check your network and try again.';
+    await act(async () => auth.emit('unknown', false, NO_CONNECTION));
+    expect(view.getByText(NO_CONNECTION)).toBeOnTheScreen();
+    expect(view.queryByLabelText('Loading')).toBeNull();
+    await advance(2000);
+    expect(view.navigator.show).not.toHaveBeenCalled();
+
+    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    expect(auth.restore).toHaveBeenCalledTimes(1);
+    await act(async () => auth.emit('unknown', true));
+    expect(view.queryByText(NO_CONNECTION)).toBeNull();
+    expect(view.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => auth.emit('authenticated'));
+    expect(view.navigator.show.mock.calls).toEqual([['/home']]);
   });
 });

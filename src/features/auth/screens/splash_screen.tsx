@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { readPreferences } from '@/core/providers/app_providers';
-import { useContainer, useProvider } from '@/core/providers/container_react';
+import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, withOpacity } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
@@ -53,7 +53,7 @@ function useCurve(
 /** The brand animation shown while the stored session is checked; then home, onboarding or sign-in. */
 export function SplashScreen() {
   const container = useContainer();
-  const auth = useProvider(authProvider);
+  const [session, auth] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   // One clock, 0 → 1 over the run; every moving part is a curve over it.
@@ -113,6 +113,9 @@ export function SplashScreen() {
   const logoScale = useCurve(clock, [0, 1], [0.6, 1], elasticOut);
   const logoFade = useCurve(clock, [0, 0.5], [0, 1], easeOut);
   const textFade = useCurve(clock, [0.3, 0.8], [0, 1], easeOut);
+  // The stored session could not be checked (no connection): it is kept, and tried again here.
+  const unchecked =
+    session.status === AuthStatus.unknown && !session.isLoading ? session.error : undefined;
 
   return (
     <LinearGradient
@@ -136,12 +139,34 @@ export function SplashScreen() {
           <Text variant="titleMedium" style={styles.tagline}>
             Drive. Deliver. Earn.
           </Text>
-          <ActivityIndicator
-            size={24}
-            color={AppColors.success}
-            style={styles.spinner}
-            accessibilityLabel="Loading"
-          />
+          {unchecked === undefined ? (
+            <ActivityIndicator
+              size={24}
+              color={AppColors.success}
+              style={styles.spinner}
+              accessibilityLabel="Loading"
+            />
+          ) : (
+            <View style={styles.failure}>
+              <Text
+                variant="bodyLarge"
+                style={styles.failureText}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+              >
+                {unchecked}
+              </Text>
+              <Button
+                mode="contained"
+                buttonColor={AppColors.white}
+                textColor={AppColors.primary}
+                onPress={() => void auth.restore()}
+                accessibilityLabel="Try again"
+              >
+                Try again
+              </Button>
+            </View>
+          )}
         </Animated.View>
       </View>
     </LinearGradient>
@@ -164,4 +189,6 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontWeight: '800', letterSpacing: -0.5 },
   tagline: { color: AppColors.success, marginTop: 8, fontWeight: '600' },
   spinner: { marginTop: 40 },
+  failure: { marginTop: 32, alignItems: 'center', gap: 16 },
+  failureText: { color: AppColors.white, textAlign: 'center' },
 });

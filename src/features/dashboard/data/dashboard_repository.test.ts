@@ -45,7 +45,11 @@ describe('DashboardRepository', () => {
   ])('asking for online=%s, the answer %s gives %s', async (asked, text, expected) => {
     const { api, repository } = repositoryAnswering(object(text));
     await expect(repository.setOnlineStatus(asked)).resolves.toBe(expected);
-    expect(api.post).toHaveBeenCalledWith('/rider/status/online', { online: asked });
+    expect(api.post).toHaveBeenCalledWith(
+      '/rider/status/online',
+      { online: asked },
+      { repeat: 'safe' },
+    );
   });
 
   it('fails the status change when "data" is not an object, and passes service failures on', async () => {

@@ -13,12 +13,14 @@ export class DashboardRepository {
 
   /** Asks the service to set the rider's presence; gives what the service says it now is. */
   async setOnlineStatus(online: boolean): Promise<boolean> {
-    const envelope = await this.api.post('/rider/status/online', { online });
+    // Sets a value, so a repeat does no harm.
+    const envelope = await this.api.post('/rider/status/online', { online }, { repeat: 'safe' });
     return readFlag(dataObjectOrEmpty(envelope), 'is_online');
   }
 
   /** One position report; the answer's content is not used. */
   async updateLocation(lat: number, lng: number, heading: number, speed: number): Promise<void> {
-    await this.api.post('/rider/location', { lat, lng, heading, speed });
+    // The next report carries a fresher position; a late repeat could overtake it.
+    await this.api.post('/rider/location', { lat, lng, heading, speed }, { repeat: 'never' });
   }
 }

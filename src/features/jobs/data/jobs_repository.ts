@@ -10,6 +10,10 @@ export class InvalidJobResponseError extends InvalidResponseError {
 
 const HISTORY_PAGE_SIZE = 20;
 
+// An accept or a status change applied twice goes wrong (a delivery moved two stages on, an
+// accept refused as taken): never repeated blindly; a lost answer is reconciled instead.
+const UNSAFE = { repeat: 'unsafe' } as const;
+
 type JobReader = (json: JsonObject) => JobModel;
 
 type ListGroups = readonly (readonly [string, JobReader])[];
@@ -43,23 +47,27 @@ export class JobsRepository {
   }
 
   async acceptBooking(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/bookings/accept', { booking_id: id });
+    const envelope = await this.api.post('/rider/bookings/accept', { booking_id: id }, UNSAFE);
     return this._parseSingleJob(envelope, 'booking', JobModel.fromBookingJson, 'accept booking');
   }
 
   async acceptDelivery(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/deliveries/accept', { job_id: id });
+    const envelope = await this.api.post('/rider/deliveries/accept', { job_id: id }, UNSAFE);
     return this._parseSingleJob(envelope, 'delivery', JobModel.fromDeliveryJson, 'accept delivery');
   }
 
   async updateBookingStatus(id: number, status: string): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/bookings/status', { booking_id: id, status });
+    const envelope = await this.api.post(
+      '/rider/bookings/status',
+      { booking_id: id, status },
+      UNSAFE,
+    );
     return this._parseSingleJob(envelope, 'booking', JobModel.fromBookingJson, 'booking status');
   }
 
   /** The service moves the delivery one stage on; the request names no target status. */
   async updateDeliveryStatus(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/deliveries/status', { job_id: id });
+    const envelope = await this.api.post('/rider/deliveries/status', { job_id: id }, UNSAFE);
     return this._parseSingleJob(envelope, 'delivery', JobModel.fromDeliveryJson, 'delivery status');
   }
 

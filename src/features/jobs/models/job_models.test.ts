@@ -302,6 +302,49 @@ describe('value conversions', () => {
   });
 });
 
+describe('the id, sent back on accept and status changes, is held exactly or refused', () => {
+  const builders = [JobModel.fromJson, JobModel.fromBookingJson, JobModel.fromDeliveryJson];
+  // With a real written as 5.0 beside it the answer goes through the marking reader; without,
+  // through the platform's own parser: both must come to the same verdict.
+  const texts = (id: string) => [`{"id":${id}}`, `{"id":${id},"notes":5.0}`];
+
+  test.each(['9007199254740991', '-9007199254740991', '123456789012345'])('keeps %s', (id) => {
+    for (const build of builders) {
+      for (const text of texts(id)) expect(String(build(json(text)).id)).toBe(id);
+    }
+  });
+
+  test.each(['9007199254740992', '9007199254740993', '-9007199254740993', '1' + '0'.repeat(30)])(
+    'refuses %s, which cannot be held exactly, naming why',
+    (id) => {
+      for (const build of builders) {
+        for (const text of texts(id)) {
+          expect(() => build(json(text))).toThrow(
+            /^Expected an integer of at most ±9007199254740991 for "id" but got an integer too large to hold exactly$/,
+          );
+        }
+      }
+    },
+  );
+
+  test('any written integer is kept digit for digit when it fits, and refused otherwise', () => {
+    const limit = BigInt(Number.MAX_SAFE_INTEGER);
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: -(limit * 4n), max: limit * 4n }),
+        fc.boolean(),
+        (id, marked) => {
+          const text = marked ? `{"id":${id},"fare":1.0}` : `{"id":${id}}`;
+          const fits = id <= limit && id >= -limit;
+          if (fits) return String(JobModel.fromJson(json(text)).id) === id.toString();
+          expect(() => JobModel.fromJson(json(text))).toThrow(JsonTypeError);
+          return true;
+        },
+      ),
+    );
+  });
+});
+
 describe('status rules', () => {
   test.each<[string, JobStatus]>([
     ['accepted', 'accepted'],

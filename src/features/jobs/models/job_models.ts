@@ -1,5 +1,5 @@
 import {
-  readInt,
+  readId,
   readNumber,
   readObject,
   readText,
@@ -209,7 +209,7 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
     const pickup = readObject(json, 'pickup');
     const dropoff = readObject(json, 'dropoff');
     return new JobModel({
-      id: readInt(json, 'id') ?? 0,
+      id: readId(json, 'id') ?? 0,
       type: (readText(json, 'type') ?? 'ride') === 'delivery' ? JobType.delivery : JobType.ride,
       rawStatus: readText(json, 'status') ?? 'pending',
       reference: readText(json, 'reference'),
@@ -230,7 +230,7 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
   /** A delivery job (delivery lists and the delivery accept and status answers). */
   static fromDeliveryJson(json: JsonObject): JobModel {
     return new JobModel({
-      id: readInt(json, 'id') ?? 0,
+      id: readId(json, 'id') ?? 0,
       type: JobType.delivery,
       rawStatus: readText(json, 'status') ?? 'awaiting_rider',
       reference: readText(json, 'order_number') ?? readText(json, 'order_id'),
@@ -252,7 +252,7 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
   static fromBookingJson(json: JsonObject): JobModel {
     const bookingType = readText(json, 'booking_type') ?? 'ride';
     return new JobModel({
-      id: readInt(json, 'id') ?? 0,
+      id: readId(json, 'id') ?? 0,
       type:
         bookingType === 'delivery' || bookingType === 'merchant_delivery'
           ? JobType.delivery

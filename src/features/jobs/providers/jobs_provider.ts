@@ -9,7 +9,10 @@ import {
   useSingleFlightMutation,
   type SingleFlightMutation,
 } from '@/core/providers/single_flight_mutation';
-import { JobType, type JobModel } from '../models/job_models';
+import { acceptJob, advanceJob, type AcceptEndpoint } from '../data/job_reconciliation';
+import type { JobModel } from '../models/job_models';
+
+export type { AcceptEndpoint };
 
 // The cached job lists and the two actions that change them. The lists live under the per-rider
 // key root, so sign-out discards them all.
@@ -53,17 +56,14 @@ export function invalidateJobLists(
   return Promise.all(order.map((list) => container.invalidateAsync(list))).then(() => undefined);
 }
 
-/** Which endpoint claims the offer: a delivery's own, even for one listed as a booking. */
-export type AcceptEndpoint = 'booking' | 'delivery';
-
-/** Claims an offered job (by id); answers with the job as the service now has it. */
+/**
+ * Claims an offered job (by id); answers with the job as the service now has it, also when the
+ * answer was lost on the way and the rider's active jobs show the claim.
+ */
 export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<JobModel, number> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: (id: number) => {
-      const repository = container.read(jobsRepositoryProvider);
-      return endpoint === 'booking' ? repository.acceptBooking(id) : repository.acceptDelivery(id);
-    },
+    mutationFn: (id: number) => acceptJob(container.read(jobsRepositoryProvider), endpoint, id),
     // The job is taken whether or not the rider is still on the offer.
     onSuccess: () => {
       void invalidateJobLists(container, 'accept');
@@ -71,17 +71,14 @@ export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<Job
   });
 }
 
-/** Moves an accepted job on to its next stage; answers with the job as the service now has it. */
+/**
+ * Moves an accepted job on to its next stage; answers with the job as the service now has it,
+ * also when the answer was lost on the way and the rider's job lists show the move.
+ */
 export function useAdvanceJob(): SingleFlightMutation<JobModel, JobModel> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: (job: JobModel) => {
-      const repository = container.read(jobsRepositoryProvider);
-      // A ride names the stage it moves to; a delivery's service knows its own next stage.
-      return job.type === JobType.ride
-        ? repository.updateBookingStatus(job.id, job.nextAction?.nextStatus ?? '')
-        : repository.updateDeliveryStatus(job.id);
-    },
+    mutationFn: (job: JobModel) => advanceJob(container.read(jobsRepositoryProvider), job),
     // The lists changed whether or not the rider is still on the job.
     onSuccess: () => {
       void invalidateJobLists(container, 'statusChange');

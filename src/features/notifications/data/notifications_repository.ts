@@ -33,7 +33,10 @@ export class NotificationsRepository {
   async markRead(all: boolean, id?: number): Promise<number> {
     if (!all && !Number.isInteger(id)) throw new TypeError('markRead needs an id or all');
     const body: JsonObject = all ? {} : { id: id as number };
-    const data = dataOf(await this.api.post('/notifications/read', body), 'Invalid read response');
+    const data = dataOf(
+      await this.api.post('/notifications/read', body, { repeat: 'safe' }),
+      'Invalid read response',
+    );
     return readInt(data, 'unread_count') ?? 0;
   }
 }

@@ -38,12 +38,17 @@ describe('NotificationModel.fromJson', () => {
     expect(NotificationModel.fromJson(parse(text))).toMatchObject(expected);
   });
 
-  it.each(['{"id":5.0}', '{"id":"5"}', '{"id":1.5}', '{"id":true}', '{"id":[5]}'])(
-    'refuses the id in %s',
-    (text) => {
-      expect(() => NotificationModel.fromJson(parse(text))).toThrow(JsonTypeError);
-    },
-  );
+  it.each([
+    '{"id":5.0}',
+    '{"id":"5"}',
+    '{"id":1.5}',
+    '{"id":true}',
+    '{"id":[5]}',
+    // Sent back to mark it read: never rounded to a neighbour's id.
+    '{"id":9007199254740993}',
+  ])('refuses the id in %s', (text) => {
+    expect(() => NotificationModel.fromJson(parse(text))).toThrow(JsonTypeError);
+  });
 
   // An absent type is "info"; a text type is kept exactly.
   const typeOk = (sent: Json | undefined, read: string) =>
@@ -51,13 +56,13 @@ describe('NotificationModel.fromJson', () => {
       ? read === 'info'
       : typeof sent !== 'string' || read === sent;
 
-  it('fails only on a present non-integer id; only true reads as read; an absent type is info', () => {
+  it('fails only on a present id that is no exactly held integer; only true reads as read; an absent type is info', () => {
     const keys = fc.constantFrom('id', 'title', 'message', 'type', 'is_read', 'link', 'created_at');
     fc.assert(
       fc.property(fc.dictionary(fc.oneof(keys, fc.string()), fc.jsonValue()), (generated) => {
         const json = generated as JsonObject;
         const id: Json | undefined = json.id;
-        const badId = id !== undefined && id !== null && !Number.isInteger(id);
+        const badId = id !== undefined && id !== null && !Number.isSafeInteger(id);
         let model: NotificationModel;
         try {
           model = NotificationModel.fromJson(json);

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '@/core/utils/json';
+import { readId, readText, type JsonObject } from '@/core/utils/json';
 import { immutableRecord } from '@/core/utils/record';
 
 export interface NotificationModelFields {
@@ -20,7 +20,7 @@ export class NotificationModel extends immutableRecord<NotificationModelFields>(
    */
   static fromJson(json: JsonObject): NotificationModel {
     return new NotificationModel({
-      id: readInt(json, 'id') ?? 0,
+      id: readId(json, 'id') ?? 0,
       title: readText(json, 'title') ?? '',
       message: readText(json, 'message') ?? '',
       type: readText(json, 'type') ?? 'info',

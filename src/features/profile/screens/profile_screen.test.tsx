@@ -202,13 +202,52 @@ describe('ProfileScreen', () => {
     expect(kit.container.queryClient.getQueryData(profileProvider.queryKey)).toBeUndefined();
   });
 
-  it('shows a refused first fetch as the service worded it', async () => {
+  it('shows a refused first fetch as the service worded it, with Sign Out still there', async () => {
     await showProfile(async () => {
       throw new ApiException('No internet connection. Please check your network.');
     });
     expect(
       screen.getByText('No internet connection. Please check your network.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
+  });
+
+  it('signs out at once from the error view while the service never answers, once for two taps', async () => {
+    const storage = new SecureStorage(memorySecureStore());
+    await storage.saveToken('rider-token');
+    const logouts: string[] = [];
+    const api = new ApiClient(storage, {
+      baseUrl: 'http://127.0.0.1:9/api/v1',
+      connectivity: { isOnline: async () => true },
+      fetch: (input, init) => {
+        if (String(input).endsWith('/auth/logout')) {
+          logouts.push((init?.headers as Record<string, string>).Authorization);
+          return new Promise<Response>(() => undefined);
+        }
+        return Promise.resolve(
+          new Response('{"success":true,"data":{"user":{"name":"Juan","role":"rider"}}}', {
+            headers: { 'content-type': 'application/json' },
+          }),
+        );
+      },
+    });
+    const kit = showProfileScreen(<ProfileScreen />, {
+      prepare: (repository) =>
+        repository.fetchProfile.mockRejectedValue(new ApiException('Server error')),
+      appSession: true,
+      overrides: [
+        override(secureStorageProvider, storage),
+        override(authRepositoryProvider, new AuthRepository(api)),
+      ],
+    });
+    await flush();
+    const signOut = screen.getByRole('button', { name: 'Sign Out' });
+    fireEvent.press(signOut);
+    fireEvent.press(signOut);
+    await flush();
+    expect(kit.navigator.show.mock.calls).toEqual([['/login']]);
+    expect(await storage.getToken()).toBeNull();
+    expect(logouts).toEqual(['Bearer rider-token']);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
@@ -30,16 +30,33 @@ export function ProfileScreen() {
 
   // The pull indicator ends at once; the shown profile stays until the new one arrives.
   const refresh = useCallback(() => void container.invalidateAsync(profileProvider), [container]);
+  const signingOut = useRef(false);
   const signOut = useCallback(async () => {
-    // The session ends on this device whatever the service answers, even offline.
-    await auth.logout();
-    if (stillShown()) navigator.show(AppRoutes.login);
+    // A second tap while the first is under way does nothing.
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // Ends on this device at once, whatever the service answers and however slowly.
+      await auth.logout();
+      if (stillShown()) navigator.show(AppRoutes.login);
+    } finally {
+      signingOut.current = false;
+    }
   }, [auth, navigator, stillShown]);
+  const signOutButton = (
+    <MainButton
+      label="Sign Out"
+      icon="logout"
+      color={AppColors.error}
+      onPress={() => void signOut()}
+    />
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Profile" />
-      <AsyncValueView value={profile} onRetry={refresh}>
+      {/* A rider whose profile fails to load can still sign out. */}
+      <AsyncValueView value={profile} onRetry={refresh} errorActions={signOutButton}>
         {(data) => (
           <RefreshableScroll onRefresh={refresh} gap={16} contentContainerStyle={styles.list}>
             <IdentityCard profile={data} />
@@ -57,12 +74,7 @@ export function ProfileScreen() {
                 onPress={() => navigator.open(AppRoutes.settings)}
               />
             </View>
-            <MainButton
-              label="Sign Out"
-              icon="logout"
-              color={AppColors.error}
-              onPress={() => void signOut()}
-            />
+            {signOutButton}
           </RefreshableScroll>
         )}
       </AsyncValueView>

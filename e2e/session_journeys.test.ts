@@ -1,0 +1,125 @@
+// A rider's session on a poor connection: a start without signal keeps it, a token the service
+// has ended signs the rider out once with a notice, and signing out never waits for the service.
+import type { Page, Route } from 'playwright-core';
+import { journeyPhones, signIn } from './harness/phone';
+import {
+  at,
+  openTab,
+  shoot,
+  shownButton as button,
+  shownField as field,
+  shownText,
+  waitForHomeTab,
+} from './harness/screen';
+import {
+  apiBaseUrl,
+  freshRider,
+  registerRider,
+  revokeToken,
+  type NewRider,
+} from './harness/stand_in';
+
+jest.setTimeout(180_000);
+
+const NO_CONNECTION = 'No connection. Check your network and try again.';
+const EXPIRED = 'Your session has expired. Please sign in again.';
+
+const phones = journeyPhones();
+
+/** The bearer token the app sends from now on, as the next request to the service shows it. */
+function nextToken(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.on('request', (request) => {
+      const header = request.headers().authorization;
+      if (request.url().startsWith(apiBaseUrl()) && header) resolve(header.replace(/^Bearer /, ''));
+    });
+  });
+}
+
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first();
+
+/** Requests to `path` of the service from now on. */
+function requestsTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === apiBaseUrl() + path) sent.push(request.method());
+  });
+  return sent;
+}
+
+describe('a session on a poor connection', () => {
+  let rider: NewRider;
+  beforeAll(async () => {
+    rider = await registerRider(freshRider('session'));
+  });
+
+  it('starts without signal, keeps the session and goes on by itself when the signal returns', async () => {
+    const page = await phones.signedIn(rider);
+    // The account check of the next start waits until the phone has lost its signal, then fails.
+    let lose: () => void = () => undefined;
+    const signalLost = new Promise<void>((resolve) => (lose = resolve));
+    await page.route('**/rider/auth/me', async (route: Route) => {
+      await signalLost;
+      await route.abort('internetdisconnected');
+    });
+    await page.reload();
+    await page.getByText('Drive. Deliver. Earn.').waitFor();
+    await page.context().setOffline(true);
+    lose();
+    await shownText(page, NO_CONNECTION).waitFor();
+    await button(page, 'Try again').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await shoot(page, 'session-start-offline-light');
+
+    await page.unroute('**/rider/auth/me');
+    await page.context().setOffline(false);
+    await waitForHomeTab(page);
+
+    // A connection that fails without the phone noticing: "Try again" restores it.
+    await page.route('**/rider/auth/me', (route: Route) => route.abort('connectionreset'));
+    await page.reload();
+    await shownText(page, NO_CONNECTION).waitFor();
+    await page.unroute('**/rider/auth/me');
+    await button(page, 'Try again').click();
+    await waitForHomeTab(page);
+  });
+
+  it('signs the rider out once with a notice when the service ends the session meanwhile', async () => {
+    const page = await phones.open({ colorScheme: 'dark' });
+    const token = nextToken(page);
+    await signIn(page, rider);
+    await revokeToken(await token);
+
+    // The next screens' fetches are refused: the sign-in screen follows at once.
+    await tab(page, 'Wallet').click();
+    await at(page, '/login');
+    await shownText(page, EXPIRED).waitFor();
+    await shoot(page, 'session-expired-dark');
+
+    await field(page, 'Mobile or Email').fill(rider.email);
+    await field(page, 'Password').fill(rider.password);
+    await button(page, 'Sign In').click();
+    await waitForHomeTab(page);
+    await openTab(page, 'Wallet');
+    expect(await shownText(page, EXPIRED).count()).toBe(0);
+  });
+
+  it('signs out at once while the service never answers the logout, sending it once', async () => {
+    const page = await phones.signedIn(rider);
+    const logouts = requestsTo(page, '/auth/logout');
+    // The service takes the logout and never answers.
+    await page.route('**/auth/logout', () => undefined);
+    await openTab(page, 'Menu');
+    await shownText(page, rider.name).first().waitFor();
+    const started = Date.now();
+    await button(page, 'Sign Out').dblclick();
+    await at(page, '/login');
+    await field(page, 'Mobile or Email').waitFor();
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(logouts).toEqual(['POST']);
+  });
+});
