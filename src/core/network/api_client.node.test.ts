@@ -555,10 +555,17 @@ describe('ApiClient failure kinds', () => {
       200,
     ],
     [
-      'a 200 that is no envelope',
+      'a 200 whose JSON is no envelope',
+      {},
+      (_req: http.IncomingMessage, res: http.ServerResponse) => json(res, 200, ['token']),
+      'invalid',
+      undefined,
+    ],
+    [
+      'a 200 that is no JSON at all (a Wi-Fi sign-in page)',
       {},
       (_req: http.IncomingMessage, res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'),
-      'invalid',
+      'unreadable',
       undefined,
     ],
   ] as const)('names %s', async (_case, options, answer, kind, status) => {

@@ -59,7 +59,9 @@ class TransportFailure extends Error {
   }
 }
 
-type Decoded = { status: number; body: Json | string; token: string | null };
+// `readable`: the body was JSON. A successful status with a body that is not (a Wi-Fi sign-in
+// page, a proxy's notice) came from something between the phone and the service.
+type Decoded = { status: number; body: Json | string; readable: boolean; token: string | null };
 
 type Body = { json: unknown } | { form: FormData } | undefined;
 
@@ -143,7 +145,7 @@ export class ApiClient {
       try {
         const answer = await this.send(method, url, body, options);
         if (answer.status >= 200 && answer.status < 300) {
-          return parseResponse(answer.status, answer.body);
+          return parseResponse(answer);
         }
         if (answer.status === 401 && options.token === undefined && answer.token) {
           this.reportRejected(answer.token);
@@ -224,7 +226,13 @@ export class ApiClient {
       const text = await response.text();
       phase = 'done';
       const declaredJson = /json/i.test(response.headers.get('content-type') ?? '');
-      return { status: response.status, body: declaredJson ? decodeJson(text) : text, token };
+      const decoded = declaredJson ? decodeJson(text) : undefined;
+      return {
+        status: response.status,
+        body: decoded ? decoded.json : text,
+        readable: decoded !== undefined,
+        token,
+      };
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
       if (timedOut === 'connectTimeout') {
@@ -250,11 +258,11 @@ function failureKind(
   return phase === 'connect' && UNOPENED_CODES.has(code) ? 'unopened' : 'connection';
 }
 
-function decodeJson(text: string): Json | string {
+function decodeJson(text: string): { json: Json } | undefined {
   try {
-    return parseJson(text);
+    return { json: parseJson(text) };
   } catch {
-    return text;
+    return undefined;
   }
 }
 
@@ -275,7 +283,8 @@ function isRetryable(repeat: Repeat, failure: TransportFailure): boolean {
   );
 }
 
-function parseResponse(status: number, body: Json | string): JsonObject {
+function parseResponse({ status, body, readable }: Decoded): JsonObject {
+  if (!readable) throw new ApiException('Invalid server response', 'unreadable');
   if (!isJsonObject(body)) throw new ApiException('Invalid server response', 'invalid');
   if (body.success === true) return body;
   throw new ApiException(messageOf(body), 'response', status);

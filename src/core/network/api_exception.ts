@@ -5,11 +5,13 @@
  * - `connection`: the connection failed or broke; the request may have reached the service;
  * - `timeout`: no answer in time; the request may have reached the service;
  * - `response`: the service answered, with a failed status or an envelope that says it failed;
- * - `invalid`: a successful status whose body is not an envelope;
+ * - `invalid`: a successful status whose JSON body is not an envelope;
+ * - `unreadable`: a successful status whose body is not JSON at all: something between the phone
+ *   and the service answered (a Wi-Fi sign-in page, a proxy), not the service;
  * - `other`: anything else (a rejected certificate, an address that is not one, an app rule).
  */
 export type ApiFailureKind =
-  'offline' | 'connection' | 'timeout' | 'response' | 'invalid' | 'other';
+  'offline' | 'connection' | 'timeout' | 'response' | 'invalid' | 'unreadable' | 'other';
 
 /** The one failure type of the API layer; its message is shown to the rider unchanged. */
 export class ApiException extends Error {

@@ -256,6 +256,11 @@ describe('AuthNotifier restore', () => {
     ['a time-out', new ApiException('Connection timed out', 'timeout'), NO_CONNECTION],
     ['a failing service', new ApiException('Server error', 'response', 500), 'Server error'],
     ['a failing connectivity query', new Error('no permission'), 'no permission'],
+    [
+      'a Wi-Fi sign-in page in place of the service',
+      new ApiException('Invalid server response', 'unreadable'),
+      'Invalid server response',
+    ],
   ])('after %s keeps the token and stays unverified, saying why', async (_, failure, text) => {
     const { container, backend } = setUp({
       repository: fakeRepository({ me: jest.fn(async () => Promise.reject(failure)) }),
