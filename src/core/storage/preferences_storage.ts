@@ -6,10 +6,18 @@ import type { PreferencesHandle } from './preferences_handle';
 
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const THEME_MODE = 'theme_mode';
+const LOCATION_EXPLANATION_SHOWN = 'location_explanation_shown';
 
-export const PREFERENCE_KEYS = [ONBOARDING_COMPLETED, THEME_MODE] as const;
+export const PREFERENCE_KEYS = [
+  ONBOARDING_COMPLETED,
+  THEME_MODE,
+  LOCATION_EXPLANATION_SHOWN,
+] as const;
 
-/** The two device preferences: onboarding done, and the appearance choice. */
+/**
+ * The device preferences: onboarding done, the appearance choice, and whether the rider has been
+ * told why the position is shared (that explanation comes once, before the first system prompt).
+ */
 export class PreferencesStorage {
   constructor(private readonly handle: PreferencesHandle) {}
 
@@ -27,5 +35,13 @@ export class PreferencesStorage {
 
   setThemeMode(mode: ThemeModePreference): Promise<void> {
     return this.handle.setItem(THEME_MODE, mode);
+  }
+
+  get locationExplanationShown(): boolean {
+    return this.handle.getItem(LOCATION_EXPLANATION_SHOWN) === 'true';
+  }
+
+  setLocationExplanationShown(): Promise<void> {
+    return this.handle.setItem(LOCATION_EXPLANATION_SHOWN, 'true');
   }
 }
