@@ -8,7 +8,12 @@ import type {
   PositionRequest,
 } from '@/core/services/location_service';
 
-export const MAKATI: LocationFix = { latitude: 14.5547, longitude: 121.0244, heading: 90, speed: 4.2 };
+export const MAKATI: LocationFix = {
+  latitude: 14.5547,
+  longitude: 121.0244,
+  heading: 90,
+  speed: 4.2,
+};
 
 /**
  * The permission and what the prompt answers, and positions that come at once, fail, never come

@@ -64,7 +64,9 @@ export function knownReading(value: number | null | undefined): number | undefin
 }
 
 /** A position as the platform gives it, in the app's terms. */
-export function fixOf(location: Pick<Location.LocationObject, 'coords' | 'timestamp'>): LocationFix {
+export function fixOf(
+  location: Pick<Location.LocationObject, 'coords' | 'timestamp'>,
+): LocationFix {
   const { coords } = location;
   return {
     latitude: coords.latitude,
@@ -133,7 +135,9 @@ export const expoLocationService: LocationService = {
     // can give up by itself after the time limit.
     const webOptions =
       Platform.OS === 'web' ? { maximumAge: 0, timeout: request?.timeLimitMs } : undefined;
-    return fixOf(await bounded(Location.getCurrentPositionAsync({ ...options, ...webOptions }), request));
+    return fixOf(
+      await bounded(Location.getCurrentPositionAsync({ ...options, ...webOptions }), request),
+    );
   },
   async approximateOnly() {
     const response = await Location.getForegroundPermissionsAsync();
