@@ -1,6 +1,7 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
-// from offer to completion while the position is reported, two riders after one offer, and an
-// accept without a connection. Only these journeys take offers, one test after another; each
+// from offer to completion while the position is reported, the position shared away from the
+// active-job screen until the job ends, two riders after one offer, and an accept without a
+// connection. Only these journeys take offers, one test after another; each
 // test works them as a rider registered for it (and the seeded second rider), so the demo
 // rider's history, wallet and notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
@@ -11,6 +12,7 @@ import {
   freshRider,
   locationReportsOf,
   recorded,
+  recordedSoon,
   registerRider,
   riderIdOf,
   SEEDED,
@@ -236,6 +238,49 @@ describe('Jobs journeys', () => {
     const taken = jobsTakenBy(rider.id);
     expect(taken).toHaveLength(1);
     expect(taken[0]).toMatchObject({ kind: 'delivery', status: 'completed', rider_id: rider.id });
+  });
+
+  it('keeps sharing the position on the Jobs list and Home until the job is completed, then stops', async () => {
+    const rider = await newRider('sharing');
+    const reports = () => locationReportsOf(rider.email).length;
+    const page = await jobsTabOf(rider);
+    await openOffer(page, 'Ride');
+    await press(page, 'Accept Ride');
+    await expectStage(page, 'Accepted', 'Arrived at Pickup');
+    await recordedSoon(() => reports() >= 1);
+
+    // Away from the job: the Jobs list, then Home. Reports go on every 15 seconds.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, '/jobs');
+    await openTab(page, 'Home');
+    const leftAt = reports();
+    await recordedSoon(() => reports() >= leftAt + 2, 45_000);
+    expect(locationReportsOf(rider.email).at(-1)).toEqual({
+      lat: POSITION.latitude,
+      lng: POSITION.longitude,
+      heading: 0,
+      speed: 0,
+    });
+
+    await openJobsTab(page);
+    await page.getByRole('tab', { name: 'Active', exact: true }).click();
+    await activeCards(page).first().click();
+    for (const [status, nextStep] of [
+      ['Accepted', 'Arrived at Pickup'],
+      ['At Pickup', 'Start Trip'],
+      ['In Progress', 'Complete Trip'],
+    ]) {
+      await expectStage(page, status, nextStep);
+      await press(page, nextStep);
+    }
+    await expectMessage(page, 'Job completed! Great work.');
+    await at(page, '/jobs');
+
+    // A report already on its way may still land; after that, none for more than a period.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const endedAt = reports();
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    expect(reports()).toBe(endedAt);
   });
 
   it("shows the service's message to a rider who accepts an offer another rider took", async () => {
