@@ -1,9 +1,9 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
-// from offer to completion while the position is reported, the position shared away from the
-// active-job screen until the job ends, two riders after one offer, and an accept without a
-// connection. Only these journeys take offers, one test after another; each
-// test works them as a rider registered for it (and the seeded second rider), so the demo
-// rider's history, wallet and notifications stay as the other journey files expect them.
+// from offer to completion while the position is shared (also away from the active-job screen,
+// until the job ends), two riders after one offer, and an accept without a connection. Only
+// these journeys take offers, one test after another; each test works them as a rider
+// registered for it (and the seeded second rider), so the demo rider's history, wallet and
+// notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
 import { journeyPhones, type Scheme } from './harness/phone';
 import { at, expectMessage, openTab, settled, shoot } from './harness/screen';
@@ -153,8 +153,9 @@ describe('Jobs journeys', () => {
     await shoot(page, 'jobs_active_empty_light');
   });
 
-  it('takes a ride from offer to completion, reporting the position meanwhile', async () => {
+  it('takes a ride from offer to completion, sharing the position away from its screen until it ends', async () => {
     const rider = await newRider('ride');
+    const reports = () => locationReportsOf(rider.email).length;
     const page = await jobsTabOf(rider);
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
@@ -174,6 +175,14 @@ describe('Jobs journeys', () => {
     await active.first().waitFor();
     expect(await active.first().getAttribute('aria-label')).toContain(label);
     await shootBoth(page, 'jobs_active', 'light');
+
+    // Away from the job, on the Jobs list and then Home, the position is still shared.
+    await recordedSoon(() => reports() >= 1);
+    await openTab(page, 'Home');
+    const leftAt = reports();
+    await recordedSoon(() => reports() >= leftAt + 2, 45_000);
+    await openJobsTab(page);
+    await page.getByRole('tab', { name: 'Active', exact: true }).click();
     await active.first().click();
 
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
@@ -199,14 +208,20 @@ describe('Jobs journeys', () => {
     );
     expect(earning).toBeDefined();
 
-    const reports = locationReportsOf(rider.email);
-    expect(reports.length).toBeGreaterThan(0);
-    expect(reports.at(-1)).toEqual({
+    const reported = locationReportsOf(rider.email);
+    expect(reported.length).toBeGreaterThan(0);
+    expect(reported.at(-1)).toEqual({
       lat: POSITION.latitude,
       lng: POSITION.longitude,
       heading: 0,
       speed: 0,
     });
+
+    // A report already on its way may still land; after that, none for more than a period.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const endedAt = reports();
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    expect(reports()).toBe(endedAt);
   });
 
   it('moves a delivery stage by stage to "Complete Delivery" and completes it', async () => {
@@ -238,49 +253,6 @@ describe('Jobs journeys', () => {
     const taken = jobsTakenBy(rider.id);
     expect(taken).toHaveLength(1);
     expect(taken[0]).toMatchObject({ kind: 'delivery', status: 'completed', rider_id: rider.id });
-  });
-
-  it('keeps sharing the position on the Jobs list and Home until the job is completed, then stops', async () => {
-    const rider = await newRider('sharing');
-    const reports = () => locationReportsOf(rider.email).length;
-    const page = await jobsTabOf(rider);
-    await openOffer(page, 'Ride');
-    await press(page, 'Accept Ride');
-    await expectStage(page, 'Accepted', 'Arrived at Pickup');
-    await recordedSoon(() => reports() >= 1);
-
-    // Away from the job: the Jobs list, then Home. Reports go on every 15 seconds.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await at(page, '/jobs');
-    await openTab(page, 'Home');
-    const leftAt = reports();
-    await recordedSoon(() => reports() >= leftAt + 2, 45_000);
-    expect(locationReportsOf(rider.email).at(-1)).toEqual({
-      lat: POSITION.latitude,
-      lng: POSITION.longitude,
-      heading: 0,
-      speed: 0,
-    });
-
-    await openJobsTab(page);
-    await page.getByRole('tab', { name: 'Active', exact: true }).click();
-    await activeCards(page).first().click();
-    for (const [status, nextStep] of [
-      ['Accepted', 'Arrived at Pickup'],
-      ['At Pickup', 'Start Trip'],
-      ['In Progress', 'Complete Trip'],
-    ]) {
-      await expectStage(page, status, nextStep);
-      await press(page, nextStep);
-    }
-    await expectMessage(page, 'Job completed! Great work.');
-    await at(page, '/jobs');
-
-    // A report already on its way may still land; after that, none for more than a period.
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
-    const endedAt = reports();
-    await new Promise((resolve) => setTimeout(resolve, 20_000));
-    expect(reports()).toBe(endedAt);
   });
 
   it("shows the service's message to a rider who accepts an offer another rider took", async () => {
