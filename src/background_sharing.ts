@@ -7,7 +7,16 @@ import { locationSharingProvider } from '@/features/jobs/providers/location_shar
 import { applicationContainer } from './app_container';
 import { startUp } from './startup';
 
+// Offline, the session may take long to be known; the positions of this delivery wait no longer.
+const WAKE_LIMIT_MS = 20_000;
+
 setBackgroundWake(async () => {
   await startUp();
-  await applicationContainer().read(locationSharingProvider).whenDecided();
+  const decided = applicationContainer().read(locationSharingProvider).whenDecided();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, WAKE_LIMIT_MS);
+  });
+  await Promise.race([decided, limit]);
+  clearTimeout(timer);
 });

@@ -45,6 +45,7 @@ export class FakeLocation implements LocationService {
     this.servicesOn = true;
   });
   openAppSettings = jest.fn(async () => undefined);
+  askToShowNotifications = jest.fn(async () => undefined);
 
   currentPosition = jest.fn(({ signal }: PositionRequest = {}): Promise<LocationFix> => {
     this.requests++;

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import { createProvider } from '@/core/providers/container';
 
 /**
@@ -41,6 +41,11 @@ export interface LocationService {
   enableServices(): Promise<void>;
   /** Opens this app's page in the phone's settings, where a permission refused for ever is changed. */
   openAppSettings(): Promise<void>;
+  /**
+   * Asks to show notifications where the phone needs that (Android 13 and later), so that the
+   * ongoing "sharing" notification shows in the notification drawer; never fails.
+   */
+  askToShowNotifications(): Promise<void>;
 }
 
 /**
@@ -155,6 +160,14 @@ export const expoLocationService: LocationService = {
   },
   openAppSettings() {
     return Linking.openSettings();
+  },
+  async askToShowNotifications() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+    try {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    } catch {
+      // Refused or not possible: sharing goes on, the notice shows in the phone's task manager.
+    }
   },
 };
 

@@ -281,6 +281,16 @@ describe('LocationSharingNotifier', () => {
     },
   );
 
+  it('asks once, while the app is in front, to show the ongoing notification', async () => {
+    const { sharing, location, listNow } = tracked(setUp());
+    await listNow([ride('accepted')], 'accept');
+    await listNow([]);
+    await listNow([ride('accepted')], 'accept');
+    await advance(30_000);
+    expect(sharing.state).toEqual(state('sharing'));
+    expect(location.askToShowNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('asks again when the rider wants, and shares once allowed', async () => {
     const { sharing, location, updateLocation, listNow } = tracked(setUp());
     location.permission = 'denied';

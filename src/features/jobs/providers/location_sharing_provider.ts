@@ -66,6 +66,8 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
   /** The rider was asked (automatically) once during this job: further asks are the rider's. */
   private _askedThisJob = false;
   private _prompt: Promise<LocationPermission> | undefined;
+  /** Asked once while the app runs, before the ongoing notification first shows. */
+  private _notificationsAsked = false;
   private _checks: ReturnType<typeof setInterval> | undefined;
   private _decided: Promise<void>;
   private _markDecided: () => void = () => undefined;
@@ -251,6 +253,12 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
       location.servicesEnabled().catch(() => true),
     ]);
     if (!current()) return;
+    if (!this._notificationsAsked && this._inFront()) {
+      this._notificationsAsked = true;
+      // Answered before the service starts: the service may start only while the app is in front.
+      await location.askToShowNotifications().catch(() => undefined);
+      if (!current()) return;
+    }
     // Started also while the phone's location is off: positions come as soon as it is on.
     pinger.start();
     const status = servicesOn ? LocationSharingStatus.sharing : LocationSharingStatus.servicesOff;
