@@ -98,6 +98,7 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
     } catch {
       // Not remembered: the explanation comes again next time, which is the safe side.
     }
+    if (!this._wanted) return;
     this._askedThisJob = true;
     this._ask();
     await this._evaluate();
@@ -105,6 +106,7 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
 
   /** After a refusal the rider may still be asked: asks again. */
   async askAgain(): Promise<void> {
+    if (!this._wanted) return;
     this._askedThisJob = true;
     this._ask();
     await this._evaluate();
