@@ -1,8 +1,9 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
-// from offer to completion while the position is reported, two riders after one offer, and an
-// accept without a connection. Only these journeys take offers, one test after another; each
-// test works them as a rider registered for it (and the seeded second rider), so the demo
-// rider's history, wallet and notifications stay as the other journey files expect them.
+// from offer to completion while the position is shared (also away from the active-job screen,
+// until the job ends), two riders after one offer, and an accept without a connection. Only
+// these journeys take offers, one test after another; each test works them as a rider
+// registered for it (and the seeded second rider), so the demo rider's history, wallet and
+// notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
 import { journeyPhones, type Scheme } from './harness/phone';
 import { at, expectMessage, openTab, settled, shoot } from './harness/screen';
@@ -11,6 +12,7 @@ import {
   freshRider,
   locationReportsOf,
   recorded,
+  recordedSoon,
   registerRider,
   riderIdOf,
   SEEDED,
@@ -151,8 +153,9 @@ describe('Jobs journeys', () => {
     await shoot(page, 'jobs_active_empty_light');
   });
 
-  it('takes a ride from offer to completion, reporting the position meanwhile', async () => {
+  it('takes a ride from offer to completion, sharing the position away from its screen until it ends', async () => {
     const rider = await newRider('ride');
+    const reports = () => locationReportsOf(rider.email).length;
     const page = await jobsTabOf(rider);
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
@@ -183,6 +186,14 @@ describe('Jobs journeys', () => {
     await active.first().waitFor();
     expect(await active.first().getAttribute('aria-label')).toContain(label);
     await shootBoth(page, 'jobs_active', 'light');
+
+    // Away from the job, on the Jobs list and then Home, the position is still shared.
+    await recordedSoon(() => reports() >= 1);
+    await openTab(page, 'Home');
+    const leftAt = reports();
+    await recordedSoon(() => reports() >= leftAt + 2, 45_000);
+    await openJobsTab(page);
+    await page.getByRole('tab', { name: 'Active', exact: true }).click();
     await active.first().click();
 
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
@@ -208,14 +219,20 @@ describe('Jobs journeys', () => {
     );
     expect(earning).toBeDefined();
 
-    const reports = locationReportsOf(rider.email);
-    expect(reports.length).toBeGreaterThan(0);
-    expect(reports.at(-1)).toEqual({
+    const reported = locationReportsOf(rider.email);
+    expect(reported.length).toBeGreaterThan(0);
+    expect(reported.at(-1)).toEqual({
       lat: POSITION.latitude,
       lng: POSITION.longitude,
       heading: 0,
       speed: 0,
     });
+
+    // A report already on its way may still land; after that, none for more than a period.
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const endedAt = reports();
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    expect(reports()).toBe(endedAt);
   });
 
   it('moves a delivery stage by stage to "Complete Delivery" and completes it', async () => {

@@ -5,7 +5,6 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config/app_config';
-import { createAppContainer } from '@/core/providers/app_providers';
 import type { AppContainer } from '@/core/providers/container';
 import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
@@ -16,8 +15,7 @@ import { FrameworkErrorBoundary } from '@/framework_error_boundary';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { appGuard } from '@/router/app_router';
 import { startUp } from '@/startup';
-
-let appContainer: AppContainer | null = null;
+import { applicationContainer } from '@/app_container';
 
 /** The root application: one container, the rider's theme, and what the router shows. */
 export function VantorRiderApp() {
@@ -26,9 +24,7 @@ export function VantorRiderApp() {
     void startUp().then(() => setReady(true));
   }, []);
   if (!ready) return null;
-  // Created after start-up, so the API client sees the final base address.
-  appContainer ??= createAppContainer();
-  return <AppRoot container={appContainer} />;
+  return <AppRoot container={applicationContainer()} />;
 }
 
 /** Everything below the start-up gate, for a given container (tests bring their own). */

@@ -1,9 +1,15 @@
 // Jobs as the screens receive them, and the job screens' fakes: a jobs repository answering what
-// the test says and a position reporter that only records.
+// the test says, a location-sharing owner whose state the test sets, and a position reporter
+// that only records (no screen may start or stop it).
 import type { ReactElement } from 'react';
 import { jobsRepositoryProvider } from '@/core/providers/app_providers';
+import { StateNotifier } from '@/core/providers/container';
 import { riderLocationPingerProvider } from '@/core/services/rider_location_pinger';
 import { JobLocation, JobModel, type JobModelFields } from '@/features/jobs/models/job_models';
+import {
+  locationSharingProvider,
+  type LocationSharingState,
+} from '@/features/jobs/providers/location_sharing_provider';
 import { fakeEntry, renderScreen } from './screen_kit';
 
 export function job(fields: Partial<JobModelFields> = {}): JobModel {
@@ -26,10 +32,29 @@ export function fakeJobsRepository() {
 
 export type FakeJobsRepository = ReturnType<typeof fakeJobsRepository>;
 
+/** The sharing owner as a screen sees it: a state the test sets, the rider's answers recorded. */
+export class FakeLocationSharing extends StateNotifier<LocationSharingState> {
+  readonly acceptExplanation = jest.fn(async () => undefined);
+  readonly askAgain = jest.fn(async () => undefined);
+  readonly openSettings = jest.fn(async () => undefined);
+  readonly turnOnServices = jest.fn(async () => undefined);
+
+  constructor(state: LocationSharingState = { status: 'off', approximate: false }) {
+    super(state);
+  }
+
+  emit(state: LocationSharingState): void {
+    this.state = state;
+  }
+}
+
 /** Renders a job screen; `prepare` sets the repository's answers before the first. */
 export function showJobScreen(
   ui: ReactElement,
-  { prepare }: { prepare?: (repository: FakeJobsRepository) => void } = {},
+  {
+    prepare,
+    sharing = new FakeLocationSharing(),
+  }: { prepare?: (repository: FakeJobsRepository) => void; sharing?: FakeLocationSharing } = {},
 ) {
   const repository = fakeJobsRepository();
   prepare?.(repository);
@@ -38,7 +63,8 @@ export function showJobScreen(
     overrides: [
       fakeEntry(jobsRepositoryProvider, repository),
       fakeEntry(riderLocationPingerProvider, pinger),
+      fakeEntry(locationSharingProvider, sharing),
     ],
   });
-  return { ...kit, repository, pinger };
+  return { ...kit, repository, pinger, sharing };
 }

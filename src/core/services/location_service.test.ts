@@ -1,5 +1,12 @@
 import { PermissionStatus } from 'expo-location';
-import { knownReading, permissionOf, type LocationPermission } from './location_service';
+import {
+  bounded,
+  fixOf,
+  knownReading,
+  permissionOf,
+  PositionRequestAbandonedError,
+  type LocationPermission,
+} from './location_service';
 
 describe('permissionOf', () => {
   it.each<[`${PermissionStatus}`, boolean, boolean, LocationPermission]>([
@@ -28,5 +35,55 @@ describe('knownReading', () => {
     [Number.NaN, undefined],
   ])('%s reads as %s', (value, reading) => {
     expect(knownReading(value)).toBe(reading);
+  });
+});
+
+describe('fixOf', () => {
+  it('keeps the coordinates and the time taken, and leaves unknown readings out', () => {
+    const coords = {
+      latitude: 14.5,
+      longitude: 121,
+      altitude: null,
+      accuracy: 8,
+      altitudeAccuracy: null,
+      heading: -1,
+      speed: 0,
+    };
+    expect(fixOf({ coords, timestamp: 1700 })).toEqual({
+      latitude: 14.5,
+      longitude: 121,
+      heading: undefined,
+      speed: 0,
+      takenAt: 1700,
+    });
+  });
+});
+
+describe('bounded', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the fix that comes in time', async () => {
+    await expect(bounded(Promise.resolve(7), { timeLimitMs: 1000 })).resolves.toBe(7);
+  });
+
+  it('fails at the time limit, and a fix after it changes nothing', async () => {
+    let deliver: (value: number) => void = () => undefined;
+    const late = bounded(new Promise<number>((resolve) => (deliver = resolve)), {
+      timeLimitMs: 1000,
+    });
+    jest.advanceTimersByTime(1000);
+    deliver(7);
+    await expect(late).rejects.toThrow(PositionRequestAbandonedError);
+  });
+
+  it('fails at once when abandoned, also when abandoned before it began', async () => {
+    const request = new AbortController();
+    const pending = bounded(new Promise<number>(() => undefined), { signal: request.signal });
+    request.abort();
+    await expect(pending).rejects.toThrow('Position request abandoned');
+    await expect(bounded(Promise.resolve(7), { signal: request.signal })).rejects.toThrow(
+      PositionRequestAbandonedError,
+    );
   });
 });

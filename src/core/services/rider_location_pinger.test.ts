@@ -1,41 +1,34 @@
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { AppContainer, override } from '@/core/providers/container';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
-import type { LocationFix, LocationPermission, LocationService } from './location_service';
-import { locationServiceProvider } from './location_service';
-import { riderLocationPingerProvider, type RiderLocationPinger } from './rider_location_pinger';
+import { deferred } from '@/test_support/deferred';
+import { FakeLocation, MAKATI } from '@/test_support/location_fakes';
+import type { LocationFix } from './location_service';
+import { PollingPositionFeed, type PositionFeed } from './position_polling';
+import {
+  positionFeedProvider,
+  riderLocationPingerProvider,
+  type RiderLocationPinger,
+} from './rider_location_pinger';
 
-jest.mock('expo-location', () => ({}));
-
-const FIX: LocationFix = { latitude: 14.5547, longitude: 121.0244, heading: 90, speed: 4.2 };
-
-/** A location service whose answers the test sets, counting the prompts. */
-class FakeLocation implements LocationService {
-  permission: LocationPermission = 'granted';
-  /** What the prompt answers; undefined leaves the permission as it was. */
-  afterPrompt: LocationPermission | undefined;
-  fix: LocationFix | Error = FIX;
-  prompts = 0;
-
-  async checkPermission() {
-    return this.permission;
+/** A feed the test pushes positions through, as the system would. */
+class PushedFeed implements PositionFeed {
+  deliver: ((fix: LocationFix) => void) | undefined;
+  starts = 0;
+  start(deliver: (fix: LocationFix) => void) {
+    this.starts++;
+    this.deliver = deliver;
   }
-  async requestPermission() {
-    this.prompts++;
-    if (this.afterPrompt) this.permission = this.afterPrompt;
-    return this.permission;
-  }
-  async currentPosition() {
-    if (this.fix instanceof Error) throw this.fix;
-    return this.fix;
+  stop() {
+    this.deliver = undefined;
   }
 }
 
-function setUp() {
+function setUp(feed?: PositionFeed) {
   const location = new FakeLocation();
   const updateLocation = jest.fn(async (..._args: number[]) => undefined);
   const container = new AppContainer([
-    override(locationServiceProvider, location),
+    override(positionFeedProvider, feed ?? new PollingPositionFeed(location)),
     override(dashboardRepositoryProvider, { updateLocation } as unknown as DashboardRepository),
   ]);
   const pinger: RiderLocationPinger = container.read(riderLocationPingerProvider);
@@ -49,16 +42,22 @@ const settle = async () => {
 
 /** Moves the fake clock, letting each tick's attempt run before the next tick. */
 async function advance(ms: number) {
-  for (let t = 0; t < ms; t += 5000) {
-    jest.advanceTimersByTime(5000);
+  for (let t = 0; t < ms; t += 1000) {
+    jest.advanceTimersByTime(1000);
     await settle();
   }
 }
 
+const at = (takenAt: number, latitude = 14.5): LocationFix => ({
+  latitude,
+  longitude: 121,
+  takenAt,
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('RiderLocationPinger', () => {
+describe('RiderLocationPinger asking for positions itself', () => {
   it('reports at once and then every 15 seconds, until stopped', async () => {
     const { pinger, updateLocation } = setUp();
     pinger.start();
@@ -79,7 +78,7 @@ describe('RiderLocationPinger', () => {
     expect(pinger.isRunning).toBe(false);
   });
 
-  it('keeps one timer however many starts, ended by one stop; a later start begins anew', async () => {
+  it('keeps one schedule however many starts, ended by one stop; a later start begins anew', async () => {
     const { pinger, updateLocation } = setUp();
     pinger.start();
     pinger.start();
@@ -98,65 +97,22 @@ describe('RiderLocationPinger', () => {
 
   it('sends 0 for an unknown heading or speed', async () => {
     const { pinger, location, updateLocation } = setUp();
-    location.fix = { latitude: 1.5, longitude: 2.5 };
+    location.answer = { latitude: 1.5, longitude: 2.5 };
     pinger.start();
     await settle();
     expect(updateLocation).toHaveBeenCalledWith(1.5, 2.5, 0, 0);
     pinger.stop();
   });
 
-  it('never prompts and never reports while the permission is denied forever', async () => {
-    const { pinger, location, updateLocation } = setUp();
-    location.permission = 'deniedForever';
-    pinger.start();
-    await advance(45_000);
-    expect(location.prompts).toBe(0);
-    expect(updateLocation).not.toHaveBeenCalled();
-    pinger.stop();
-  });
-
-  it('asks again at every tick while denied, and reports once granted', async () => {
-    const { pinger, location, updateLocation } = setUp();
-    location.permission = 'denied';
-    pinger.start();
-    await advance(30_000);
-    expect(location.prompts).toBe(3);
-    expect(updateLocation).not.toHaveBeenCalled();
-
-    location.afterPrompt = 'granted';
-    await advance(15_000);
-    expect(location.prompts).toBe(4);
-    expect(updateLocation).toHaveBeenCalledTimes(1);
-    // Granted now: no more prompts.
-    await advance(15_000);
-    expect(location.prompts).toBe(4);
-    expect(updateLocation).toHaveBeenCalledTimes(2);
-    pinger.stop();
-  });
-
-  it.each<[LocationPermission, number]>([
-    ['deniedForever', 0],
-    ['unableToDetermine', 1],
-    ['granted', 1],
-  ])('after a prompt answered %s it sends %i reports', async (answer, reports) => {
-    const { pinger, location, updateLocation } = setUp();
-    location.permission = 'denied';
-    location.afterPrompt = answer;
-    pinger.start();
-    await settle();
-    expect(updateLocation).toHaveBeenCalledTimes(reports);
-    pinger.stop();
-  });
-
   it('swallows failed attempts and resumes by itself once the fault clears', async () => {
     const { pinger, location, updateLocation } = setUp();
-    location.fix = new Error('Location services are disabled');
+    location.answer = new Error('Location services are disabled');
     updateLocation.mockRejectedValueOnce(new Error('unreachable'));
     pinger.start();
     await advance(15_000);
     expect(updateLocation).not.toHaveBeenCalled();
 
-    location.fix = FIX;
+    location.answer = MAKATI;
     await advance(15_000);
     // That first report was refused by the service; the next tick sends again.
     await advance(15_000);
@@ -164,16 +120,57 @@ describe('RiderLocationPinger', () => {
     pinger.stop();
   });
 
-  it('lets a report already under way reach the service after stop', async () => {
+  it('leaves one pending request, not a pile, while a fix never arrives', async () => {
     const { pinger, location, updateLocation } = setUp();
-    let deliverFix: (fix: LocationFix) => void = () => undefined;
-    location.currentPosition = () => new Promise((resolve) => (deliverFix = resolve));
+    location.answer = 'never';
     pinger.start();
-    await settle();
+    for (let minute = 0; minute < 5; minute++) {
+      await advance(60_000);
+      expect(location.pending).toBeLessThanOrEqual(1);
+    }
+    // Each request ends at its time limit, before the next tick: one per period, not one per tick piled up.
+    expect(location.requests).toBe(21);
+    expect(updateLocation).not.toHaveBeenCalled();
+
+    location.answer = MAKATI;
+    await advance(15_000);
+    expect(updateLocation).toHaveBeenCalledTimes(1);
     pinger.stop();
-    deliverFix(FIX);
+    expect(location.pending).toBe(0);
+  });
+
+  it('skips a tick while a request is pending, and sends a fix that comes within its time limit', async () => {
+    const { pinger, location, updateLocation } = setUp();
+    location.answer = 'held';
+    pinger.start();
+    await advance(10_000);
+    location.release();
     await settle();
     expect(updateLocation).toHaveBeenCalledTimes(1);
+    // The tick at 15 s asks again; answered at once this time.
+    location.answer = MAKATI;
+    await advance(5_000);
+    expect(location.requests).toBe(2);
+    expect(updateLocation).toHaveBeenCalledTimes(2);
+    pinger.stop();
+  });
+
+  it('sends nothing for a fix that arrives after stop; a report already sent is not recalled', async () => {
+    const { pinger, location, updateLocation } = setUp();
+    const report = deferred<undefined>();
+    updateLocation.mockReturnValueOnce(report.promise);
+    pinger.start();
+    await settle();
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+
+    location.answer = 'held';
+    await advance(15_000);
+    pinger.stop();
+    location.release();
+    report.resolve(undefined);
+    await advance(30_000);
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+    expect(location.pending).toBe(0);
   });
 
   it('is stopped when the container is torn down', async () => {
@@ -183,5 +180,52 @@ describe('RiderLocationPinger', () => {
     container.dispose();
     await advance(30_000);
     expect(updateLocation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RiderLocationPinger with positions the system sends', () => {
+  it('sends one report at a time, the newest waiting, in the order the positions were taken', async () => {
+    const feed = new PushedFeed();
+    const { pinger, updateLocation } = setUp(feed);
+    const first = deferred<undefined>();
+    updateLocation.mockReturnValueOnce(first.promise);
+    pinger.start();
+    feed.deliver?.(at(1000, 1));
+    feed.deliver?.(at(2000, 2));
+    feed.deliver?.(at(3000, 3));
+    // Taken before one already waiting: never sent.
+    feed.deliver?.(at(2500, 9));
+    await settle();
+    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1]);
+
+    first.resolve(undefined);
+    await settle();
+    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 3]);
+    feed.deliver?.(at(500, 8));
+    await settle();
+    expect(updateLocation).toHaveBeenCalledTimes(2);
+    pinger.stop();
+  });
+
+  it('drops what waits when stopped, and what a stopped run delivers late', async () => {
+    const feed = new PushedFeed();
+    const { pinger, updateLocation } = setUp(feed);
+    const first = deferred<undefined>();
+    updateLocation.mockReturnValueOnce(first.promise);
+    pinger.start();
+    const lateDelivery = feed.deliver;
+    lateDelivery?.(at(1000, 1));
+    lateDelivery?.(at(2000, 2));
+    pinger.stop();
+    first.resolve(undefined);
+    await settle();
+    pinger.start();
+    lateDelivery?.(at(3000, 3));
+    await settle();
+    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1]);
+    feed.deliver?.(at(4000, 4));
+    await settle();
+    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 4]);
+    pinger.stop();
   });
 });

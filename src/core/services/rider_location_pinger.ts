@@ -1,55 +1,90 @@
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
-import { createProvider, type AppContainer } from '@/core/providers/container';
-import { locationServiceProvider, type LocationService } from './location_service';
+import { createProvider } from '@/core/providers/container';
+import { locationServiceProvider, type LocationFix } from './location_service';
+import { platformPositionFeed } from './position_feed';
+import type { PositionFeed } from './position_polling';
 
-export const LOCATION_PING_PERIOD_MS = 15_000;
+export { LOCATION_PERIOD_MS } from './position_polling';
 
-/** Reports the phone's position at once and then every 15 seconds, while a job is worked. */
+/**
+ * The one reporter of the rider's position: one schedule however many ask. Reports go out one
+ * at a time, in the order their positions were taken; while one is under way only the newest
+ * position waits. A position that arrives after stop is never sent, and failures never stop it.
+ */
 export class RiderLocationPinger {
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private running = false;
+  /** Present while running; positions from an earlier run carry another one. */
+  private _run: object | undefined;
+  private _waiting: LocationFix | undefined;
+  private _newestTakenAt = -Infinity;
+  private _sending = false;
 
   constructor(
-    private readonly container: AppContainer,
-    private readonly location: LocationService,
+    private readonly feed: PositionFeed,
+    private readonly report: (fix: LocationFix) => Promise<void>,
   ) {}
 
   get isRunning(): boolean {
-    return this.running;
+    return this._run !== undefined;
   }
 
-  /** A start while running changes nothing, so there is never more than one timer. */
   start(): void {
-    if (this.running) return;
-    this.running = true;
-    void this._ping();
-    this.timer = setInterval(() => void this._ping(), LOCATION_PING_PERIOD_MS);
+    let run = this._run;
+    if (!run) {
+      run = {};
+      this._run = run;
+      this._newestTakenAt = -Infinity;
+    }
+    const current = run;
+    // Again while running: the feed keeps its one schedule (and may repair a degraded one).
+    this.feed.start((fix) => this._offer(current, fix));
   }
 
-  /** A report already under way still goes out. */
+  /** A report already under way still reaches the service; nothing after it does. */
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.running = false;
+    this._run = undefined;
+    this._waiting = undefined;
+    this.feed.stop();
   }
 
-  /** One report attempt. Attempts may overlap; each one that gets a fix sends it. */
-  private async _ping(): Promise<void> {
+  private _offer(run: object, fix: LocationFix): void {
+    if (run !== this._run) return;
+    const takenAt = fix.takenAt ?? Date.now();
+    // Older than one already sent or waiting: sending it now would move the rider back.
+    if (takenAt < this._newestTakenAt) return;
+    this._newestTakenAt = takenAt;
+    this._waiting = fix;
+    void this._send();
+  }
+
+  private async _send(): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
     try {
-      let permission = await this.location.checkPermission();
-      if (permission === 'denied') permission = await this.location.requestPermission();
-      if (permission === 'denied' || permission === 'deniedForever') return;
-      const fix = await this.location.currentPosition();
-      await this.container
-        .read(dashboardRepositoryProvider)
-        .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0);
-    } catch {
-      // Location off, no fix, no network, a refused report: the next tick simply tries again.
+      for (let fix = this._waiting; fix && this._run; fix = this._waiting) {
+        this._waiting = undefined;
+        try {
+          await this.report(fix);
+        } catch {
+          // No network, a refused report: the next position simply goes out in its turn.
+        }
+      }
+    } finally {
+      this._sending = false;
     }
   }
 }
 
+/** Where the reporter's positions come from on this platform (tests replace it). */
+export const positionFeedProvider = createProvider((c) =>
+  platformPositionFeed(c.read(locationServiceProvider)),
+);
+
 export const riderLocationPingerProvider = createProvider(
-  (c) => new RiderLocationPinger(c, c.read(locationServiceProvider)),
+  (c) =>
+    new RiderLocationPinger(c.read(positionFeedProvider), (fix) =>
+      c
+        .read(dashboardRepositoryProvider)
+        .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0),
+    ),
   { dispose: (pinger) => pinger.stop() },
 );

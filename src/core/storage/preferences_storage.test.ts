@@ -59,6 +59,15 @@ describe('PreferencesStorage', () => {
     expect((await start()).offerAlerts).toBe(true);
   });
 
+  it('remembers across a restart that the location explanation was shown', async () => {
+    const prefs = await start();
+    expect(prefs.locationExplanationShown).toBe(false);
+    await prefs.setLocationExplanationShown();
+    expect(prefs.locationExplanationShown).toBe(true);
+    expect((await start()).locationExplanationShown).toBe(true);
+    expect((await start()).onboardingCompleted).toBe(false);
+  });
+
   it('reads only the loaded values: a change behind its back shows after a restart', async () => {
     const prefs = await start();
     await AsyncStorage.setItem('theme_mode', 'light');

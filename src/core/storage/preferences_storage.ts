@@ -7,10 +7,20 @@ import type { PreferencesHandle } from './preferences_handle';
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const THEME_MODE = 'theme_mode';
 const OFFER_ALERTS = 'offer_alerts';
+const LOCATION_EXPLANATION_SHOWN = 'location_explanation_shown';
 
-export const PREFERENCE_KEYS = [ONBOARDING_COMPLETED, THEME_MODE, OFFER_ALERTS] as const;
+export const PREFERENCE_KEYS = [
+  ONBOARDING_COMPLETED,
+  THEME_MODE,
+  OFFER_ALERTS,
+  LOCATION_EXPLANATION_SHOWN,
+] as const;
 
-/** The device preferences: onboarding done, the appearance choice, and offer alerts. */
+/**
+ * The device preferences: onboarding done, the appearance choice, offer alerts, and whether the
+ * rider has been told why the position is shared (that explanation comes once, before the first
+ * system prompt).
+ */
 export class PreferencesStorage {
   constructor(private readonly handle: PreferencesHandle) {}
 
@@ -37,5 +47,13 @@ export class PreferencesStorage {
 
   setOfferAlerts(on: boolean): Promise<void> {
     return this.handle.setItem(OFFER_ALERTS, on ? 'true' : 'false');
+  }
+
+  get locationExplanationShown(): boolean {
+    return this.handle.getItem(LOCATION_EXPLANATION_SHOWN) === 'true';
+  }
+
+  setLocationExplanationShown(): Promise<void> {
+    return this.handle.setItem(LOCATION_EXPLANATION_SHOWN, 'true');
   }
 }

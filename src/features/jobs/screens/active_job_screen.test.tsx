@@ -1,12 +1,40 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { ApiException } from '@/core/network/api_exception';
+import {
+  dashboardRepositoryProvider,
+  jobsRepositoryProvider,
+} from '@/core/providers/app_providers';
+import { override } from '@/core/providers/container';
+import { appStateProvider } from '@/core/services/app_state_source';
+import { locationServiceProvider } from '@/core/services/location_service';
+import { PollingPositionFeed } from '@/core/services/position_polling';
+import { positionFeedProvider } from '@/core/services/rider_location_pinger';
 import { AppColors } from '@/core/theme/app_colors';
 import { InvalidJobResponseError } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
-import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
-import { backgroundOf, flush, held, shownMessage } from '@/test_support/screen_kit';
+import { LOCATION_EXPLANATION } from './location_sharing_card';
+import {
+  fakeJobsRepository,
+  FakeLocationSharing,
+  job,
+  showJobScreen,
+  stop,
+} from '@/test_support/jobs_fakes';
+import { FakeAppState, FakeLocation } from '@/test_support/location_fakes';
+import {
+  backgroundOf,
+  FakeAuthNotifier,
+  fakeEntry,
+  flush,
+  held,
+  memoryPreferences,
+  renderScreen,
+  shownMessage,
+} from '@/test_support/screen_kit';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -164,13 +192,142 @@ describe('ActiveJobScreen', () => {
     });
   });
 
-  it('reports the position while open and opens the map on top', () => {
+  it('opens the map on top, and neither starts nor stops sharing by being opened or closed', () => {
     const { pinger, navigator, unmount } = showJobScreen(<ActiveJobScreen job={acceptedRide} />);
-    expect(pinger.start).toHaveBeenCalledTimes(1);
-    expect(pinger.stop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
     expect(navigator.open).toHaveBeenCalledWith('/navigation');
     unmount();
-    expect(pinger.stop).toHaveBeenCalledTimes(1);
+    expect(pinger.start).not.toHaveBeenCalled();
+    expect(pinger.stop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ActiveJobScreen, location sharing', () => {
+  const sharingIn = (status: LocationSharingState['status'], approximate = false) =>
+    new FakeLocationSharing({ status, approximate });
+
+  it.each<[string, LocationSharingState['status'], boolean]>([
+    ['off', 'off', false],
+    ['sharing at full accuracy', 'sharing', false],
+    ['waiting for the system prompt', 'asking', false],
+  ])('shows no notice while %s', (_, status, approximate) => {
+    showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
+      sharing: sharingIn(status, approximate),
+    });
+    expect(screen.queryByTestId('location-sharing-card')).toBeNull();
+    expect(screen.getByText('Accepted')).toBeOnTheScreen();
+  });
+
+  it.each<
+    [
+      string,
+      LocationSharingState,
+      string,
+      string,
+      'acceptExplanation' | 'askAgain' | 'openSettings' | 'turnOnServices',
+    ]
+  >([
+    [
+      'the explanation before the first prompt',
+      { status: 'explain', approximate: false },
+      'Your location is shared while you are on a job',
+      'Continue',
+      'acceptExplanation',
+    ],
+    [
+      'a refusal that may be asked again',
+      { status: 'denied', approximate: false },
+      'Location sharing is off',
+      'Allow location',
+      'askAgain',
+    ],
+    [
+      'a refusal for ever',
+      { status: 'deniedForever', approximate: false },
+      'Location sharing is off',
+      'Open settings',
+      'openSettings',
+    ],
+    [
+      "the phone's location switched off",
+      { status: 'servicesOff', approximate: false },
+      "Your phone's location is off",
+      'Turn on location',
+      'turnOnServices',
+    ],
+    [
+      'approximate positions only',
+      { status: 'sharing', approximate: true },
+      'Reduced accuracy',
+      'Open settings',
+      'openSettings',
+    ],
+  ])(
+    'tells the rider of %s, with a button that acts on it',
+    async (_, state, title, button, action) => {
+      const sharing = new FakeLocationSharing(state);
+      showJobScreen(<ActiveJobScreen job={acceptedRide} />, { sharing });
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await flush();
+      expect(sharing[action]).toHaveBeenCalledTimes(1);
+      // The job's own card and step are still there below it.
+      expect(screen.getByRole('button', { name: 'Arrived at Pickup' })).toBeOnTheScreen();
+    },
+  );
+
+  it('follows the state: the notice goes once sharing is on', async () => {
+    const sharing = sharingIn('explain');
+    showJobScreen(<ActiveJobScreen job={acceptedRide} />, { sharing });
+    expect(screen.getByText(LOCATION_EXPLANATION)).toBeOnTheScreen();
+    await act(async () => sharing.emit({ status: 'sharing', approximate: false }));
+    expect(screen.queryByTestId('location-sharing-card')).toBeNull();
+  });
+});
+
+describe('ActiveJobScreen with the real sharing owner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Two active-job screens at once, as during the old one's exit animation. */
+  function TwoScreens({ bind }: { bind: (closeFirst: () => void) => void }) {
+    const [firstShown, setFirstShown] = useState(true);
+    bind(() => setFirstShown(false));
+    return (
+      <>
+        {firstShown ? <ActiveJobScreen job={acceptedRide} /> : null}
+        <ActiveJobScreen job={acceptedRide} />
+      </>
+    );
+  }
+
+  it('keeps reporting every 15 seconds after one of two open screens closes', async () => {
+    const location = new FakeLocation();
+    const repository = fakeJobsRepository();
+    repository.fetchActive.mockResolvedValue([acceptedRide]);
+    const updateLocation = jest.fn(async (..._args: number[]) => undefined);
+    let closeFirst: () => void = () => undefined;
+    renderScreen(<TwoScreens bind={(close) => (closeFirst = close)} />, {
+      auth: new FakeAuthNotifier('authenticated'),
+      preferences: memoryPreferences().handle,
+      overrides: [
+        fakeEntry(jobsRepositoryProvider, repository),
+        fakeEntry(dashboardRepositoryProvider, { updateLocation }),
+        override(locationServiceProvider, location),
+        override(appStateProvider, new FakeAppState()),
+        override(positionFeedProvider, new PollingPositionFeed(location)),
+      ],
+    });
+    await flush();
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+
+    act(() => closeFirst());
+    for (let tick = 0; tick < 4; tick++) {
+      await act(async () => {
+        jest.advanceTimersByTime(15_000);
+      });
+    }
+    expect(updateLocation).toHaveBeenCalledTimes(5);
+    expect(screen.getAllByText('Active Ride')).toHaveLength(1);
   });
 });

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
-import { riderLocationPingerProvider } from '@/core/services/rider_location_pinger';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -17,6 +16,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
 import { useAdvanceJob } from '../providers/jobs_provider';
+import { LocationSharingCard } from './location_sharing_card';
 import { StopLine } from './stop_row';
 
 /** Finishing steps are green, every other step blue. */
@@ -32,20 +32,17 @@ function isCompleted(job: JobModel): boolean {
 
 const stopLine = (icon: IconName, text: string) => <StopLine icon={icon} text={text} />;
 
-/** One accepted job, worked through its stages; the position is reported while it is open. */
+/**
+ * One accepted job, worked through its stages. The position is shared while the job is under
+ * way, whether or not this screen is shown; the screen only says when sharing is off.
+ */
 export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
   const { app } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
-  const pinger = useProvider(riderLocationPingerProvider);
   const messages = useMessages();
   const stillShown = useStillShown();
   const [job, setJob] = useState(handedOver);
   const { mutate: advance, isPending: advancing } = useAdvanceJob();
-
-  useEffect(() => {
-    pinger.start();
-    return () => pinger.stop();
-  }, [pinger]);
 
   const advanceNext = useCallback(() => {
     if (!job.nextAction) return;
@@ -79,6 +76,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
+        <LocationSharingCard />
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>

@@ -1,0 +1,184 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { FakeLocation } from '@/test_support/location_fakes';
+import { LOCATION_TASK, runLocationTask } from './background_location';
+import { setBackgroundWake } from './background_positions';
+import type { LocationFix } from './location_service';
+import { ForegroundServicePositionFeed } from './position_feed';
+
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3, High: 4 },
+  hasStartedLocationUpdatesAsync: jest.fn(async () => false),
+  startLocationUpdatesAsync: jest.fn(async () => undefined),
+  stopLocationUpdatesAsync: jest.fn(async () => undefined),
+  requestBackgroundPermissionsAsync: jest.fn(),
+}));
+
+const location = jest.mocked(Location);
+
+/** What the system hands the task: positions taken at the given times (ms). */
+function systemSends(...times: number[]) {
+  return runLocationTask({
+    data: {
+      locations: times.map((timestamp) => ({
+        coords: {
+          latitude: 14 + timestamp / 1e6,
+          longitude: 121,
+          altitude: null,
+          accuracy: 5,
+          altitudeAccuracy: null,
+          heading: -1,
+          speed: 3,
+        },
+        timestamp,
+      })),
+    },
+    error: null,
+    executionInfo: { eventId: '1', taskName: LOCATION_TASK },
+  });
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const takenTimes = (deliver: jest.Mock<void, [LocationFix]>) =>
+  deliver.mock.calls.map(([fix]) => fix.takenAt);
+
+function newFeed() {
+  const fake = new FakeLocation();
+  const feed = new ForegroundServicePositionFeed(fake);
+  const deliver = jest.fn<void, [LocationFix]>();
+  return { feed, fake, deliver };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  location.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+  location.startLocationUpdatesAsync.mockResolvedValue(undefined);
+  setBackgroundWake(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the background location task', () => {
+  it('is defined as the start-up path loads, before any screen', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/background_sharing');
+    });
+    const taskManager = jest.requireMock<typeof TaskManager>('expo-task-manager');
+    expect(taskManager.defineTask).toHaveBeenCalledWith(LOCATION_TASK, expect.any(Function));
+  });
+});
+
+describe('ForegroundServicePositionFeed', () => {
+  it('runs location updates in a location foreground service with its notification, on the while-in-use permission', async () => {
+    const { feed, deliver } = newFeed();
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledWith(
+      LOCATION_TASK,
+      expect.objectContaining({
+        accuracy: Location.Accuracy.High,
+        timeInterval: 15_000,
+        foregroundService: expect.objectContaining({
+          notificationTitle: 'Sharing your location while you are on a job',
+        }),
+      }),
+    );
+    expect(location.requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
+
+    location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    feed.stop();
+    await settle();
+    expect(location.stopLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK);
+  });
+
+  it('passes on at most one position per 15 seconds, the newest, with unknown readings left out', async () => {
+    const { feed, deliver } = newFeed();
+    feed.start(deliver);
+    await systemSends(1000, 2000);
+    expect(takenTimes(deliver)).toEqual([2000]);
+    expect(deliver.mock.calls[0][0]).toMatchObject({ speed: 3, heading: undefined });
+
+    jest.advanceTimersByTime(5_000);
+    await systemSends(6000);
+    jest.advanceTimersByTime(5_000);
+    await systemSends(11_000, 10_500);
+    expect(takenTimes(deliver)).toEqual([2000]);
+    jest.advanceTimersByTime(5_000);
+    expect(takenTimes(deliver)).toEqual([2000, 11_000]);
+
+    jest.advanceTimersByTime(25_000);
+    await systemSends(41_000);
+    expect(takenTimes(deliver)).toEqual([2000, 11_000, 41_000]);
+    feed.stop();
+  });
+
+  it('drops what waits and what comes after stop, and ends the updates', async () => {
+    const { feed, deliver } = newFeed();
+    feed.start(deliver);
+    await systemSends(1000);
+    await systemSends(2000);
+    location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    feed.stop();
+    await systemSends(3000);
+    jest.advanceTimersByTime(60_000);
+    expect(takenTimes(deliver)).toEqual([1000]);
+    await settle();
+    expect(location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends updates an earlier run left behind, and joins those the system restarted the app for', async () => {
+    location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    const { feed, deliver } = newFeed();
+    feed.stop();
+    await settle();
+    expect(location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+
+    feed.start(deliver);
+    await settle();
+    // Starting again from the background would be refused; the running updates are taken over.
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    await systemSends(5000);
+    expect(takenTimes(deliver)).toEqual([5000]);
+    feed.stop();
+  });
+
+  it('asks for positions itself when the service cannot start, and tries the service again later', async () => {
+    location.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('not in the foreground'));
+    const { feed, fake, deliver } = newFeed();
+    feed.start(deliver);
+    await settle();
+    expect(fake.requests).toBe(1);
+    expect(deliver).toHaveBeenCalledTimes(1);
+
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(fake.requests).toBe(1);
+    feed.stop();
+  });
+
+  it('wakes sharing for positions that arrive with nobody taking them, and drops them if it stays off', async () => {
+    const { feed, deliver } = newFeed();
+    setBackgroundWake(async () => feed.start(deliver));
+    await systemSends(1000);
+    expect(takenTimes(deliver)).toEqual([1000]);
+    feed.stop();
+
+    const wake = jest.fn(async () => undefined);
+    setBackgroundWake(wake);
+    await systemSends(2000);
+    expect(wake).toHaveBeenCalledTimes(1);
+    expect(takenTimes(deliver)).toEqual([1000]);
+  });
+});
