@@ -1,6 +1,7 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
-// from offer to completion while the position is reported, two riders after one offer, and an
-// accept without a connection. Only these journeys take offers, one test after another; each
+// from offer to completion while the position is reported, two riders after one offer, an
+// accept without a connection, and a ride's stops and customer handed to the navigation app
+// and the dialer while the page keeps working. Only these journeys take offers, one test after another; each
 // test works them as a rider registered for it (and the seeded second rider), so the demo
 // rider's history, wallet and notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
