@@ -1,12 +1,21 @@
 // The road of one job in the browser: the offers on the Jobs tab, a ride and a delivery worked
 // from offer to completion while the position is shared (also away from the active-job screen,
-// until the job ends), two riders after one offer, and an accept without a connection. Only
-// these journeys take offers, one test after another; each test works them as a rider
+// until the job ends), two riders after one offer, an accept without a connection, and a ride's
+// stops and customer handed to the navigation app and the dialer while the page keeps working.
+// Only these journeys take offers, one test after another; each test works them as a rider
 // registered for it (and the seeded second rider), so the demo rider's history, wallet and
 // notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
 import { journeyPhones, type Scheme } from './harness/phone';
-import { at, expectMessage, openTab, settled, shoot } from './harness/screen';
+import {
+  at,
+  expectMessage,
+  openTab,
+  settled,
+  shoot,
+  shownButton,
+  shownText,
+} from './harness/screen';
 import {
   apiAs,
   freshRider,
@@ -313,5 +322,104 @@ describe('Jobs journeys', () => {
     ).resolves.toBe(true);
     await shoot(page, 'delivery_request_offline_light');
     await page.context().setOffline(false);
+  });
+});
+
+interface Stops {
+  pickup: string;
+  dropoff: string;
+  phone: string;
+  payment: string;
+}
+
+/** The job's stops as "lat,lng", the customer's number and the payment method, as stored. */
+function stopsOf(jobId: number): Stops {
+  return recorded(
+    (db) =>
+      db
+        .prepare(
+          `SELECT pickup_lat || ',' || pickup_lng AS pickup,
+                  dropoff_lat || ',' || dropoff_lng AS dropoff, customer_phone AS phone,
+                  payment_method AS payment
+           FROM jobs WHERE id = ?`,
+        )
+        .get(jobId) as Stops,
+  );
+}
+
+/** Taps a Navigate control and gives the destination of the directions opened in a new tab. */
+async function directionsFrom(page: Page, control: string): Promise<URLSearchParams> {
+  const opened = page.context().waitForEvent('page');
+  await shownButton(page, control).click();
+  const tab = await opened;
+  await tab.waitForURL(/^https:\/\/www\.google\.com\/maps\/dir\//);
+  const query = new URL(tab.url()).searchParams;
+  await tab.close();
+  return query;
+}
+
+describe('Getting the rider there', () => {
+  it('hands each stop to the navigation app and calls the customer while the job goes on', async () => {
+    const rider = await newRider('navigate');
+    const page = await jobsTabOf(rider);
+    // The directions never leave this machine: the new tab gets a page of its own.
+    await page
+      .context()
+      .route('https://www.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+      );
+    await openOffer(page, 'Ride');
+    await press(page, 'Accept Ride');
+    await expectStage(page, 'Accepted', 'Arrived at Pickup');
+    const [ride] = jobsTakenBy(rider.id);
+    const stops = stopsOf(ride.id);
+
+    const toPickup = await directionsFrom(page, 'Navigate to pickup');
+    expect(toPickup.get('destination')).toBe(stops.pickup);
+    expect(toPickup.get('travelmode')).toBe('driving');
+    const payment = stops.payment.charAt(0).toUpperCase() + stops.payment.slice(1);
+    await shownText(page, `Payment: ${payment}`).waitFor();
+
+    // The dialer is asked through a link of its own; the page stays and answers the next tap.
+    await page.evaluate(() => {
+      const followed: string[] = [];
+      Object.assign(window, { followedTelLinks: followed });
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target;
+          if (link instanceof HTMLAnchorElement && link.protocol === 'tel:')
+            followed.push(link.href);
+        },
+        true,
+      );
+    });
+    await press(page, 'Call customer');
+    await expect(
+      page.evaluate(() => (window as unknown as { followedTelLinks: string[] }).followedTelLinks),
+    ).resolves.toEqual([`tel:${stops.phone.replace(/[^\d+]/g, '')}`]);
+    // Past the tooltip's hover delay: it stays closed while the pointer rests on the button.
+    await page.waitForTimeout(1000);
+    await expect(shownText(page, 'Call customer').count()).resolves.toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/jobs/active');
+
+    await press(page, 'Arrived at Pickup');
+    await expectStage(page, 'At Pickup', 'Start Trip');
+    await recordedSoon(() => jobsTakenBy(rider.id)[0].status === 'picked_up');
+
+    // The map page, opened from the job, offers both stops; here the drop-off comes next.
+    await page.getByRole('button', { name: 'Open map' }).click();
+    await at(page, '/navigation');
+    await shownText(page, `Lat: ${POSITION.latitude.toFixed(5)}`).waitFor();
+    await shownText(page, 'Map unavailable').waitFor();
+    await shownButton(page, 'Navigate to pickup').waitFor();
+    await shootBoth(page, 'navigation_from_job', 'light');
+    const toDropoff = await directionsFrom(page, 'Navigate to drop-off');
+    expect(toDropoff.get('destination')).toBe(stops.dropoff);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, '/jobs/active');
+    await press(page, 'Start Trip');
+    await expectStage(page, 'In Progress', 'Complete Trip');
   });
 });

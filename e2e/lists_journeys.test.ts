@@ -99,10 +99,12 @@ describe('Navigation', () => {
     await at(page, '/navigation');
     await page.getByText('Lat: 14.65147', { exact: true }).waitFor();
     await page.getByText('Lng: 121.04932', { exact: true }).waitFor();
-    await page.getByText('Google Maps', { exact: true }).waitFor();
+    // The preview has no live map: the panel says so, with no hand-off from home.
+    await page.getByText('Map unavailable', { exact: true }).waitFor();
     await page
       .getByText('Turn-by-turn navigation opens when you have an active job.', { exact: true })
       .waitFor();
+    await expect(page.getByRole('button', { name: /^Navigate to / }).count()).resolves.toBe(0);
     await recordedSoon(() => locationReportsOf(rider.email).length > 0);
     expect(locationReportsOf(rider.email)).toEqual([
       { lat: POSITION.latitude, lng: POSITION.longitude, heading: 0, speed: 0 },

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import type { Messages } from '@/core/widgets/message_host';
+import { openDialer } from './external_link';
 import { failureText } from './failure_text';
 
 /** The screen asking for the call: where its messages go, and whether it is still shown. */
@@ -25,11 +25,7 @@ export async function callPhone(context: CallContext, phone: string | undefined)
   }
   const address = `tel:${dialledNumber(trimmed)}`;
   try {
-    if (!(await Linking.canOpenURL(address))) {
-      say(`Could not open dialer for ${trimmed}`);
-      return;
-    }
-    await Linking.openURL(address);
+    if (!(await openDialer(address))) say(`Could not open dialer for ${trimmed}`);
   } catch (error) {
     say(`Call failed: ${failureText(error)}`);
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Linking } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import {
   dashboardRepositoryProvider,
@@ -12,7 +13,7 @@ import { PollingPositionFeed } from '@/core/services/position_polling';
 import { positionFeedProvider } from '@/core/services/rider_location_pinger';
 import { AppColors } from '@/core/theme/app_colors';
 import { InvalidJobResponseError } from '../data/jobs_repository';
-import type { JobModel } from '../models/job_models';
+import { JobLocation, type JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
@@ -195,7 +196,8 @@ describe('ActiveJobScreen', () => {
   it('opens the map on top, and neither starts nor stops sharing by being opened or closed', () => {
     const { pinger, navigator, unmount } = showJobScreen(<ActiveJobScreen job={acceptedRide} />);
     fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
-    expect(navigator.open).toHaveBeenCalledWith('/navigation');
+    // The job comes along, so the map can show its stops.
+    expect(navigator.open).toHaveBeenCalledWith('/navigation', acceptedRide);
     unmount();
     expect(pinger.start).not.toHaveBeenCalled();
     expect(pinger.stop).not.toHaveBeenCalled();
@@ -329,5 +331,115 @@ describe('ActiveJobScreen with the real sharing owner', () => {
     }
     expect(updateLocation).toHaveBeenCalledTimes(5);
     expect(screen.getAllByText('Active Ride')).toHaveLength(1);
+  });
+});
+
+const DIRECTIONS = 'https://www.google.com/maps/dir/?api=1&destination=';
+
+describe('ActiveJobScreen stops', () => {
+  const ride = job({
+    ...acceptedRide,
+    paymentMethod: 'cash',
+    pickup: new JobLocation({ address: 'SM North EDSA', latitude: 14.6565, longitude: 121.0296 }),
+    dropoff: new JobLocation({ address: 'UP Diliman', latitude: 14.6549, longitude: 121.0645 }),
+  });
+  const delivery = job({
+    id: 52,
+    type: 'delivery',
+    rawStatus: 'rider_assigned',
+    pickup: stop('Jollibee, Katipunan Ave.'),
+    dropoff: stop('12 Maginhawa St. #3'),
+  });
+
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('titles the stops as the offer did and shows the payment method as a word', () => {
+    showJobScreen(<ActiveJobScreen job={ride} />);
+    expect(screen.getByText('Pickup')).toBeOnTheScreen();
+    expect(screen.getByText('SM North EDSA')).toBeOnTheScreen();
+    expect(screen.getByText('Drop-off')).toBeOnTheScreen();
+    expect(screen.getByText('UP Diliman')).toBeOnTheScreen();
+    expect(screen.getByText('Payment: Cash')).toBeOnTheScreen();
+  });
+
+  it.each<[string, JobModel, 'pickup' | 'drop-off']>([
+    ['a ride at "accepted"', ride, 'pickup'],
+    ['a ride at "picked_up"', job({ ...ride, rawStatus: 'picked_up' }), 'drop-off'],
+    ['a ride at "in_transit"', job({ ...ride, rawStatus: 'in_transit' }), 'drop-off'],
+    ['a delivery at "rider_assigned"', delivery, 'pickup'],
+    [
+      'a delivery at "heading_to_pickup"',
+      job({ ...delivery, rawStatus: 'heading_to_pickup' }),
+      'pickup',
+    ],
+    [
+      'a delivery at "arrived_at_pickup"',
+      job({ ...delivery, rawStatus: 'arrived_at_pickup' }),
+      'pickup',
+    ],
+    [
+      'a delivery at "order_picked_up"',
+      job({ ...delivery, rawStatus: 'order_picked_up' }),
+      'drop-off',
+    ],
+    ['a delivery at "in_transit"', job({ ...delivery, rawStatus: 'in_transit' }), 'drop-off'],
+    ['a delivery at "delivered"', job({ ...delivery, rawStatus: 'delivered' }), 'drop-off'],
+  ])('for %s the %s is the prominent Navigate control', (_, shown, next) => {
+    showJobScreen(<ActiveJobScreen job={shown} />);
+    const other = next === 'pickup' ? 'drop-off' : 'pickup';
+    expect(backgroundOf(`Navigate to ${next}`)).toBe(AppColors.primary);
+    expect(backgroundOf(`Navigate to ${other}`)).not.toBe(AppColors.primary);
+  });
+
+  it('moves the prominence to the drop-off once the passenger is picked up', async () => {
+    showJobScreen(<ActiveJobScreen job={ride} />, {
+      prepare: (r) =>
+        r.updateBookingStatus.mockResolvedValue(job({ ...ride, rawStatus: 'picked_up' })),
+    });
+    await press('Arrived at Pickup');
+    expect(backgroundOf('Navigate to drop-off')).toBe(AppColors.primary);
+    expect(backgroundOf('Navigate to pickup')).not.toBe(AppColors.primary);
+  });
+
+  it.each([
+    [
+      'the coordinates of a ride',
+      ride,
+      'pickup',
+      `${DIRECTIONS}14.6565,121.0296&travelmode=driving`,
+    ],
+    [
+      'the encoded address of a delivery',
+      delivery,
+      'drop-off',
+      `${DIRECTIONS}12%20Maginhawa%20St.%20%233&travelmode=driving`,
+    ],
+  ])('hands %s to the navigation app', async (_, shown, stopName, link) => {
+    showJobScreen(<ActiveJobScreen job={shown} />);
+    await press(`Navigate to ${stopName}`);
+    expect(openURL.mock.calls).toEqual([[link]]);
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('says so when no app opens the directions', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    showJobScreen(<ActiveJobScreen job={ride} />);
+    await press('Navigate to pickup');
+    expect(shownMessage()?.text).toBe('No navigation app found');
+  });
+
+  it('offers no Navigate control for a stop with nowhere to go, and no payment line without one', () => {
+    showJobScreen(
+      <ActiveJobScreen job={job({ ...delivery, dropoff: stop('  '), paymentMethod: undefined })} />,
+    );
+    expect(screen.getByRole('button', { name: 'Navigate to pickup' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Navigate to drop-off' })).toBeNull();
+    expect(screen.getByText('Drop-off')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Payment: /)).toBeNull();
   });
 });

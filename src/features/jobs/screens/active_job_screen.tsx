@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
-import type { IconName } from '@/core/theme/icon_name';
+import { displayWord } from '@/core/utils/display_word';
 import { formatMoney } from '@/core/utils/money';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -15,9 +15,11 @@ import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
+import { nextStopOf } from '../models/next_stop';
 import { useAdvanceJob } from '../providers/jobs_provider';
 import { LocationSharingCard } from './location_sharing_card';
-import { StopLine } from './stop_row';
+import { NavigateButton } from './navigate_button';
+import { StopRow } from './stop_row';
 
 /** Finishing steps are green, every other step blue. */
 export function nextActionColor(action: JobNextAction): string {
@@ -30,7 +32,32 @@ function isCompleted(job: JobModel): boolean {
   return job.rawStatus === 'completed' || job.status === JobStatus.completed;
 }
 
-const stopLine = (icon: IconName, text: string) => <StopLine icon={icon} text={text} />;
+/**
+ * The call button. In the web preview its tooltip shows on hover and would stay open while the
+ * pointer rests on the button: a press closes it until the pointer has left. On the phone it
+ * shows on a long press and closes by itself.
+ */
+function CallCustomerButton({ phone }: { phone: string }) {
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const [pressed, setPressed] = useState(false);
+  const button = (
+    <IconButton
+      icon="phone"
+      mode="contained"
+      size={26}
+      containerColor={AppColors.success}
+      iconColor={AppColors.white}
+      accessibilityLabel="Call customer"
+      onHoverOut={() => setPressed(false)}
+      onPress={() => {
+        setPressed(Platform.OS === 'web');
+        void callPhone({ messages, stillShown }, phone);
+      }}
+    />
+  );
+  return pressed ? button : <Tooltip title="Call customer">{button}</Tooltip>;
+}
 
 /**
  * One accepted job, worked through its stages. The position is shared while the job is under
@@ -40,7 +67,6 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
   const { app } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
-  const stillShown = useStillShown();
   const [job, setJob] = useState(handedOver);
   const { mutate: advance, isPending: advancing } = useAdvanceJob();
 
@@ -61,6 +87,8 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
 
   const phone = job.customerPhone;
   const action = job.nextAction;
+  const nextStop = nextStopOf(job);
+  const payment = job.paymentMethod?.trim();
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -71,7 +99,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           <AppTopBarAction
             icon="map"
             label="Open map"
-            onPress={() => navigator.open(AppRoutes.navigation)}
+            onPress={() => navigator.open(AppRoutes.navigation, job)}
           />
         }
       />
@@ -83,19 +111,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
               <Text style={styles.status}>{job.statusLabel}</Text>
               <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
             </View>
-            {phone ? (
-              <Tooltip title="Call customer">
-                <IconButton
-                  icon="phone"
-                  mode="contained"
-                  size={26}
-                  containerColor={AppColors.success}
-                  iconColor={AppColors.white}
-                  accessibilityLabel="Call customer"
-                  onPress={() => void callPhone({ messages, stillShown }, phone)}
-                />
-              </Tooltip>
-            ) : null}
+            {phone ? <CallCustomerButton phone={phone} /> : null}
           </View>
         </GlassCard>
         <GlassCard padding={20}>
@@ -106,8 +122,42 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
               </Text>
             ) : null}
             {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
-            {job.pickup ? stopLine('radiobox-marked', job.pickup.address) : null}
-            {job.dropoff ? stopLine('map-marker', job.dropoff.address) : null}
+            {job.pickup ? (
+              <StopRow
+                icon="radiobox-marked"
+                title="Pickup"
+                address={job.pickup.address}
+                accent={app.mutedText}
+                action={
+                  <NavigateButton
+                    destination={job.pickup}
+                    stopName="pickup"
+                    prominent={nextStop === 'pickup'}
+                  />
+                }
+              />
+            ) : null}
+            {job.dropoff ? (
+              <StopRow
+                icon="map-marker"
+                title="Drop-off"
+                address={job.dropoff.address}
+                accent={app.mutedText}
+                action={
+                  <NavigateButton
+                    destination={job.dropoff}
+                    stopName="drop-off"
+                    prominent={nextStop === 'dropoff'}
+                  />
+                }
+              />
+            ) : null}
+            {payment ? (
+              <Text variant="bodyMedium">
+                {'Payment: '}
+                <Text style={styles.semiBold}>{displayWord(payment)}</Text>
+              </Text>
+            ) : null}
           </View>
         </GlassCard>
         {action ? (
@@ -136,5 +186,6 @@ const styles = StyleSheet.create({
   fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
   bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
   centred: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -10,12 +11,14 @@ export interface StopRowProps {
   address: string;
   /** The icon's colour: the screen's accent. */
   accent: string;
+  /** A control at the row's end (the active job's "Navigate"). */
+  action?: ReactNode;
 }
 
-/** A stop on the request screens: the accented icon, a small bold title, the address under it. */
-export function StopRow({ icon, title, address, accent }: StopRowProps) {
+/** A titled stop (request screens, active job): the accented icon, a small bold title, the address under it. */
+export function StopRow({ icon, title, address, accent, action }: StopRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, action ? styles.withAction : null]}>
       <MaterialCommunityIcons name={icon} size={22} color={accent} style={styles.icon} />
       <View style={styles.body}>
         <Text variant="labelMedium" style={styles.title}>
@@ -23,6 +26,7 @@ export function StopRow({ icon, title, address, accent }: StopRowProps) {
         </Text>
         <Text variant="bodyMedium">{address}</Text>
       </View>
+      {action}
     </View>
   );
 }
@@ -54,6 +58,7 @@ export function StopLine({ icon, text, maxLines }: StopLineProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  withAction: { alignItems: 'center' },
   icon: { marginTop: 2 },
   lineIcon: { marginTop: 2 },
   body: { flex: 1 },

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { EnvConfig } from '@/core/config/env_config';
 import { ApiException } from '@/core/network/api_exception';
 import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
@@ -9,22 +10,48 @@ import {
   type LocationPermission,
 } from '@/core/services/location_service';
 import { AppColors } from '@/core/theme/app_colors';
-import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
+import { JobLocation, type JobModel } from '@/features/jobs/models/job_models';
+import { job, stop } from '@/test_support/jobs_fakes';
+import { backgroundOf, fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NavigationScreen, PERMISSION_DENIED_TEXT } from './navigation_screen';
+import type { RiderMapProps } from './rider_map_props';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
+// The phone's map stands in as a plain view holding what it was given; whether the build has
+// a map at all is the test's to say (the phone has, the web preview has not).
+let mockLiveMap = true;
+jest.mock('./rider_map', () => ({
+  get LIVE_MAP() {
+    return mockLiveMap;
+  },
+  RiderMap: (props: RiderMapProps) =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').View, {
+      testID: 'rider-map',
+      ...props,
+    }),
+}));
+
 const MANILA: LocationFix = { latitude: 14.5995124, longitude: 121, heading: 90, speed: 4.5 };
-const NO_KEY = 'Add GOOGLE_MAPS_API_KEY to .env.production for live maps.';
-const KEY_READY = 'Map view ready — integrate Google Maps API key in production.';
+const MAP_UNAVAILABLE = 'Map unavailable';
+const NO_JOB_TEXT = 'Turn-by-turn navigation opens when you have an active job.';
 
 async function withMapsKey(table: Record<string, string>) {
   EnvConfig.resetForTesting(() => table);
   await EnvConfig.load();
 }
 
-beforeEach(() => withMapsKey({}));
+beforeEach(async () => {
+  mockLiveMap = true;
+  await withMapsKey({});
+});
 afterAll(() => EnvConfig.resetForTesting());
+
+/** What the map on screen was drawn with, or undefined when there is none. */
+function mapProps(): RiderMapProps | undefined {
+  const map = screen.queryByTestId('rider-map');
+  return map ? { position: map.props.position, stops: map.props.stops } : undefined;
+}
 
 function fakeLocation(permission: LocationPermission = 'granted') {
   return {
@@ -34,11 +61,11 @@ function fakeLocation(permission: LocationPermission = 'granted') {
   };
 }
 
-async function showNavigation(location = fakeLocation()) {
+async function showNavigation(location = fakeLocation(), shownJob?: JobModel) {
   const dashboard = {
     updateLocation: jest.fn<Promise<void>, [number, number, number, number]>(async () => undefined),
   };
-  const kit = renderScreen(<NavigationScreen />, {
+  const kit = renderScreen(<NavigationScreen job={shownJob} />, {
     overrides: [
       fakeEntry(locationServiceProvider, location),
       fakeEntry(dashboardRepositoryProvider, dashboard),
@@ -55,26 +82,30 @@ describe('NavigationScreen', () => {
   it('locates once, shows five decimals and reports the fix with heading and speed', async () => {
     const { location, dashboard } = await showNavigation();
     expect(screen.getByText('Navigation')).toBeOnTheScreen();
-    expect(screen.getByText('Google Maps')).toBeOnTheScreen();
     expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
     expect(screen.getByText('Lng: 121.00000')).toBeOnTheScreen();
     expect(location.requestPermission).not.toHaveBeenCalled();
     expect(location.currentPosition).toHaveBeenCalledTimes(1);
     expect(dashboard.updateLocation.mock.calls).toEqual([[14.5995124, 121, 90, 4.5]]);
-    expect(
-      screen.getByText('Turn-by-turn navigation opens when you have an active job.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(NO_JOB_TEXT)).toBeOnTheScreen();
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['a missing key', {}, NO_KEY],
-    ['an empty key', { GOOGLE_MAPS_API_KEY: '' }, NO_KEY],
-    ['a key of spaces', { GOOGLE_MAPS_API_KEY: '   ' }, NO_KEY],
-    ['a key', { GOOGLE_MAPS_API_KEY: ' AIza-test ' }, KEY_READY],
-  ])('with %s the panel reads the matching line', async (_name, table, line) => {
+  it.each<[string, boolean, boolean, Record<string, string>]>([
+    ['a phone without a key', false, true, {}],
+    ['a phone with an empty key', false, true, { GOOGLE_MAPS_API_KEY: '' }],
+    ['a phone with a key of spaces', false, true, { GOOGLE_MAPS_API_KEY: '   ' }],
+    ['a phone with a key', true, true, { GOOGLE_MAPS_API_KEY: ' AIza-test ' }],
+    ['the web preview with a key', false, false, { GOOGLE_MAPS_API_KEY: 'AIza-test' }],
+  ])('on %s a live map is drawn: %s', async (_name, drawn, liveMap, table) => {
+    mockLiveMap = liveMap;
     await withMapsKey(table);
     await showNavigation();
-    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(mapProps()?.position).toEqual(drawn ? MANILA : undefined);
+    // Without a map, a clean panel: no developer's line, "Map unavailable" at most.
+    expect(screen.queryByText(MAP_UNAVAILABLE) !== null).toBe(!drawn);
+    expect(screen.queryByText(/GOOGLE_MAPS_API_KEY|API key|Google Maps/)).toBeNull();
+    expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
+    expect(screen.getByText('Lng: 121.00000')).toBeOnTheScreen();
   });
 
   it('reports an unknown heading and speed as 0', async () => {
@@ -150,25 +181,34 @@ describe('NavigationScreen', () => {
     expect(screen.getByTestId('location-off-icon')).toBeOnTheScreen();
   });
 
-  it('replaces the coordinates by the error view when the report fails', async () => {
-    const location = fakeLocation();
-    const report = held<void>();
-    const dashboard = { updateLocation: jest.fn(() => report.promise) };
-    renderScreen(<NavigationScreen />, {
-      overrides: [
-        fakeEntry(locationServiceProvider, location),
-        fakeEntry(dashboardRepositoryProvider, dashboard),
-      ],
-    });
-    await flush();
-    expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
-    await report.reject(new ApiException('No internet connection. Please check your network.'));
-    expect(screen.queryByText(/^Lat: /)).toBeNull();
-    expect(
-      screen.getByText('No internet connection. Please check your network.'),
-    ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
-  });
+  it.each<[string, string, LocationFix | undefined]>([
+    ['the panel', '', undefined],
+    ['the map', 'AIza-test', MANILA],
+  ])(
+    'replaces the coordinates by the error view when the report fails, on %s',
+    async (_, key, mapCentre) => {
+      await withMapsKey({ GOOGLE_MAPS_API_KEY: key });
+      const location = fakeLocation();
+      const report = held<void>();
+      const dashboard = { updateLocation: jest.fn(() => report.promise) };
+      renderScreen(<NavigationScreen />, {
+        overrides: [
+          fakeEntry(locationServiceProvider, location),
+          fakeEntry(dashboardRepositoryProvider, dashboard),
+        ],
+      });
+      await flush();
+      expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
+      await report.reject(new ApiException('No internet connection. Please check your network.'));
+      expect(screen.queryByText(/^Lat: /)).toBeNull();
+      expect(
+        screen.getByText('No internet connection. Please check your network.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      // The map, where there is one, stays at the position just found.
+      expect(mapProps()?.position).toEqual(mapCentre);
+    },
+  );
 
   it('lets the last run to finish decide, even after an earlier one failed', async () => {
     const location = fakeLocation();
@@ -205,9 +245,92 @@ describe('NavigationScreen', () => {
       .map((i) => [i.props.name, i.props.color]);
     expect(icons).toEqual(
       expect.arrayContaining([
-        ['map', AppColors.primary],
+        ['map-marker-radius', AppColors.primary],
         ['navigation', AppColors.success],
       ]),
     );
+  });
+});
+
+describe('NavigationScreen opened from a job', () => {
+  const ride = job({
+    type: 'ride',
+    rawStatus: 'accepted',
+    pickup: new JobLocation({ address: 'SM North EDSA', latitude: 14.6565, longitude: 121.0296 }),
+    dropoff: new JobLocation({ address: 'UP Diliman', latitude: 14.6549, longitude: 121.0645 }),
+  });
+  const delivery = job({
+    type: 'delivery',
+    rawStatus: 'order_picked_up',
+    pickup: stop('Jollibee Katipunan'),
+    dropoff: stop('12 Maginhawa St.'),
+  });
+
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('marks the stops on the map and offers both, the pickup first while it comes next', async () => {
+    await withMapsKey({ GOOGLE_MAPS_API_KEY: 'AIza-test' });
+    await showNavigation(fakeLocation(), ride);
+    expect(mapProps()).toEqual({
+      position: MANILA,
+      stops: [
+        {
+          key: 'pickup',
+          title: 'Pickup',
+          address: 'SM North EDSA',
+          latitude: 14.6565,
+          longitude: 121.0296,
+        },
+        {
+          key: 'dropoff',
+          title: 'Drop-off',
+          address: 'UP Diliman',
+          latitude: 14.6549,
+          longitude: 121.0645,
+        },
+      ],
+    });
+    expect(screen.queryByText(NO_JOB_TEXT)).toBeNull();
+    expect(backgroundOf('Navigate to pickup')).toBe(AppColors.primary);
+    expect(backgroundOf('Navigate to drop-off')).not.toBe(AppColors.primary);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate to pickup' }));
+    await flush();
+    expect(openURL.mock.calls).toEqual([
+      ['https://www.google.com/maps/dir/?api=1&destination=14.6565,121.0296&travelmode=driving'],
+    ]);
+  });
+
+  it('without a map, hands over the stops by address, the drop-off first once loaded', async () => {
+    await showNavigation(fakeLocation(), delivery);
+    expect(mapProps()).toBeUndefined();
+    expect(screen.getByText(MAP_UNAVAILABLE)).toBeOnTheScreen();
+    expect(backgroundOf('Navigate to drop-off')).toBe(AppColors.primary);
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate to drop-off' }));
+    await flush();
+    expect(openURL.mock.calls).toEqual([
+      [
+        'https://www.google.com/maps/dir/?api=1&destination=12%20Maginhawa%20St.&travelmode=driving',
+      ],
+    ]);
+  });
+
+  it('a delivery without coordinates has no markers on the map', async () => {
+    await withMapsKey({ GOOGLE_MAPS_API_KEY: 'AIza-test' });
+    await showNavigation(fakeLocation(), delivery);
+    expect(mapProps()).toEqual({ position: MANILA, stops: [] });
+  });
+
+  it('opened from home offers no hand-off', async () => {
+    await withMapsKey({ GOOGLE_MAPS_API_KEY: 'AIza-test' });
+    await showNavigation();
+    expect(mapProps()?.stops).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^Navigate to / })).toBeNull();
+    expect(screen.getByText(NO_JOB_TEXT)).toBeOnTheScreen();
   });
 });

@@ -12,7 +12,12 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { reportLocation } from '@/features/dashboard/providers/dashboard_provider';
+import type { JobLocation, JobModel } from '@/features/jobs/models/job_models';
+import { nextStopOf } from '@/features/jobs/models/next_stop';
+import { NavigateButton } from '@/features/jobs/screens/navigate_button';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { LIVE_MAP, RiderMap } from './rider_map';
+import type { MapStop } from './rider_map_props';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
 
@@ -28,11 +33,27 @@ export function coordinateText(degrees: number): string {
   return degrees.toFixed(5);
 }
 
+/** The job's stops that have coordinates, as map markers. */
+function mapStops(job: JobModel | undefined): MapStop[] {
+  const stops: MapStop[] = [];
+  const add = (key: MapStop['key'], title: string, stop: JobLocation | undefined) => {
+    const latitude = stop?.latitude;
+    const longitude = stop?.longitude;
+    if (stop && latitude !== undefined && longitude !== undefined) {
+      stops.push({ key, title, address: stop.address, latitude, longitude });
+    }
+  };
+  add('pickup', 'Pickup', job?.pickup);
+  add('dropoff', 'Drop-off', job?.dropoff);
+  return stops;
+}
+
 /**
- * The place kept for a map: locates the phone once, shows and reports the position, and says
- * whether a maps key is configured. Continuous reporting is the active job's, not this page's.
+ * Where the rider is: locates the phone once and reports the position, on a live map where the
+ * phone has one and a maps key is packaged. Opened from a job, it shows the job's stops and
+ * hands each to the phone's navigation app. Continuous reporting is the active job's.
  */
-export function NavigationScreen() {
+export function NavigationScreen({ job }: { job?: JobModel }) {
   const { app } = useAppTheme();
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
@@ -77,7 +98,51 @@ export function NavigationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const mapsKey = EnvConfig.googleMapsApiKey;
+  const liveMap = LIVE_MAP && EnvConfig.googleMapsApiKey !== '';
+  const position = state.position;
+  const mapShown = liveMap && position !== undefined;
+  const nextStop = job ? nextStopOf(job) : undefined;
+
+  const spinner = (
+    <ActivityIndicator
+      animating
+      size={40}
+      color={AppColors.primary}
+      accessibilityLabel="Locating"
+    />
+  );
+  const failure =
+    state.error !== undefined ? (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons
+          testID="location-off-icon"
+          name="map-marker-off"
+          size={mapShown ? 32 : 56}
+          color={AppColors.error}
+        />
+        <Text style={[styles.errorText, { color: app.strongText }]}>{state.error}</Text>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primary}
+          style={{ borderRadius: app.filledButton.radius }}
+          onPress={reload}
+        >
+          Retry
+        </Button>
+      </View>
+    ) : null;
+  const coordinates = position ? (
+    <View style={styles.coordinates}>
+      <Text style={[styles.coordinate, { color: app.strongText }]}>
+        {`Lat: ${coordinateText(position.latitude)}`}
+      </Text>
+      <Text style={[styles.coordinate, { color: app.strongText }]}>
+        {`Lng: ${coordinateText(position.longitude)}`}
+      </Text>
+    </View>
+  ) : null;
+  // One of: the spinner while locating, the failure, or the coordinates.
+  const status = state.loading ? spinner : (failure ?? coordinates);
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -86,60 +151,59 @@ export function NavigationScreen() {
         onBack={() => navigator.back()}
         actions={<AppTopBarAction icon="crosshairs-gps" label="Locate me" onPress={reload} />}
       />
-      <View style={styles.panel}>
-        {state.loading ? (
-          <ActivityIndicator
-            animating
-            size={40}
-            color={AppColors.primary}
-            accessibilityLabel="Locating"
-          />
-        ) : state.error !== undefined ? (
-          <View style={styles.centre}>
-            <MaterialCommunityIcons
-              testID="location-off-icon"
-              name="map-marker-off"
-              size={56}
-              color={AppColors.error}
-            />
-            <Text style={[styles.errorText, { color: app.strongText }]}>{state.error}</Text>
-            <Button
-              mode="contained"
-              buttonColor={AppColors.primary}
-              style={{ borderRadius: app.filledButton.radius }}
-              onPress={reload}
-            >
-              Retry
-            </Button>
-          </View>
-        ) : (
-          <View style={styles.centre}>
-            <MaterialCommunityIcons name="map" size={72} color={AppColors.primary} />
-            <Text style={[styles.title, { color: app.strongText }]}>Google Maps</Text>
-            <Text style={[styles.note, { color: app.mutedText }]}>
-              {mapsKey
-                ? 'Map view ready — integrate Google Maps API key in production.'
-                : 'Add GOOGLE_MAPS_API_KEY to .env.production for live maps.'}
-            </Text>
-            {state.position ? (
-              <View style={styles.coordinates}>
-                <Text style={[styles.coordinate, { color: app.strongText }]}>
-                  {`Lat: ${coordinateText(state.position.latitude)}`}
-                </Text>
-                <Text style={[styles.coordinate, { color: app.strongText }]}>
-                  {`Lng: ${coordinateText(state.position.longitude)}`}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-        )}
-      </View>
+      {mapShown ? (
+        <View style={[styles.panel, styles.mapPanel]}>
+          <RiderMap position={position} stops={mapStops(job)} />
+          <GlassCard padding={12} style={styles.mapStatus}>
+            <View style={styles.centre}>{status}</View>
+          </GlassCard>
+        </View>
+      ) : (
+        <View style={[styles.panel, styles.plainPanel]}>
+          {state.loading || failure ? (
+            status
+          ) : (
+            <View style={styles.centre}>
+              <MaterialCommunityIcons
+                name="map-marker-radius"
+                size={72}
+                color={AppColors.primary}
+              />
+              <Text style={[styles.note, { color: app.mutedText }]}>Map unavailable</Text>
+              {coordinates}
+            </View>
+          )}
+        </View>
+      )}
       <GlassCard padding={16} style={styles.bottomCard}>
         <View style={styles.bottomRow}>
-          <MaterialCommunityIcons name="navigation" size={26} color={AppColors.success} />
-          <Text style={[styles.bottomText, { color: app.strongText }]}>
-            Turn-by-turn navigation opens when you have an active job.
-          </Text>
+          {job ? (
+            <View style={styles.handOff}>
+              {job.pickup ? (
+                <NavigateButton
+                  destination={job.pickup}
+                  stopName="pickup"
+                  label="Navigate to pickup"
+                  prominent={nextStop === 'pickup'}
+                />
+              ) : null}
+              {job.dropoff ? (
+                <NavigateButton
+                  destination={job.dropoff}
+                  stopName="drop-off"
+                  label="Navigate to drop-off"
+                  prominent={nextStop === 'dropoff'}
+                />
+              ) : null}
+            </View>
+          ) : (
+            <>
+              <MaterialCommunityIcons name="navigation" size={26} color={AppColors.success} />
+              <Text style={[styles.bottomText, { color: app.strongText }]}>
+                Turn-by-turn navigation opens when you have an active job.
+              </Text>
+            </>
+          )}
           <IconButton
             icon="refresh"
             iconColor={AppColors.primary}
@@ -162,17 +226,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.2),
     backgroundColor: withOpacity(AppColors.paleBlue, 0.3),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
+  plainPanel: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  mapPanel: { overflow: 'hidden', justifyContent: 'flex-end' },
+  mapStatus: { margin: 12 },
   centre: { alignItems: 'center', gap: 12 },
   errorText: { textAlign: 'center' },
-  title: { fontSize: 24, fontWeight: '800' },
   note: { textAlign: 'center' },
   coordinates: { alignItems: 'center', marginTop: 4 },
   coordinate: { fontSize: 15, fontWeight: '600' },
   bottomCard: { margin: 16 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottomText: { flex: 1 },
+  handOff: { flex: 1, gap: 8 },
 });

@@ -1,0 +1,50 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button } from 'react-native-paper';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { directionsLink, type Destination } from '@/core/utils/directions_link';
+import { openDirections } from '@/core/utils/navigation_launcher';
+import { useStillShown } from '@/core/utils/use_still_shown';
+import { useMessages } from '@/core/widgets/message_host';
+
+export interface NavigateButtonProps {
+  destination: Destination;
+  /** The stop as its control is named: "Navigate to pickup". */
+  stopName: string;
+  /** The stop the rider heads for now is drawn filled, any other outlined. */
+  prominent: boolean;
+  /** The visible text; beside a titled stop, "Navigate" says enough. */
+  label?: string;
+}
+
+/**
+ * Starts turn-by-turn directions to one stop in the rider's navigation app. A stop with neither
+ * coordinates nor an address has nowhere to go, and so no control.
+ */
+export function NavigateButton({
+  destination,
+  stopName,
+  prominent,
+  label = 'Navigate',
+}: NavigateButtonProps) {
+  const { app } = useAppTheme();
+  const messages = useMessages();
+  const stillShown = useStillShown();
+  const link = directionsLink(destination);
+  if (!link) return null;
+  return (
+    <Button
+      mode={prominent ? 'contained' : 'outlined'}
+      buttonColor={prominent ? AppColors.primary : undefined}
+      textColor={prominent ? AppColors.white : AppColors.primary}
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
+      )}
+      accessibilityLabel={`Navigate to ${stopName}`}
+      style={{ borderRadius: app.filledButton.radius }}
+      onPress={() => void openDirections({ messages, stillShown }, link)}
+    >
+      {label}
+    </Button>
+  );
+}
