@@ -58,13 +58,37 @@ function isMarkedReal(container: object, key: string | number): boolean {
   return realMarks.get(container)?.has(key) ?? false;
 }
 
-// An integral number written with a fraction or exponent somewhere in the text; when there is
-// none, the platform parser is exact and much faster.
-const INTEGRAL_REAL = /\d\.0*(?![0-9])|\d[eE]/;
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+// Needles for a digit directly followed by a lower-case exponent mark ("1e3", "2.5e-1").
+const EXPONENT_NEEDLES = '0123456789'.split('').map((digit) => `${digit}e`);
+
+/**
+ * Whether the text may hold an integral number written with a fraction or an exponent (5.0,
+ * 1e3): a digit, "." and only zeros up to the number's end, or a digit followed by "e" or "E".
+ * It may also answer yes for such text inside a string, which only costs the slower parse.
+ * Native substring searches, not a regular expression over every character: on the phone's
+ * engine this check costs a fraction of the parse it saves.
+ */
+function mayHoldIntegralReal(text: string): boolean {
+  for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    if (!isDigit(text.charCodeAt(at - 1))) continue;
+    let end = at + 2;
+    while (text.charCodeAt(end) === 48) end++;
+    if (!isDigit(text.charCodeAt(end))) return true;
+  }
+  for (const needle of EXPONENT_NEEDLES) if (text.includes(needle)) return true;
+  // Upper-case letters are rare in answers, so visiting each "E" is cheaper than ten searches.
+  for (let at = text.indexOf('E'); at !== -1; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
 
 /** Parses JSON text like JSON.parse, keeping the integer/real distinction of its numbers. */
 export function parseJson(text: string): Json {
-  if (!INTEGRAL_REAL.test(text)) return JSON.parse(text) as Json;
+  // Without such a number the platform parser is exact and much faster.
+  if (!mayHoldIntegralReal(text)) return JSON.parse(text) as Json;
   return new MarkingParser(text).parseDocument();
 }
 
