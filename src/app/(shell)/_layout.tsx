@@ -3,10 +3,12 @@ import { useProvider } from '@/core/providers/container_react';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { SHELL_TABS, shellTabIndex } from '@/router/app_router';
 import { MainShell } from '@/shell/main_shell';
+import { useShellBackHandler } from '@/shell/shell_back_handler';
 
 export default function ShellLayout() {
   const navigator = useProvider(appNavigatorProvider);
   const index = shellTabIndex(usePathname());
+  useShellBackHandler(index);
   return (
     <MainShell index={index} onSelect={(i) => navigator.show(SHELL_TABS[i].path)}>
       <Slot />
