@@ -75,6 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-secure-store',
       'expo-system-ui',
+      // The app sets the button colour for its own theme; the system's contrast scrim would
+      // paint a light band over the dark theme's bottom bar.
+      ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-location',
         {
