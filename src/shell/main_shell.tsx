@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
-import { SHELL_TABS } from '@/router/app_router';
+import { SHELL_TABS, TAB_LABEL_MAX_FONT_SCALE } from '@/router/app_router';
 
 const routes = SHELL_TABS.map((tab) => ({
   key: tab.path,
@@ -49,6 +49,8 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
         renderLabel={({ route, focused }) => (
           <Text
             variant="labelSmall"
+            // Five labels share the screen's width: past this they would run into each other.
+            maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
             style={[
               styles.label,
               focused
