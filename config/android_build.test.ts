@@ -152,6 +152,26 @@ describe('the release build', () => {
   });
 });
 
+describe('the window and system bars of the generated project', () => {
+  const res = (...parts: string[]) => readFileSync(app('src', 'main', 'res', ...parts), 'utf8');
+  const color = (folder: string, name: string) =>
+    new RegExp(`name="${name}">([^<]+)<`).exec(res(folder, 'colors.xml'))?.[1];
+
+  it('paints the window in the page colour of the light and the dark theme', () => {
+    expect(res('values', 'styles.xml')).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(color('values', 'activityBackground')).toBe('#F4F7FB');
+    expect(color('values-night', 'activityBackground')).toBe('#12151C');
+  });
+
+  it("leaves the navigation bar's button colour to the app, without the system's scrim", () => {
+    expect(res('values', 'styles.xml')).toMatch(
+      /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/,
+    );
+  });
+});
+
 describe('the brand assets in the generated project', () => {
   const res = () => app('src', 'main', 'res');
   const filesUnder = (dir: string): string[] =>
