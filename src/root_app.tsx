@@ -1,5 +1,4 @@
 import { Stack, usePathname } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { AppConfig } from '@/core/config/app_config';
 import type { AppContainer } from '@/core/providers/container';
 import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { SystemBars } from '@/core/theme/system_bars';
 import { MessageHost } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
@@ -47,7 +47,7 @@ function ThemedApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <SystemBars brightness={scheme} background={theme.app.pageBackground} />
         <MessageHost>
           <FrameworkErrorBoundary>
             <GuardedStack theme={theme} />

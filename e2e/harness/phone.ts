@@ -32,12 +32,14 @@ export function launchChromium(): Promise<Browser> {
 export interface PhoneOptions {
   colorScheme?: Scheme;
   geolocation?: { latitude: number; longitude: number };
+  /** A smaller phone than the usual 412×915. */
+  viewport?: { width: number; height: number };
 }
 
-/** A fresh phone: its own storage (so a first start), portrait 412×915, English. */
+/** A fresh phone: its own storage (so a first start), portrait 412×915 unless told, English. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

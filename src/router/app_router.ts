@@ -81,6 +81,9 @@ export const SHELL_TABS = [
   { path: AppRoutes.menu, label: 'Menu', icon: 'menu', selectedIcon: 'menu' },
 ] as const;
 
+/** The largest font scale the bar's labels follow (five share the width); the rest follow any. */
+export const TAB_LABEL_MAX_FONT_SCALE = 1.5;
+
 export function shellTabIndex(location: string): number {
   const path = matchedPath(location);
   return SHELL_TABS.findIndex((tab) => tab.path === path);

@@ -8,7 +8,7 @@ import { useLiveOffers } from '@/features/jobs/providers/live_offers';
 import { useUnseenOffers } from '@/features/jobs/providers/new_offers_provider';
 import { OfferHeadsUpBanner } from '@/features/jobs/screens/offer_heads_up';
 import { FrameworkErrorBoundary } from '@/framework_error_boundary';
-import { AppRoutes, SHELL_TABS } from '@/router/app_router';
+import { AppRoutes, SHELL_TABS, TAB_LABEL_MAX_FONT_SCALE } from '@/router/app_router';
 
 const routes = SHELL_TABS.map((tab) => ({
   key: tab.path,
@@ -63,6 +63,8 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
         renderLabel={({ route, focused }) => (
           <Text
             variant="labelSmall"
+            // Five labels share the screen's width: past this they would run into each other.
+            maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
             style={[
               styles.label,
               focused

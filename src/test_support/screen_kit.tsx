@@ -117,6 +117,8 @@ export interface ScreenOptions {
   preferences?: SharedPreferencesHandle;
   /** Runs on the container before the screen is first drawn. */
   prepare?: (container: AppContainer) => void;
+  /** The phone's system bars, as safe-area insets; none unless given. */
+  insets?: Partial<typeof METRICS.insets>;
 }
 
 const METRICS = {
@@ -134,6 +136,7 @@ function ClosableScreen({ ui, bind }: { ui: ReactElement; bind: (close: () => vo
 /** Renders `ui` as the app would: light theme, message host, and the fakes in its container. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const { overrides = [], auth = new FakeAuthNotifier(), appSession, preferences } = options;
+  const metrics = { ...METRICS, insets: { ...METRICS.insets, ...options.insets } };
   const navigator = fakeNavigator();
   const container = new AppContainer([
     fakeEntry(appNavigatorProvider, navigator),
@@ -146,7 +149,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   options.prepare?.(container);
   let closeScreen: () => void = () => undefined;
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ContainerProvider container={container}>
         <PaperProvider theme={AppTheme.light}>
           <MessageHost>

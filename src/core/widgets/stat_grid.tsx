@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StatTile, type StatTileProps } from './stat_tile';
 
@@ -11,6 +12,8 @@ export interface StatGridProps {
 }
 
 const GAP = 12;
+/** Width over height of a tile whose content leaves it room. */
+const TILE_RATIO = 1.35;
 
 function rowsOf(tiles: readonly StatGridTile[]): StatGridTile[][] {
   const rows: StatGridTile[][] = [];
@@ -18,15 +21,28 @@ function rowsOf(tiles: readonly StatGridTile[]): StatGridTile[][] {
   return rows;
 }
 
-/** Figures two to a row, each tile 1.35 times as wide as tall. */
+/** The least height of a tile in a grid `width` wide: its share of a row at the tile ratio. */
+export function tileMinHeight(width: number): number {
+  return Math.max(0, (width - GAP) / 2 / TILE_RATIO);
+}
+
+/**
+ * Figures two to a row, each tile at least 1.35 times as wide as tall. A tile grows with its
+ * content instead (large text, a long figure), and its neighbour in the row grows with it.
+ */
 export function StatGrid({ tiles, style }: StatGridProps) {
+  const [width, setWidth] = useState(0);
+  const tileStyle = [styles.tile, width > 0 ? { minHeight: tileMinHeight(width) } : null];
   return (
-    <View style={[styles.grid, style]}>
+    <View
+      style={[styles.grid, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {rowsOf(tiles).map((row, index) => (
         // Positions as keys: captions may repeat.
         <View key={index} style={styles.row}>
           {row.map((tile, column) => (
-            <StatTile key={column} {...tile} style={styles.tile} />
+            <StatTile key={column} {...tile} style={tileStyle} />
           ))}
         </View>
       ))}
@@ -37,5 +53,5 @@ export function StatGrid({ tiles, style }: StatGridProps) {
 const styles = StyleSheet.create({
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
-  tile: { flex: 1, aspectRatio: 1.35 },
+  tile: { flex: 1 },
 });

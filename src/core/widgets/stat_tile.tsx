@@ -18,7 +18,7 @@ export interface StatTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One labelled figure of a grid of figures. */
+/** One labelled figure of a grid of figures; as tall as its lines need. */
 export function StatTile({ label, value, icon, color, subtitle, style }: StatTileProps) {
   const { app } = useAppTheme();
   return (
@@ -27,9 +27,7 @@ export function StatTile({ label, value, icon, color, subtitle, style }: StatTil
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <MaterialCommunityIcons name={icon} size={20} color={color} />
         </View>
-        <Text numberOfLines={2} style={[styles.label, { color: app.mutedText }]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: app.mutedText }]}>{label}</Text>
       </View>
       <Text style={[styles.value, { color: app.strongText }]}>{value}</Text>
       {subtitle !== undefined ? (
@@ -40,7 +38,8 @@ export function StatTile({ label, value, icon, color, subtitle, style }: StatTil
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the caption moves under its symbol rather than being squeezed beside it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   badge: {
     width: 36,
     height: 36,
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  label: { flex: 1, fontSize: 13, fontWeight: '600' },
+  label: { flexGrow: 1, flexShrink: 1, fontSize: 13, fontWeight: '600' },
   value: { marginTop: 12, fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
   subtitle: { marginTop: 4, fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useKeyboardScrollFocus } from '@/core/widgets/keyboard_scroll_view';
 import type { IconName } from '@/core/theme/icon_name';
 
 export interface AuthTextFieldProps {
@@ -35,6 +36,7 @@ export function AuthTextField({
   right,
 }: AuthTextFieldProps) {
   const { app } = useAppTheme();
+  const onFocus = useKeyboardScrollFocus();
   return (
     <View style={styles.field} testID={`field:${label}`}>
       <TextInput
@@ -43,6 +45,7 @@ export function AuthTextField({
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
+import { KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
 import { appNavigatorProvider } from '@/router/app_navigator';
 
 export interface AuthPageProps {
@@ -19,13 +20,9 @@ export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />
-      <ScrollView
-        contentContainerStyle={[styles.content, contentStyle]}
-        // A tap on a button while the keyboard is up presses the button.
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardScrollView contentContainerStyle={[styles.content, contentStyle]}>
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
@@ -70,7 +71,9 @@ export function ForgotPasswordScreen() {
             onChangeText={setEmail}
             error={error}
           />
-          <MainButton label="Send Reset Link" busy={busy} onPress={() => void submit()} />
+          <KeptAboveKeyboard>
+            <MainButton label="Send Reset Link" busy={busy} onPress={() => void submit()} />
+          </KeptAboveKeyboard>
         </View>
       )}
     </AuthPage>

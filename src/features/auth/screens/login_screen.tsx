@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api_exception';
@@ -9,6 +9,7 @@ import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { KeptAboveKeyboard, KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
@@ -59,10 +60,9 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={{ backgroundColor: theme.app.pageBackground }}
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
     >
       <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 48 }]}>
         <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
@@ -123,7 +123,9 @@ export function LoginScreen() {
             Forgot password?
           </Button>
         </View>
-        <MainButton label="Sign In" busy={auth.isLoading} onPress={() => void submit()} />
+        <KeptAboveKeyboard>
+          <MainButton label="Sign In" busy={auth.isLoading} onPress={() => void submit()} />
+        </KeptAboveKeyboard>
         <View style={styles.registerRow}>
           <Text variant="bodyMedium" style={{ color: theme.app.mutedText }}>
             New rider?{' '}
@@ -138,7 +140,7 @@ export function LoginScreen() {
           </Button>
         </View>
       </View>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

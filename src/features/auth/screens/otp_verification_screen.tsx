@@ -4,6 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -90,9 +91,9 @@ export function OtpVerificationScreen() {
             />
           ))}
         </View>
-        <View style={styles.action}>
+        <KeptAboveKeyboard style={styles.action}>
           <MainButton label="Verify Code" busy={verifying} onPress={() => void verify()} />
-        </View>
+        </KeptAboveKeyboard>
         <Button mode="text" textColor={theme.app.textButton.color} onPress={() => {}}>
           Resend code
         </Button>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
+import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
@@ -119,13 +120,13 @@ export function RegisterScreen() {
         autoCapitalize="characters"
         {...field('plateNumber')}
       />
-      <View style={styles.action}>
+      <KeptAboveKeyboard style={styles.action}>
         <MainButton
           label="Create Rider Account"
           busy={auth.isLoading}
           onPress={() => void submit()}
         />
-      </View>
+      </KeptAboveKeyboard>
     </AuthPage>
   );
 }

@@ -257,7 +257,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   perfValue: { fontWeight: '700' },
-  shortcuts: { flexDirection: 'row', gap: GAP },
-  shortcut: { flex: 1 },
+  // Side by side while both labels fit; with large text each takes a full row instead of
+  // cutting its label short.
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  shortcut: { flexGrow: 1, flexBasis: 'auto' },
   shortcutContent: { minHeight: 48 },
 });

@@ -12,6 +12,7 @@ import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
+import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
@@ -65,6 +66,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
  */
 export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const endPadding = usePageEndPadding(32);
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const [job, setJob] = useState(handedOver);
@@ -103,7 +105,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <LocationSharingCard />
         <GlassCard padding={20}>
           <View style={styles.summary}>
@@ -179,7 +181,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: 16, gap: 16 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, gap: 4 },
   status: { color: AppColors.primary, fontSize: 22, fontWeight: '800' },

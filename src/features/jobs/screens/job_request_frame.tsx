@@ -10,6 +10,7 @@ import { formatMoney } from '@/core/utils/money';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
+import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
@@ -44,6 +45,7 @@ export function JobRequestFrame({
   const messages = useMessages();
   const { mutate: accept, isPending: accepting } = useAcceptJob(acceptAt);
   const distance = distanceText(job);
+  const endPadding = usePageEndPadding(32);
 
   const acceptJob = useCallback(
     () =>
@@ -57,7 +59,7 @@ export function JobRequestFrame({
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
         <GlassCard padding={24}>
           <View style={styles.summary}>
             <MaterialCommunityIcons name={summaryIcon} size={48} color={accent} />
@@ -92,7 +94,7 @@ export function JobRequestFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { padding: 16, gap: 16 },
   summary: { alignItems: 'center', gap: 8 },
   fare: { fontSize: 34, fontWeight: '800' },
   details: { gap: 14 },

@@ -56,6 +56,7 @@ export function NotificationsScreen() {
         renderItem={renderItem}
         gap={8}
         empty={NO_NOTIFICATIONS}
+        aboveNavigationBar
       />
     </View>
   );

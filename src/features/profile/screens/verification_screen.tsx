@@ -13,6 +13,7 @@ import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { useUploadDocument } from '../providers/profile_provider';
@@ -48,6 +49,7 @@ export function VerificationScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const { app } = useAppTheme();
+  const endPadding = usePageEndPadding(32);
   const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
   const { mutate: upload, isRunning, isPending: busy } = useUploadDocument();
 
@@ -80,7 +82,7 @@ export function VerificationScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Document Verification" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
         <GlassCard padding={20}>
           <View style={styles.intro}>
             <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
@@ -152,7 +154,7 @@ function DocumentCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
+  list: { padding: 16, gap: 12 },
   intro: { alignItems: 'center', gap: 8 },
   introTitle: { fontSize: 16, fontWeight: '700' },
   introText: { textAlign: 'center' },

@@ -7,6 +7,7 @@ import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
+import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
@@ -31,10 +32,11 @@ export function SettingsScreen() {
   const [mode, themeMode] = useNotifier(themeModeProvider);
   const [offerAlerts, offerAlertsChoice] = useNotifier(offerAlertsProvider);
   const { app } = useAppTheme();
+  const endPadding = usePageEndPadding(32);
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Settings" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
         <Section title="Appearance">
           {THEME_OPTIONS.map((option) => (
             <ThemeOption
@@ -134,7 +136,7 @@ const ThemeOption = function ThemeOption({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  list: { padding: 16, gap: 16 },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
   option: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },

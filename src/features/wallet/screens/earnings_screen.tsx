@@ -92,7 +92,7 @@ export function EarningsScreen() {
       <AppTopBar title="Earnings" onBack={() => navigator.back()} />
       <AsyncValueView value={earnings} onRetry={refresh}>
         {(data) => (
-          <RefreshableScroll onRefresh={refresh}>
+          <RefreshableScroll onRefresh={refresh} aboveNavigationBar>
             <EarningsContent earnings={data} />
           </RefreshableScroll>
         )}
