@@ -53,6 +53,12 @@ import { JobsRepository } from '@/features/jobs/data/jobs_repository';
 
 declare const TEXT: string;
 declare function print(...values: unknown[]): void;
+declare function gc(): void;
+
+// Each figure starts from a collected heap, so none pays for the garbage of the one before.
+const collect = () => {
+  if (typeof gc === 'function') gc();
+};
 
 function median(list: number[]): number {
   const sorted = list.slice().sort((a, b) => a - b);
@@ -64,12 +70,15 @@ async function main(): Promise<void> {
   const parser: number[] = [];
   const records: number[] = [];
   for (let i = 0; i < ${RUNS} + 1; i++) {
+    collect();
     let start = Date.now();
     JSON.parse(TEXT);
     const a = Date.now() - start;
+    collect();
     start = Date.now();
     parseJson(TEXT);
     const b = Date.now() - start;
+    collect();
     start = Date.now();
     const envelope = parseJson(TEXT);
     const jobs = await new JobsRepository({ get: () => Promise.resolve(envelope) } as never).fetchAvailable();

@@ -60,24 +60,30 @@ function isMarkedReal(container: object, key: string | number): boolean {
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
-// Needles for a digit directly followed by a lower-case exponent mark ("1e3", "2.5e-1").
-const EXPONENT_NEEDLES = '0123456789'.split('').map((digit) => `${digit}e`);
+// Needles for a digit directly followed by a lower-case exponent mark ("1e3", "2.5e-1"). Written
+// out: on the phone's engine a search for a built-up string is markedly slower.
+const EXPONENT_NEEDLES = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
 
 /**
  * Whether the text may hold an integral number written with a fraction or an exponent (5.0,
  * 1e3): a digit, "." and only zeros up to the number's end, or a digit followed by "e" or "E".
  * It may also answer yes for such text inside a string, which only costs the slower parse.
- * Native substring searches, not a regular expression over every character: on the phone's
- * engine this check costs a fraction of the parse it saves.
+ * Native substring searches with as little work per hit as possible, not a regular expression
+ * tried at every character: on the phone's engine (no JIT) this check must stay a fraction of
+ * the parse it saves.
  */
 function mayHoldIntegralReal(text: string): boolean {
   for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
+    const next = text.charCodeAt(at + 2);
+    if (next >= 49 && next <= 57) continue; // 121.05: a fraction, the common case
     if (!isDigit(text.charCodeAt(at - 1))) continue;
     let end = at + 2;
     while (text.charCodeAt(end) === 48) end++;
     if (!isDigit(text.charCodeAt(end))) return true;
   }
-  for (const needle of EXPONENT_NEEDLES) if (text.includes(needle)) return true;
+  for (let i = 0; i < EXPONENT_NEEDLES.length; i++) {
+    if (text.indexOf(EXPONENT_NEEDLES[i]) !== -1) return true;
+  }
   // Upper-case letters are rare in answers, so visiting each "E" is cheaper than ten searches.
   for (let at = text.indexOf('E'); at !== -1; at = text.indexOf('E', at + 1)) {
     if (isDigit(text.charCodeAt(at - 1))) return true;
@@ -259,6 +265,8 @@ export function jsonText(value: Json): string {
 /** Text field: any JSON value turned into text; undefined when absent. */
 export function readText(obj: JsonObject, key: string): string | undefined {
   const value = obj[key];
+  // Text first, inline: the readers run for every field of every record of a list.
+  if (typeof value === 'string') return value;
   return isAbsent(value) ? undefined : textAt(obj, key, value);
 }
 
@@ -292,6 +300,7 @@ export function readId(obj: JsonObject, key: string): number | undefined {
 /** Strict number field (integer or real); undefined when absent. */
 export function readNumber(obj: JsonObject, key: string): number | undefined {
   const value = obj[key];
+  if (typeof value === 'number') return value;
   if (isAbsent(value)) return undefined;
   if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value, [obj, key]);
   return value;

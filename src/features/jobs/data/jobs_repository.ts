@@ -83,7 +83,11 @@ export class JobsRepository {
     for (const [key, read] of groups) {
       const list = data[key];
       if (!Array.isArray(list)) continue;
-      for (const item of list) if (isJsonObject(item)) jobs.push(read(item));
+      // An index loop: a list of thousands is read on an engine without a JIT.
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i];
+        if (isJsonObject(item)) jobs.push(read(item));
+      }
     }
     return jobs;
   }

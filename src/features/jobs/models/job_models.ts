@@ -43,7 +43,7 @@ export interface JobLocationFields {
 export class JobLocation extends immutableRecord<JobLocationFields>() {
   /** A stop sent without an address has an empty one. */
   constructor(fields: Partial<JobLocationFields>) {
-    super(fields as JobLocationFields, { address: fields.address ?? '' });
+    super(fields as JobLocationFields, fields.address === undefined ? { address: '' } : undefined);
   }
 
   /** A nested location object (generic job shape). */
@@ -93,6 +93,7 @@ export class JobNextAction {
 // Lookups use Maps so that status texts such as "constructor" never hit Object's prototype.
 
 const NORMALISED_STATUS: ReadonlyMap<string, JobStatus> = new Map<string, JobStatus>([
+  ['pending', JobStatus.pending],
   ['accepted', JobStatus.accepted],
   ['rider_assigned', JobStatus.accepted],
   ['heading_to_pickup', JobStatus.accepted],
@@ -178,18 +179,16 @@ function hasKey(json: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(json, key);
 }
 
-/** "customer"."name" (or "phone"), then the flat key beside it. */
-function customerText(json: JsonObject, key: 'name' | 'phone'): string | undefined {
-  const customer = readObject(json, 'customer');
-  const nested = customer ? readText(customer, key) : undefined;
-  return nested ?? readText(json, `customer_${key}`);
-}
+const FLAT_CUSTOMER_KEYS = { name: 'customer_name', phone: 'customer_phone' } as const;
 
-/** A distance read from "distance_km", remembered as kilometres. */
-function kilometres(
-  distance: string | undefined,
-): Pick<JobModelFields, 'distance' | 'distanceInKm'> {
-  return distance === undefined ? {} : { distance, distanceInKm: true };
+/** `customer`."name" (or "phone"), then the flat key beside it. */
+function customerText(
+  json: JsonObject,
+  customer: JsonObject | undefined,
+  key: 'name' | 'phone',
+): string | undefined {
+  const nested = customer ? readText(customer, key) : undefined;
+  return nested ?? readText(json, FLAT_CUSTOMER_KEYS[key]);
 }
 
 export class JobModel extends immutableRecord<JobRecordFields>() {
@@ -229,13 +228,14 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
 
   /** A delivery job (delivery lists and the delivery accept and status answers). */
   static fromDeliveryJson(json: JsonObject): JobModel {
+    const customer = readObject(json, 'customer');
     return new JobModel({
       id: readId(json, 'id') ?? 0,
       type: JobType.delivery,
       rawStatus: readText(json, 'status') ?? 'awaiting_rider',
       reference: readText(json, 'order_number') ?? readText(json, 'order_id'),
-      customerName: customerText(json, 'name'),
-      customerPhone: customerText(json, 'phone'),
+      customerName: customerText(json, customer, 'name'),
+      customerPhone: customerText(json, customer, 'phone'),
       // An empty address is a present one: the fall-back key applies only when it is absent.
       pickup: new JobLocation({
         address: readText(json, 'pickup_address') ?? readText(json, 'merchant_name'),
@@ -251,6 +251,8 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
   /** A ride booking (booking lists and the booking accept and status answers). */
   static fromBookingJson(json: JsonObject): JobModel {
     const bookingType = readText(json, 'booking_type') ?? 'ride';
+    const distance = readText(json, 'distance_km');
+    const customer = readObject(json, 'customer');
     return new JobModel({
       id: readId(json, 'id') ?? 0,
       type:
@@ -259,8 +261,8 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
           : JobType.ride,
       rawStatus: readText(json, 'status') ?? 'pending',
       reference: readText(json, 'id'),
-      customerName: customerText(json, 'name'),
-      customerPhone: customerText(json, 'phone'),
+      customerName: customerText(json, customer, 'name'),
+      customerPhone: customerText(json, customer, 'phone'),
       pickup: new JobLocation({
         address: readText(json, 'pickup_address'),
         latitude: readNumber(json, 'pickup_lat'),
@@ -272,7 +274,9 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
         longitude: readNumber(json, 'dropoff_lng'),
       }),
       fare: readNumber(json, 'fare') ?? 0,
-      ...kilometres(readText(json, 'distance_km')),
+      // Spelled out, not spread from a helper: lists of thousands are built without a JIT.
+      distance,
+      distanceInKm: distance === undefined ? undefined : true,
       notes: readText(json, 'notes'),
       createdAt: readText(json, 'created_at'),
       paymentMethod: readText(json, 'payment_method'),
@@ -281,7 +285,12 @@ export class JobModel extends immutableRecord<JobRecordFields>() {
 
   /** Folds both status vocabularies into the coarse status; unknown texts are pending. */
   private static _parseStatus(text: string): JobStatus {
-    return NORMALISED_STATUS.get(text.toLowerCase().replaceAll(' ', '_')) ?? JobStatus.pending;
+    // Most texts come as listed; only the others are folded (case, spaces) before the lookup.
+    return (
+      NORMALISED_STATUS.get(text) ??
+      NORMALISED_STATUS.get(text.toLowerCase().replaceAll(' ', '_')) ??
+      JobStatus.pending
+    );
   }
 
   /** The status text shown to the rider. */
