@@ -9,6 +9,7 @@ import { createAppContainer } from '@/core/providers/app_providers';
 import type { AppContainer } from '@/core/providers/container';
 import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { PaperIcon } from '@/core/widgets/app_icon';
 import { MessageHost } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
@@ -40,6 +41,9 @@ export function AppRoot({ container }: { container: AppContainer }) {
   );
 }
 
+// Paper's own icons (back arrows, field adornments) are hidden from screen readers like ours.
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 function ThemedApp() {
   const scheme = useResolvedColorScheme();
   const theme = scheme === 'dark' ? AppTheme.dark : AppTheme.light;
@@ -50,7 +54,7 @@ function ThemedApp() {
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         <MessageHost>
           <FrameworkErrorBoundary>

@@ -9,6 +9,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme, type AppThemeExtras } from '@/core/theme/app_theme';
 
 // The indicator ends at once: what is shown stays until the new value replaces it, so the
 // spinner has nothing to wait for.
@@ -50,7 +51,7 @@ export type RefreshableListProps<T> = Omit<
   empty?: ReactNode;
 };
 
-/** A virtualized list that is pulled down to fetch again; 16 around its items. */
+/** A virtualized list that is pulled down to fetch again; the page margin around its items. */
 export function RefreshableList<T>({
   onRefresh,
   gap,
@@ -58,12 +59,13 @@ export function RefreshableList<T>({
   contentContainerStyle,
   ...list
 }: RefreshableListProps<T>) {
+  const { app } = useAppTheme();
   if (empty !== undefined && (list.data?.length ?? 0) === 0) return <>{empty}</>;
   return (
     <FlatList
       {...list}
       ItemSeparatorComponent={gap ? separator(gap) : undefined}
-      contentContainerStyle={[styles.list, contentContainerStyle]}
+      contentContainerStyle={[pageInset(app), contentContainerStyle]}
       refreshControl={pullToRefresh(onRefresh)}
     />
   );
@@ -76,7 +78,7 @@ export type RefreshableScrollProps = Omit<ScrollViewProps, 'refreshControl'> & {
   gap?: number;
 };
 
-/** A scrolling column of sections that is pulled down to fetch again; 16 around it. */
+/** A scrolling column of sections that is pulled down to fetch again; the page margin around it. */
 export function RefreshableScroll({
   onRefresh,
   gap,
@@ -84,12 +86,18 @@ export function RefreshableScroll({
   children,
   ...scroll
 }: RefreshableScrollProps) {
+  const { app } = useAppTheme();
   return (
     <ScrollView
       // A page shorter than the screen can still be pulled down.
       alwaysBounceVertical
       {...scroll}
-      contentContainerStyle={[styles.column, gap ? { gap } : null, contentContainerStyle]}
+      contentContainerStyle={[
+        styles.column,
+        pageInset(app),
+        gap ? { gap } : null,
+        contentContainerStyle,
+      ]}
       refreshControl={pullToRefresh(onRefresh)}
     >
       {children}
@@ -97,7 +105,12 @@ export function RefreshableScroll({
   );
 }
 
+/** The page margin at the sides and top, a little more at the bottom. */
+const pageInset = (app: AppThemeExtras) => ({
+  padding: app.pageMargin,
+  paddingBottom: app.spacing.xl,
+});
+
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 24 },
-  column: { flexGrow: 1, padding: 16, paddingBottom: 24 },
+  column: { flexGrow: 1 },
 });

@@ -126,7 +126,7 @@ describe('OnlineToggle', () => {
 
 describe('widget text colours follow the brightness', () => {
   it.each([
-    ['light', AppTheme.light, '#6B7280'],
+    ['light', AppTheme.light, '#5F6673'],
     ['dark', AppTheme.dark, '#9CA3AF'],
   ])('%s: muted lines use the muted colour', (_name, theme, muted) => {
     show(<ErrorView message="Failed" onRetry={jest.fn()} />, theme);

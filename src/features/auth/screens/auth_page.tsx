@@ -8,7 +8,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 export interface AuthPageProps {
   title: string;
   children: ReactNode;
-  /** Layout of the scrolling content beyond its 20 of space around. */
+  /** Layout of the scrolling content beyond the page margin around it. */
   contentStyle?: StyleProp<ViewStyle>;
 }
 
@@ -20,7 +20,7 @@ export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />
       <ScrollView
-        contentContainerStyle={[styles.content, contentStyle]}
+        contentContainerStyle={[{ padding: app.pageMargin }, contentStyle]}
         // A tap on a button while the keyboard is up presses the button.
         keyboardShouldPersistTaps="handled"
       >
@@ -32,5 +32,4 @@ export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20 },
 });

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
@@ -31,6 +31,7 @@ function validate(identifier: string, password: string): LoginErrors {
 /** Sign-in with a mobile number or e-mail address and a password. */
 export function LoginScreen() {
   const theme = useAppTheme();
+  const margin = theme.app.pageMargin;
   const insets = useSafeAreaInsets();
   const [auth, notifier] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -63,7 +64,17 @@ export function LoginScreen() {
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 48 }]}>
+      <LinearGradient
+        {...brandGradient}
+        style={[
+          styles.header,
+          {
+            paddingTop: insets.top + 48,
+            paddingLeft: insets.left + margin,
+            paddingRight: insets.right + margin,
+          },
+        ]}
+      >
         <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
           Welcome back, Rider
         </Text>
@@ -72,7 +83,10 @@ export function LoginScreen() {
         </Text>
       </LinearGradient>
       <View
-        style={[styles.form, { paddingLeft: insets.left + 24, paddingRight: insets.right + 24 }]}
+        style={[
+          styles.form,
+          { paddingLeft: insets.left + margin, paddingRight: insets.right + margin },
+        ]}
       >
         <AuthTextField
           label="Mobile or Email"
@@ -120,13 +134,12 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   header: {
-    paddingHorizontal: 24,
     paddingBottom: 40,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
   heading: { color: AppColors.white, fontWeight: '800' },
-  subheading: { color: AppColors.paleBlue, marginTop: 8 },
+  subheading: { color: withOpacity(AppColors.white, 0.92), marginTop: 8 },
   form: { paddingTop: 32, gap: 16 },
   forgotRow: { alignItems: 'flex-end', marginTop: -8 },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -89,11 +89,10 @@ describe('RegisterScreen', () => {
   ])('registers the chosen vehicle type %s as "%s"', async (label, value) => {
     const { auth } = renderScreen(<RegisterScreen />);
     fill(VALID);
-    fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type, Motorcycle' }));
     fireEvent.press(screen.getByText(label));
-    expect(screen.getByRole('button', { name: 'Vehicle Type' })).toHaveAccessibilityValue({
-      text: label,
-    });
+    // The drop-down's name carries the choice.
+    expect(screen.getByRole('button', { name: `Vehicle Type, ${label}` })).toBeOnTheScreen();
     await create();
     expect(auth.register.mock.calls[0][0].vehicleType).toBe(value);
   });

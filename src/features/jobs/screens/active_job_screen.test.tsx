@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { InvalidJobResponseError } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
@@ -36,10 +37,10 @@ describe('ActiveJobScreen', () => {
         r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus: 'picked_up' })),
     });
     expect(screen.getByText('Active Ride')).toBeOnTheScreen();
-    expect(screen.getByText('Accepted')).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByText('Accepted')).toHaveStyle({ color: AppTheme.light.app.accent.primary });
     expect(screen.getByText('₱250')).toBeOnTheScreen();
-    expect(screen.getByText('0919 123 4567')).toHaveStyle({ color: AppColors.grey });
-    expect(backgroundOf('Call customer')).toBe(AppColors.success);
+    expect(screen.getByText('0919 123 4567')).toHaveStyle({ color: AppTheme.light.app.mutedText });
+    expect(backgroundOf('Call customer')).toBe(AppColors.deepGreen);
     expect(backgroundOf('Arrived at Pickup')).toBe(AppColors.primary);
 
     await press('Arrived at Pickup');
@@ -62,7 +63,7 @@ describe('ActiveJobScreen', () => {
     await press('Mark Delivered');
     expect(repository.updateDeliveryStatus.mock.calls).toEqual([[52]]);
     expect(screen.getByText('Delivered')).toBeOnTheScreen();
-    expect(backgroundOf('Complete Delivery')).toBe(AppColors.success);
+    expect(backgroundOf('Complete Delivery')).toBe(AppColors.deepGreen);
     expect(navigator.show).not.toHaveBeenCalled();
   });
 
@@ -74,11 +75,11 @@ describe('ActiveJobScreen', () => {
         prepare: (r) =>
           r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus })),
       });
-      expect(backgroundOf('Complete Trip')).toBe(AppColors.success);
+      expect(backgroundOf('Complete Trip')).toBe(AppColors.deepGreen);
       await press('Complete Trip');
       expect(shownMessage()).toEqual({
         text: 'Job completed! Great work.',
-        color: AppColors.success,
+        color: AppColors.deepGreen,
       });
       expect(navigator.show.mock.calls).toEqual([['/jobs']]);
       expect(invalidated.mock.calls.map(([p]) => p)).toEqual([
@@ -160,7 +161,7 @@ describe('ActiveJobScreen', () => {
   ])('offers no step for %s', (_, shown) => {
     showJobScreen(<ActiveJobScreen job={shown} />);
     expect(screen.getByText('No further actions for this job.')).toHaveStyle({
-      color: AppColors.grey,
+      color: AppTheme.light.app.mutedText,
     });
   });
 

@@ -78,11 +78,11 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           />
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.content]}>
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>
-              <Text style={styles.status}>{job.statusLabel}</Text>
+              <Text style={[styles.status, { color: app.accent.primary }]}>{job.statusLabel}</Text>
               <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
             </View>
             {phone ? (
@@ -91,7 +91,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
                   icon="phone"
                   mode="contained"
                   size={26}
-                  containerColor={AppColors.success}
+                  containerColor={app.fillShade(AppColors.success)}
                   iconColor={AppColors.white}
                   accessibilityLabel="Call customer"
                   onPress={() => void callPhone({ messages, stillShown }, phone)}
@@ -131,10 +131,10 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  content: { gap: 16, paddingBottom: 32 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, gap: 4 },
-  status: { color: AppColors.primary, fontSize: 22, fontWeight: '800' },
+  status: { fontSize: 22, fontWeight: '800' },
   fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
   bold: { fontWeight: '700' },

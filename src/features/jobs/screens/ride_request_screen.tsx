@@ -31,7 +31,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
           <Avatar.Icon
             size={44}
             icon="account"
-            color={ACCENT}
+            color={app.textShade(ACCENT)}
             style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
           />
           <View style={styles.customerText}>
@@ -47,7 +47,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
               icon="phone"
               mode="contained"
               containerColor={withOpacity(AppColors.success, 0.12)}
-              iconColor={AppColors.success}
+              iconColor={app.accent.success}
               accessibilityLabel="Call customer"
               onPress={() => void callPhone({ messages, stillShown }, phone)}
             />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -14,9 +14,15 @@ export interface StopRowProps {
 
 /** A stop on the request screens: the accented icon, a small bold title, the address under it. */
 export function StopRow({ icon, title, address, accent }: StopRowProps) {
+  const { app } = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={22} color={accent} style={styles.icon} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color={app.textShade(accent)}
+        style={styles.icon}
+      />
       <View style={styles.body}>
         <Text variant="labelMedium" style={styles.title}>
           {title}

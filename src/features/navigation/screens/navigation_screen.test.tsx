@@ -8,6 +8,7 @@ import {
   type LocationFix,
   type LocationPermission,
 } from '@/core/services/location_service';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NavigationScreen, PERMISSION_DENIED_TEXT } from './navigation_screen';
@@ -206,7 +207,7 @@ describe('NavigationScreen', () => {
     expect(icons).toEqual(
       expect.arrayContaining([
         ['map', AppColors.primary],
-        ['navigation', AppColors.success],
+        ['navigation', AppTheme.light.app.accent.success],
       ]),
     );
   });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -92,8 +92,14 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
           <Text style={{ color: app.mutedText }}>{user.email}</Text>
           <Text style={{ color: app.mutedText }}>{user.mobile ?? ''}</Text>
           <View style={styles.status}>
-            <MaterialCommunityIcons name={status.icon} size={16} color={status.color} />
-            <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+            <MaterialCommunityIcons
+              name={status.icon}
+              size={16}
+              color={app.textShade(status.color)}
+            />
+            <Text style={[styles.statusText, { color: app.textShade(status.color) }]}>
+              {status.text}
+            </Text>
           </View>
         </View>
       </View>
