@@ -16,7 +16,8 @@ import {
 } from './harness/screen';
 import { apiBaseUrl, freshRider, registerRider, SEEDED, webUrl } from './harness/stand_in';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const OFFLINE = 'No internet connection. Please check your network.';
 const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';

@@ -6,7 +6,8 @@ import { journeyPhones } from './harness/phone';
 import { shoot, shootBoth } from './harness/screen';
 import { apiAs, freshRider, registerRider, type NewRider } from './harness/stand_in';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const phones = journeyPhones();
 let rider: NewRider;

@@ -19,7 +19,8 @@ import {
   type NewRider,
 } from './harness/stand_in';
 
-jest.setTimeout(180_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(240_000);
 
 // Somewhere in Makati; the browser reports no heading or speed.
 const POSITION = { latitude: 14.5547, longitude: 121.0244 };

@@ -8,7 +8,8 @@ import { itInBothSchemes, journeyPhones, PHONE_VIEWPORT } from './harness/phone'
 import { at, openTab, shoot } from './harness/screen';
 import { freshRider, locationReportsOf, recordedSoon, registerRider } from './harness/stand_in';
 
-jest.setTimeout(150_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const WHOLE_PESOS = /^₱\d{1,3}(,\d{3})*$/;
 // Quezon City Memorial Circle; the browser reports no heading or speed.

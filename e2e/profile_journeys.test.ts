@@ -14,7 +14,8 @@ import {
 } from './harness/screen';
 import { freshRider, registerRider, type NewRider } from './harness/stand_in';
 
-jest.setTimeout(180_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(240_000);
 
 // A 1×1 PNG: the stand-in checks that the bytes match the declared type.
 const PNG = Buffer.from(

@@ -5,7 +5,8 @@ import { expectControls } from './harness/accessibility';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;

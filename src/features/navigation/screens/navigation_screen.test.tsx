@@ -109,7 +109,9 @@ describe('NavigationScreen', () => {
     const { dashboard } = await showNavigation(location);
     expect(location.requestPermission).toHaveBeenCalledTimes(1);
     expect(screen.getByText(PERMISSION_DENIED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByTestId('location-off-icon')).toHaveStyle({ color: AppColors.error });
+    expect(screen.getByTestId('location-off-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: AppColors.error,
+    });
     expect(screen.queryByText('Google Maps')).toBeNull();
     expect(location.currentPosition).not.toHaveBeenCalled();
     expect(dashboard.updateLocation).not.toHaveBeenCalled();
@@ -148,7 +150,9 @@ describe('NavigationScreen', () => {
     prepare(location);
     await showNavigation(location);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('location-off-icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('location-off-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('replaces the coordinates by the error view when the report fails', async () => {

@@ -37,7 +37,10 @@ const cardStates = () =>
     .filter((label) => LABELS.some((document) => label.startsWith(`${document}, `)));
 
 const iconColor = (field: string): unknown =>
-  StyleSheet.flatten(screen.getByTestId(`document-${field}-icon`).props.style).color;
+  // Icons are hidden from screen readers, so the query includes hidden elements.
+  StyleSheet.flatten(
+    screen.getByTestId(`document-${field}-icon`, { includeHiddenElements: true }).props.style,
+  ).color;
 
 async function tap(label: string) {
   fireEvent.press(screen.getByText(label));
