@@ -5,6 +5,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -134,8 +135,8 @@ export function OnboardingScreen() {
           pagingEnabled={!turning}
           scrollEnabled={!turning}
           showsHorizontalScrollIndicator={false}
-          // Reachable from the keyboard, so the pages can be scrolled without a pointer.
-          focusable
+          // In the browser the pager takes the keyboard focus, so its pages scroll without a pointer.
+          focusable={Platform.OS === 'web'}
           bounces={false}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -6,7 +6,6 @@ import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/
 import { override } from '@/core/providers/container';
 import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
 import { AppTheme } from '@/core/theme/app_theme';
-import { AppColors } from '@/core/theme/app_colors';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { RiderModel, type RiderModelFields } from '@/features/auth/models/rider_model';
 import { UserModel, type UserModelFields } from '@/features/auth/models/user_model';
@@ -73,7 +72,7 @@ describe('ProfileScreen', () => {
     );
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByText('J', { includeHiddenElements: true })).toHaveStyle({
-      color: AppColors.primary,
+      color: AppTheme.light.app.accent.primary,
       fontSize: 28,
       fontWeight: '800',
     });

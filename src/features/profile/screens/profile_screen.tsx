@@ -85,7 +85,7 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={styles.avatarLetter}>{initial}</Text>
+          <Text style={[styles.avatarLetter, { color: app.accent.primary }]}>{initial}</Text>
         </View>
         <View style={styles.identityText}>
           <Text style={[styles.name, { color: app.strongText }]}>{user.name}</Text>
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: AppColors.primary, fontSize: 28, fontWeight: '800' },
+  avatarLetter: { fontSize: 28, fontWeight: '800' },
   identityText: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontSize: 18, fontWeight: '800' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
