@@ -1,7 +1,9 @@
 // The screens before sign-in, used as a rider would: real clicks and typing in a phone-sized
 // Chromium against the web preview and the shared stand-in rider API. Each journey runs in
-// the light and in the dark appearance and leaves a screenshot of every screen it passes.
+// the light and in the dark appearance and leaves a screenshot of every screen it passes; each
+// screen's main controls are checked as a screen reader reads them.
 import type { Page, Request } from 'playwright-core';
+import { expectControls, expectReadOnce } from './harness/accessibility';
 import { describeInBothSchemes, openSignIn, journeyPhones } from './harness/phone';
 import {
   atRest,
@@ -14,7 +16,8 @@ import {
 } from './harness/screen';
 import { apiBaseUrl, freshRider, registerRider, SEEDED, webUrl } from './harness/stand_in';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const OFFLINE = 'No internet connection. Please check your network.';
 const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
@@ -59,6 +62,7 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await at(page, '/onboarding');
     await page.getByText('Earn on Your Schedule').waitFor();
     await shot(page, 'onboarding-1');
+    await expectControls(page, ['button "Skip"', 'img "Page 1 of 3"', 'button "Next"']);
 
     await button(page, 'Next').click();
     await atRest(page, page.getByText('Smart Navigation', { exact: true }));
@@ -70,11 +74,23 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await atRest(page, page.getByText('Trusted Platform', { exact: true }));
     await page.getByLabel('Page 3 of 3').waitFor();
     await shot(page, 'onboarding-3');
+    await expectControls(page, ['img "Page 3 of 3"', 'button "Get Started"']);
 
     await button(page, 'Get Started').click();
     await at(page, '/login');
     await page.getByText('Welcome back, Rider').waitFor();
     await shot(page, 'sign-in');
+    await expectControls(page, [
+      'heading "Welcome back, Rider" [level=1]',
+      'textbox "Mobile or Email"',
+      'textbox "Password"',
+      'button "Show password"',
+      'button "Forgot password?"',
+      'button "Sign In"',
+      'button "Create account"',
+    ]);
+    // The floating labels are drawn, not read a second time.
+    await expectReadOnce(page, ['Mobile or Email', 'Password']);
 
     // A new start of the app on this phone: the splash goes straight to sign-in.
     await page.goto(webUrl());
@@ -155,18 +171,31 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await button(page, 'Create account').click();
     await page.getByText('Rider Registration').waitFor();
     await shot(page, 'register');
+    await expectControls(page, [
+      'button "Back"',
+      'textbox "Full Name"',
+      'textbox "Mobile Number"',
+      'textbox "Email"',
+      'textbox "Password"',
+      'button "Vehicle Type, Motorcycle"',
+      'textbox "Plate Number"',
+      'button "Create Rider Account"',
+    ]);
+    await expectReadOnce(page, ['Full Name', 'Mobile Number', 'Email', 'Password', 'Vehicle Type']);
 
     await button(page, 'Create Rider Account').click();
     await shownTimes(page, 'Required', 5);
     await shot(page, 'register-required');
 
     await fillRegistration(page, rider);
-    await button(page, 'Vehicle Type').click();
+    await button(page, 'Vehicle Type, Motorcycle').click();
     await atRest(page, page.getByRole('menuitem', { name: 'Van' }));
     await shot(page, 'register-vehicle-menu');
     await page.getByRole('menuitem', { name: 'Car' }).click();
-    await expect(button(page, 'Vehicle Type').locator('input').inputValue()).resolves.toBe('Car');
+    await button(page, 'Vehicle Type, Car').waitFor();
     await shot(page, 'register-filled');
+    // The drop-down's name carries the choice.
+    await expectControls(page, ['button "Vehicle Type, Car"']);
     await button(page, 'Create Rider Account').click();
     await waitForHomeTab(page);
 
@@ -188,6 +217,7 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await button(page, 'Forgot password?').click();
     await page.getByText('Reset Password').waitFor();
     await shot(page, 'reset');
+    await expectControls(page, ['button "Back"', 'textbox "Email"', 'button "Send Reset Link"']);
 
     await field(page, 'Email').fill('  someone@vantor.test ');
     await button(page, 'Send Reset Link').click();
@@ -202,6 +232,11 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await button(page, 'Enter OTP Code').click();
     await page.getByText('Enter verification code').waitFor();
     await shot(page, 'otp');
+    await expectControls(page, [
+      ...[1, 2, 3, 4, 5, 6].map((n) => `textbox "Digit ${n}"`),
+      'button "Verify Code"',
+      'button "Resend code"',
+    ]);
     await button(page, 'Verify Code').click();
     await expectMessage(page, 'Please enter the full 6-digit code');
 

@@ -1,11 +1,13 @@
 // The home tab of a rider who has just joined: greeting, figures and going online and offline.
 // The rider is registered here, so no other journey sees its presence change.
 import type { Page } from 'playwright-core';
+import { expectControls } from './harness/accessibility';
 import { journeyPhones } from './harness/phone';
-import { shoot } from './harness/screen';
+import { shoot, shootBoth } from './harness/screen';
 import { apiAs, freshRider, registerRider, type NewRider } from './harness/stand_in';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const phones = journeyPhones();
 let rider: NewRider;
@@ -13,6 +15,18 @@ let rider: NewRider;
 beforeAll(async () => {
   rider = await registerRider(freshRider('home'));
 });
+
+const HOME_CONTROLS = [
+  'button "Notifications"',
+  'switch "Online"',
+  'button "View Jobs"',
+  'button "Navigate"',
+  'tab "Home" [selected]',
+  'tab "Jobs"',
+  'tab "Wallet"',
+  'tab "History"',
+  'tab "Menu"',
+];
 
 /** What the service says about the rider's presence. */
 async function serviceSaysOnline(): Promise<unknown> {
@@ -49,10 +63,11 @@ describe('home dashboard', () => {
     await expect(page.getByText(/^0\.0 ★$|^0%$/).count()).resolves.toBe(0);
     await page.getByRole('switch', { name: 'Online' }).waitFor();
     await shoot(page, 'home_light');
+    await expectControls(page, HOME_CONTROLS);
 
     await flip(page, "You're Online");
     await expect(serviceSaysOnline()).resolves.toBe(true);
-    await shoot(page, 'home_online_light');
+    await shootBoth(page, 'home_online', 'light');
 
     await flip(page, "You're Offline");
     await expect(serviceSaysOnline()).resolves.toBe(false);
@@ -63,5 +78,6 @@ describe('home dashboard', () => {
     await page.getByText('Hello, E2E', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Online' }).waitFor();
     await shoot(page, 'home_dark');
+    await expectControls(page, HOME_CONTROLS);
   });
 });

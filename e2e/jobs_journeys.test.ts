@@ -6,13 +6,14 @@
 // registered for it (and the seeded second rider), so the demo rider's history, wallet and
 // notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
+import { expectControls } from './harness/accessibility';
 import { journeyPhones, type Scheme } from './harness/phone';
 import {
   at,
   expectMessage,
   openTab,
-  settled,
   shoot,
+  shootBoth,
   shownButton,
   shownText,
 } from './harness/screen';
@@ -29,7 +30,8 @@ import {
   type NewRider,
 } from './harness/stand_in';
 
-jest.setTimeout(180_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(240_000);
 
 // Somewhere in Makati; the browser reports no heading or speed.
 const POSITION = { latitude: 14.5547, longitude: 121.0244 };
@@ -102,20 +104,6 @@ async function expectStage(page: Page, status: string, nextStep: string): Promis
   await page.getByRole('button', { name: nextStep, exact: true }).waitFor();
 }
 
-/**
- * Screenshots of the screen shown now in both appearances: as it is (`scheme`), then with the
- * phone switched to the other one, which the app follows; the phone is switched back after.
- */
-async function shootBoth(page: Page, name: string, scheme: Scheme): Promise<void> {
-  const other = scheme === 'light' ? 'dark' : 'light';
-  await shoot(page, `${name}_${scheme}`);
-  // The shot waits out the app's cross-fade of the page colour.
-  await page.emulateMedia({ colorScheme: other });
-  await shoot(page, `${name}_${other}`);
-  await page.emulateMedia({ colorScheme: scheme });
-  await settled(page);
-}
-
 const wholePesos = (amount: number) => `₱${Math.round(amount).toLocaleString('en-US')}`;
 
 type Listed = Record<string, unknown>;
@@ -156,10 +144,16 @@ describe('Jobs journeys', () => {
     expect(shown).toEqual(sent);
     expect(shown.length).toBeGreaterThan(0);
     await shoot(page, 'jobs_available_light');
+    await expectControls(page, [
+      'tab "Available" [selected]',
+      'tab "Active"',
+      'tab "Jobs" [selected]',
+    ]);
 
     await page.getByRole('tab', { name: 'Active', exact: true }).click();
     await page.getByText('No active jobs', { exact: true }).waitFor();
-    await shoot(page, 'jobs_active_empty_light');
+    await shootBoth(page, 'jobs_active_empty', 'light');
+    await expectControls(page, ['tab "Available"', 'tab "Active" [selected]']);
   });
 
   it('takes a ride from offer to completion, sharing the position away from its screen until it ends', async () => {
@@ -180,12 +174,24 @@ describe('Jobs journeys', () => {
       .first()
       .waitFor();
     await shootBoth(page, 'ride_request', 'light');
+    await expectControls(page, [
+      'button "Back"',
+      'button "Call customer"',
+      'button "Accept Ride"',
+      'button "Decline"',
+    ]);
 
     await press(page, 'Accept Ride');
     await at(page, '/jobs/active');
     await page.getByText('Active Ride', { exact: true }).waitFor();
     await expectStage(page, 'Accepted', 'Arrived at Pickup');
     await shootBoth(page, 'active_ride', 'light');
+    await expectControls(page, [
+      'button "Back"',
+      'button "Open map"',
+      'button "Call customer"',
+      'button "Arrived at Pickup"',
+    ]);
 
     // The request screen was replaced: back leads to the list, where the ride is now active.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -250,6 +256,7 @@ describe('Jobs journeys', () => {
     await shoot(page, 'jobs_available_dark');
     await openOffer(page, 'Delivery');
     await shoot(page, 'delivery_request_dark');
+    await expectControls(page, ['button "Back"', 'button "Accept Delivery"', 'button "Decline"']);
 
     await press(page, 'Accept Delivery');
     await page.getByText('Active Delivery', { exact: true }).waitFor();
@@ -264,7 +271,8 @@ describe('Jobs journeys', () => {
     for (const [status, nextStep] of stages) {
       await expectStage(page, status, nextStep);
       if (status === 'Assigned') await shootBoth(page, 'active_delivery', 'dark');
-      if (nextStep === 'Complete Delivery') await shoot(page, 'active_delivery_complete_dark');
+      if (nextStep === 'Complete Delivery')
+        await shootBoth(page, 'active_delivery_complete', 'dark');
       await press(page, nextStep);
     }
     await expectMessage(page, 'Job completed! Great work.');

@@ -3,12 +3,14 @@
 // that changes the demo rider (it marks the notifications read); the position report is made
 // by a rider registered here.
 import type { Page } from 'playwright-core';
-import { itInBothSchemes, journeyPhones } from './harness/phone';
+import { expectControls } from './harness/accessibility';
+import { itInBothSchemes, journeyPhones, PHONE_VIEWPORT } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
 import { ISO_TIME, READABLE_TIME } from './harness/texts';
 import { freshRider, locationReportsOf, recordedSoon, registerRider } from './harness/stand_in';
 
-jest.setTimeout(150_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const WHOLE_PESOS = /^₱\d{1,3}(,\d{3})*$/;
 // Quezon City Memorial Circle; the browser reports no heading or speed.
@@ -48,6 +50,7 @@ describe('Trip history, as the demo rider', () => {
     // Entries are read-only: the page's only buttons are the tab bar's.
     await expect(page.getByRole('button', { name: /^(Ride|Delivery)/ }).count()).resolves.toBe(0);
     await shoot(page, `history_${s}`);
+    await expectControls(page, ['heading "Trip History" [level=1]', 'tab "History" [selected]']);
   });
 });
 
@@ -62,14 +65,27 @@ describe('Notifications, as the demo rider', () => {
     expect(before).toBeGreaterThan(0);
     await expect(unreadCards(page).count()).resolves.toBe(before);
     await shoot(page, 'notifications_light');
+    await expectControls(page, [
+      'button "Back"',
+      'heading "Notifications" [level=1]',
+      'button "Clear all"',
+      // Read as shown, title then message, and whether it is unread.
+      'button "Busy area nearby, Many ride requests around BGC right now., unread": ' +
+        'Busy area nearby Many ride requests around BGC right now.',
+    ]);
+    // The title sits in the middle of the screen, whatever the controls at either end.
+    const title = await page.getByRole('heading', { name: 'Notifications' }).boundingBox();
+    expect(
+      Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - PHONE_VIEWPORT.width / 2),
+    ).toBeLessThan(2);
 
     const first = unreadCards(page).first();
-    const title = ((await first.getAttribute('aria-label')) ?? '').replace(/, unread$/, '');
+    const shown = ((await first.getAttribute('aria-label')) ?? '').replace(/, unread$/, '');
     await first.click();
     // After the re-fetch the same notification is listed without its dot.
-    await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await page.getByRole('button', { name: shown, exact: true }).first().waitFor();
     await expect(
-      page.getByRole('button', { name: `${title}, unread`, exact: true }).count(),
+      page.getByRole('button', { name: `${shown}, unread`, exact: true }).count(),
     ).resolves.toBe(0);
 
     await page.getByRole('button', { name: 'Clear all', exact: true }).click();
@@ -94,8 +110,7 @@ describe('Navigation', () => {
   itInBothSchemes('shows and reports the position from the home tab', async (colorScheme) => {
     const rider = await registerRider(freshRider(`nav-${colorScheme}`));
     const page = await phones.signedIn(rider, { colorScheme, geolocation: POSITION });
-    // The button's name also holds its icon's glyph, so it is found by its label.
-    await page.getByText('Navigate', { exact: true }).click();
+    await page.getByRole('button', { name: 'Navigate', exact: true }).click();
     await at(page, '/navigation');
     await page.getByText('Lat: 14.65147', { exact: true }).waitFor();
     await page.getByText('Lng: 121.04932', { exact: true }).waitFor();
@@ -110,6 +125,11 @@ describe('Navigation', () => {
       { lat: POSITION.latitude, lng: POSITION.longitude, heading: 0, speed: 0 },
     ]);
     await shoot(page, `navigation_${colorScheme}`);
+    await expectControls(page, [
+      'button "Back"',
+      'button "Locate me"',
+      'button "Refresh location"',
+    ]);
 
     // Locating again sends one more report.
     await page.getByRole('button', { name: 'Locate me', exact: true }).click();

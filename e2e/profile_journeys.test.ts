@@ -1,11 +1,21 @@
 // The Menu tab of a rider who has just joined: profile, document upload, appearance and
 // signing out. The rider is registered here, so its documents and session are its own.
 import type { Page } from 'playwright-core';
+import { expectControls } from './harness/accessibility';
 import { journeyPhones } from './harness/phone';
-import { at, openTab, shoot, shownButton, shownField, shownText } from './harness/screen';
+import {
+  at,
+  openTab,
+  shoot,
+  shootBoth,
+  shownButton,
+  shownField,
+  shownText,
+} from './harness/screen';
 import { freshRider, registerRider, type NewRider } from './harness/stand_in';
 
-jest.setTimeout(180_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(240_000);
 
 // A 1×1 PNG: the stand-in checks that the bytes match the declared type.
 const PNG = Buffer.from(
@@ -80,6 +90,12 @@ describe('Profile, documents and settings', () => {
     await expect(rowValue(page, 'Total Trips')).resolves.toBe('0');
     await expect(rowValue(page, 'On-time Rate')).resolves.toBe('—');
     await shoot(page, 'profile_light');
+    await expectControls(page, [
+      'button "Document Verification"',
+      'button "Settings"',
+      'button "Sign Out"',
+      'tab "Menu" [selected]',
+    ]);
 
     await button(page, 'Document Verification').click();
     await at(page, '/verification');
@@ -90,7 +106,12 @@ describe('Profile, documents and settings', () => {
     await shown(page, "Driver's License uploaded").waitFor();
     await button(page, "Driver's License, Uploaded").waitFor();
     await button(page, 'OR / CR, Tap to upload').waitFor();
-    await shoot(page, 'verification_light');
+    await shootBoth(page, 'verification', 'light');
+    await expectControls(page, [
+      'button "Back"',
+      'button "Driver\'s License, Uploaded": Driver\'s License Uploaded',
+      'button "OR / CR, Tap to upload": OR / CR Tap to upload',
+    ]);
     await goBackToMenu(page);
 
     await button(page, 'Settings').click();
@@ -99,6 +120,12 @@ describe('Profile, documents and settings', () => {
     await chooseAppearance(page, 'Dark');
     await expectPage(page, 'Appearance', DARK_PAGE);
     await shoot(page, 'settings_dark');
+    await expectControls(page, [
+      'button "Back"',
+      'radio "Light"',
+      'radio "Dark" [checked]',
+      'radio "System default"',
+    ]);
     await goBackToMenu(page);
     // The whole application, not only the settings page.
     await expectPage(page, 'Vehicle', DARK_PAGE);

@@ -1,11 +1,13 @@
 // The wallet tab and the earnings page as the demo rider sees them. Read-only on purpose, and
 // amounts are checked by their form, not their value, so new work of that rider breaks nothing.
 import type { Page } from 'playwright-core';
+import { expectControls } from './harness/accessibility';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
 import { ISO_TIME, READABLE_TIME } from './harness/texts';
 
-jest.setTimeout(120_000);
+// Every screen shot is also audited (axe and measured contrast), a few seconds each.
+jest.setTimeout(180_000);
 
 const TWO_DECIMALS = /^₱\d{1,3}(,\d{3})*\.\d{2}$/;
 const SIGNED_TWO_DECIMALS = /^[+-]?₱\d{1,3}(,\d{3})*\.\d{2}$/;
@@ -60,13 +62,19 @@ describe('Wallet and earnings, as the demo rider', () => {
     await openWalletTab(page);
     await expectWallet(page);
     await shoot(page, `wallet_${colorScheme}`);
+    await expectControls(page, [
+      'button "Earnings"',
+      'button "View Earnings Report"',
+      'tab "Wallet" [selected]',
+    ]);
 
     await page.getByRole('button', { name: 'Earnings', exact: true }).click();
     await expectEarnings(page);
     await shoot(page, `earnings_${colorScheme}`);
+    await expectControls(page, ['button "Back"', 'heading "Earnings" [level=1]']);
     await goBack(page);
 
-    await page.getByRole('button', { name: 'Earnings Report', exact: true }).click();
+    await page.getByRole('button', { name: 'View Earnings Report', exact: true }).click();
     await expectEarnings(page);
     await goBack(page);
     // The cached wallet is shown again at once.

@@ -8,6 +8,7 @@ import type { AppContainer } from '@/core/providers/container';
 import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { SystemBars } from '@/core/theme/system_bars';
+import { PaperIcon } from '@/core/widgets/app_icon';
 import { MessageHost } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
@@ -36,6 +37,9 @@ export function AppRoot({ container }: { container: AppContainer }) {
   );
 }
 
+// Paper's own icons (back arrows, field adornments) are hidden from screen readers like ours.
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 function ThemedApp() {
   const scheme = useResolvedColorScheme();
   const theme = scheme === 'dark' ? AppTheme.dark : AppTheme.light;
@@ -46,7 +50,7 @@ function ThemedApp() {
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SystemBars brightness={scheme} background={theme.app.pageBackground} />
         <MessageHost>
           <FrameworkErrorBoundary>

@@ -1,8 +1,10 @@
 // What a person sees on the phone. Pages lower in the navigation stack stay in the document,
-// hidden, so only what shows counts; screenshots are taken once the screen is still.
+// hidden, so only what shows counts; screenshots are taken once the screen is still, and each
+// screen shot is also checked for what a rider could not read or hear (accessibility.ts).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
@@ -120,9 +122,30 @@ export async function settled(page: Page): Promise<void> {
   if (!still) throw new Error(`The screen did not come to rest within ${STILL_WITHIN_MS} ms`);
 }
 
-/** Saves e2e/screenshots/<name>.png of what the phone shows once it is still. */
+/**
+ * Saves e2e/screenshots/<name>.png of what the phone shows once it is still, and fails when
+ * that screen has a text too faint to read, a control without a clean name or another serious
+ * WCAG 2.1 AA fault.
+ */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+type Appearance = 'light' | 'dark';
+
+/**
+ * The screen shown now in both appearances, <name>_light and <name>_dark: as it is (`scheme`),
+ * then with the phone switched to the other one, which the app follows; switched back after.
+ */
+export async function shootBoth(page: Page, name: string, scheme: Appearance): Promise<void> {
+  const other = scheme === 'light' ? 'dark' : 'light';
+  await shoot(page, `${name}_${scheme}`);
+  // The shot waits out the app's cross-fade of the page colour.
+  await page.emulateMedia({ colorScheme: other });
+  await shoot(page, `${name}_${other}`);
+  await page.emulateMedia({ colorScheme: scheme });
+  await settled(page);
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { useLiveOffers } from '@/features/jobs/providers/live_offers';
@@ -53,6 +53,14 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
         style={{ backgroundColor: bar.background }}
         activeIndicatorStyle={{ backgroundColor: bar.indicator }}
         theme={{ colors: { secondaryContainer: bar.indicator } }}
+        // The web reads the selected tab from aria-selected; the bar sets only the native state.
+        renderTouchable={({ key, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected ?? false}
+          />
+        )}
         renderIcon={({ route, focused }) => (
           <MaterialCommunityIcons
             name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
@@ -61,7 +69,12 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
           />
         )}
         renderLabel={({ route, focused }) => (
+          // The tab's name is its label already; the bar draws the label twice (to cross-fade
+          // its colour), so the drawn ones are hidden from screen readers.
           <Text
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
             variant="labelSmall"
             // Five labels share the screen's width: past this they would run into each other.
             maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}

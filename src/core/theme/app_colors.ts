@@ -1,4 +1,8 @@
-/** The palette, as CSS colour strings (the ARGB value 0xFF0D6EFD is '#0D6EFD'). */
+/**
+ * The palette, as CSS colour strings (the ARGB value 0xFF0D6EFD is '#0D6EFD'). The brand colours
+ * (primary, success, amber, error) are accents; where one carries text or sits behind it, the
+ * readable shades below stand in for it (see the theme's textShade and fillShade).
+ */
 export const AppColors = {
   primary: '#0D6EFD',
   lightBlue: '#3D8BFD',
@@ -6,9 +10,23 @@ export const AppColors = {
   success: '#00C853',
   amber: '#F59E0B',
   error: '#DC2626',
+  // Brand shades that read on light pages and panels, and that white text reads on.
+  deepBlue: '#0B5ED7',
+  deepGreen: '#007A38',
+  deepAmber: '#B45309',
+  deepRed: '#C81E1E',
+  // Brand shades that read on dark pages and panels.
+  skyBlue: '#6EA8FE',
+  softRed: '#F87171',
+  /** Text on the light brand shades of the dark theme. */
+  navy: '#0A1628',
   ink: '#111827',
   grey: '#6B7280',
+  slate: '#5F6673',
   mist: '#9CA3AF',
+  /** Field borders: 3:1 against the panels and pages of their theme. */
+  outlineLight: '#808894',
+  outlineDark: '#6B7588',
   cloud: '#F3F4F6',
   lineLight: '#E5E7EB',
   lineDark: '#2D3748',

@@ -1,27 +1,41 @@
 import { render, screen } from '@testing-library/react-native';
 import { Divider, PaperProvider } from 'react-native-paper';
 import { AppColors, withOpacity } from './app_colors';
-import { AppTheme } from './app_theme';
+import { contrastOf } from '@/test_support/contrast';
+import { AppTheme, brandGradient } from './app_theme';
 
 describe('AppTheme', () => {
   it.each([
     [
       'light',
       AppTheme.light,
-      { surface: '#F4F7FB', onSurface: '#111827', onError: '#FFFFFF', background: '#FFFFFF' },
+      {
+        primary: '#0B5ED7',
+        onPrimary: '#FFFFFF',
+        error: '#C81E1E',
+        surface: '#F4F7FB',
+        onSurface: '#111827',
+        onError: '#FFFFFF',
+        background: '#FFFFFF',
+      },
     ],
     [
       'dark',
       AppTheme.dark,
-      { surface: '#12151C', onSurface: '#F3F4F6', onError: '#000000', background: '#121212' },
+      {
+        primary: '#6EA8FE',
+        onPrimary: '#0A1628',
+        error: '#F87171',
+        surface: '#12151C',
+        onSurface: '#F3F4F6',
+        onError: '#000000',
+        background: '#121212',
+      },
     ],
   ])('%s theme carries the colour roles screens rely on', (_name, theme, roles) => {
     expect(theme.colors).toMatchObject({
-      primary: '#0D6EFD',
-      onPrimary: '#FFFFFF',
       secondary: '#00C853',
       tertiary: '#F59E0B',
-      error: '#DC2626',
       ...roles,
     });
   });
@@ -31,13 +45,13 @@ describe('AppTheme', () => {
       'light',
       AppTheme.light,
       false,
-      { page: '#F4F7FB', panel: '#FFFFFF', line: '#E5E7EB', muted: '#6B7280' },
+      { page: '#F4F7FB', panel: '#FFFFFF', line: '#E5E7EB', outline: '#808894', muted: '#5F6673' },
     ],
     [
       'dark',
       AppTheme.dark,
       true,
-      { page: '#12151C', panel: '#1C212B', line: '#2D3748', muted: '#9CA3AF' },
+      { page: '#12151C', panel: '#1C212B', line: '#2D3748', outline: '#6B7588', muted: '#9CA3AF' },
     ],
   ])('%s theme: page, panels, lines and muted text', (_name, theme, dark, tones) => {
     expect(theme.dark).toBe(dark);
@@ -47,8 +61,10 @@ describe('AppTheme', () => {
       mutedText: tones.muted,
       strongText: theme.colors.onSurface,
       card: { background: tones.panel, borderColor: tones.line },
-      input: { fill: tones.panel, outlineColor: tones.line, focusedOutlineWidth: 2 },
+      input: { fill: tones.panel, outlineColor: tones.outline, focusedOutlineWidth: 2 },
       navigationBar: { background: tones.panel, unselectedLabel: tones.muted },
+      pageMargin: 16,
+      spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 },
     });
   });
 
@@ -69,6 +85,67 @@ describe('AppTheme', () => {
       const families = Object.values(theme.fonts).map((style) => style.fontFamily);
       expect(new Set(families)).toEqual(new Set(['Roboto']));
     }
+  });
+});
+
+// What the eye needs in bright sun: 4.5:1 for text, 3:1 for field borders and icons.
+describe.each([
+  ['light', AppTheme.light],
+  ['dark', AppTheme.dark],
+])('%s theme contrast', (_name, theme) => {
+  const { app, colors } = theme;
+  const surfaces = { page: app.pageBackground, card: app.card.background };
+
+  it.each([
+    ['muted text', app.mutedText],
+    ['strong text', app.strongText],
+    ['blue accent', app.accent.primary],
+    ['green accent', app.accent.success],
+    ['amber accent', app.accent.amber],
+    ['red accent', app.accent.error],
+    ['text buttons', app.textButton.color],
+    ['Paper error text', colors.error],
+    ['selected tab label', app.navigationBar.selectedLabel],
+    ['other tab labels', app.navigationBar.unselectedLabel],
+  ])('%s reads on the page and on cards', (_what, text) => {
+    for (const back of Object.values(surfaces))
+      expect(contrastOf(text, back)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws field borders that stand out from the field and the page', () => {
+    for (const back of [app.input.fill, app.pageBackground]) {
+      expect(contrastOf(app.input.outlineColor, back)).toBeGreaterThanOrEqual(3);
+      expect(contrastOf(app.input.focusedOutlineColor, back)).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  const fills: [string, string, string][] = [
+    ['main button', app.mainButton.foreground, app.mainButton.background],
+    ['Paper filled button', colors.onPrimary, colors.primary],
+    ...(['primary', 'success', 'amber', 'error'] as const).map((name): [string, string, string] => [
+      `white on the ${name} fill`,
+      AppColors.white,
+      app.fillShade(AppColors[name]),
+    ]),
+  ];
+  it.each(fills)('%s: its label reads on its fill', (_what, text, fill) => {
+    expect(contrastOf(text, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('writes text on the brand gradient that reads on every stop of it', () => {
+    for (const stop of brandGradient.colors) {
+      expect(contrastOf(app.onGradient.text, stop)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOf(app.onGradient.detail, stop, stop)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('gives the readable shade of a brand colour and leaves other colours as they are', () => {
+    expect(app.textShade(AppColors.success)).toBe(app.accent.success);
+    expect(app.textShade(AppColors.primary.toLowerCase())).toBe(app.accent.primary);
+    expect(app.fillShade(AppColors.success)).toBe(AppColors.deepGreen);
+    expect(app.fillShade(AppColors.primary)).toBe(AppColors.primary);
+    expect(app.textShade('#123456')).toBe('#123456');
+    expect(app.fillShade('rgba(0, 0, 0, 0.5)')).toBe('rgba(0, 0, 0, 0.5)');
   });
 });
 

@@ -12,6 +12,19 @@ export { AppColors, withOpacity } from './app_colors';
 
 type Brightness = 'light' | 'dark';
 
+/** The brand colours that screens use as accents. */
+export type AccentName = 'primary' | 'success' | 'amber' | 'error';
+
+/** The one spacing scale of every screen, in points. */
+export interface Spacing {
+  xs: 4;
+  sm: 8;
+  md: 12;
+  lg: 16;
+  xl: 24;
+  xxl: 32;
+}
+
 /** The look Paper's theme object has no slot for, read by the screens and widgets. */
 export interface AppThemeExtras {
   brightness: Brightness;
@@ -21,6 +34,17 @@ export interface AppThemeExtras {
   /** Headline and figure text. */
   strongText: string;
   divider: string;
+  /** The brand colours in the shade that reads (4.5:1) on this theme's pages and cards. */
+  accent: Record<AccentName, string>;
+  /** A brand colour as text or an icon on this theme's pages and cards; others unchanged. */
+  textShade: (color: string) => string;
+  /** A brand colour as the fill behind white text (4.5:1); others unchanged. */
+  fillShade: (color: string) => string;
+  /** Text on the brand gradient: the main line and the lines under it. */
+  onGradient: { text: string; detail: string };
+  spacing: Spacing;
+  /** Space between the screen's sides and its content, the same on every screen. */
+  pageMargin: number;
   appBar: {
     background: string;
     foreground: string;
@@ -84,26 +108,71 @@ interface Tones {
   ink: string;
   muted: string;
   line: string;
+  /** Field borders. */
+  outline: string;
   page: string;
   panel: string;
+  accent: Record<AccentName, string>;
+  /** Text on the primary accent when it is a fill (Paper's contained buttons). */
+  onAccent: string;
 }
 
 const TONES: Record<Brightness, Tones> = {
   light: {
     ink: AppColors.ink,
-    muted: AppColors.grey,
+    muted: AppColors.slate,
     line: AppColors.lineLight,
+    outline: AppColors.outlineLight,
     page: AppColors.pageLight,
     panel: AppColors.white,
+    accent: {
+      primary: AppColors.deepBlue,
+      success: AppColors.deepGreen,
+      amber: AppColors.deepAmber,
+      error: AppColors.deepRed,
+    },
+    onAccent: AppColors.white,
   },
   dark: {
     ink: AppColors.cloud,
     muted: AppColors.mist,
     line: AppColors.lineDark,
+    outline: AppColors.outlineDark,
     page: AppColors.pageDark,
     panel: AppColors.panelDark,
+    accent: {
+      primary: AppColors.skyBlue,
+      success: AppColors.success,
+      amber: AppColors.amber,
+      error: AppColors.softRed,
+    },
+    onAccent: AppColors.navy,
   },
 };
+
+const BRAND: Record<AccentName, string> = {
+  primary: AppColors.primary,
+  success: AppColors.success,
+  amber: AppColors.amber,
+  error: AppColors.error,
+};
+
+// White reads on the brand blue and red themselves; green and amber need their deep shades.
+const FILL: Record<AccentName, string> = {
+  primary: AppColors.primary,
+  success: AppColors.deepGreen,
+  amber: AppColors.deepAmber,
+  error: AppColors.error,
+};
+
+/** Looks a colour up among the brand colours (any spelling of the hex digits). */
+function shadeOf(table: Record<AccentName, string>, color: string): string {
+  const wanted = color.toUpperCase();
+  const name = (Object.keys(BRAND) as AccentName[]).find((key) => BRAND[key] === wanted);
+  return name ? table[name] : color;
+}
+
+const SPACING: Spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 };
 
 function textTheme(): MD3Theme['fonts'] {
   // Paper's typescale carries no colour: text takes onSurface, which is the theme's ink.
@@ -114,12 +183,14 @@ function colorScheme(brightness: Brightness, tones: Tones): MD3Theme['colors'] {
   const base = brightness === 'light' ? MD3LightTheme.colors : MD3DarkTheme.colors;
   return {
     ...base,
-    primary: AppColors.primary,
-    onPrimary: AppColors.white,
+    // Paper draws text buttons, radios and its own labels in these, so they take the readable
+    // shades; the brand colours stay the accents of the app's own widgets.
+    primary: tones.accent.primary,
+    onPrimary: tones.onAccent,
     secondary: AppColors.success,
     onSecondary: AppColors.white,
     tertiary: AppColors.amber,
-    error: AppColors.error,
+    error: tones.accent.error,
     onError: brightness === 'light' ? AppColors.white : AppColors.black,
     surface: tones.page,
     onSurface: tones.ink,
@@ -146,6 +217,12 @@ function buildTheme(brightness: Brightness): AppThemeData {
       mutedText: tones.muted,
       strongText: tones.ink,
       divider: tones.line,
+      accent: tones.accent,
+      textShade: (color) => shadeOf(tones.accent, color),
+      fillShade: (color) => shadeOf(FILL, color),
+      onGradient: { text: AppColors.white, detail: withOpacity(AppColors.white, 0.92) },
+      spacing: SPACING,
+      pageMargin: SPACING.lg,
       appBar: {
         background: tones.panel,
         foreground: tones.ink,
@@ -167,9 +244,9 @@ function buildTheme(brightness: Brightness): AppThemeData {
         paddingVertical: 14,
         radius: 14,
         outlineWidth: 1,
-        outlineColor: tones.line,
+        outlineColor: tones.outline,
         focusedOutlineWidth: 2,
-        focusedOutlineColor: AppColors.primary,
+        focusedOutlineColor: tones.accent.primary,
       },
       mainButton: {
         background: AppColors.primary,
@@ -181,15 +258,15 @@ function buildTheme(brightness: Brightness): AppThemeData {
         labelStyle: { ...fonts.labelLarge, fontWeight: '700' },
       },
       filledButton: { radius: 14 },
-      textButton: { color: AppColors.primary },
+      textButton: { color: tones.accent.primary },
       snackbar: { radius: 12, floating: true },
       navigationBar: {
         background: tones.panel,
         indicator:
           brightness === 'light' ? AppColors.paleBlue : withOpacity(AppColors.primary, 0.25),
-        selectedLabel: AppColors.primary,
+        selectedLabel: tones.accent.primary,
         unselectedLabel: tones.muted,
-        selectedLabelStyle: { ...labelSmall, fontWeight: '700', color: AppColors.primary },
+        selectedLabelStyle: { ...labelSmall, fontWeight: '700', color: tones.accent.primary },
         unselectedLabelStyle: { ...labelSmall, color: tones.muted },
       },
       glass:
@@ -208,10 +285,13 @@ function buildTheme(brightness: Brightness): AppThemeData {
   };
 }
 
-/** Colours, stops and direction for expo-linear-gradient: top-left to bottom-right. */
+/**
+ * Colours, stops and direction for expo-linear-gradient: top-left to bottom-right. It carries
+ * white text, so it runs through the deep brand shades (5.4:1 or more against white).
+ */
 export const brandGradient = {
-  colors: [AppColors.primary, AppColors.lightBlue, AppColors.success],
-  locations: [0, 0.55, 1],
+  colors: [AppColors.deepBlue, AppColors.deepBlue, AppColors.deepGreen],
+  locations: [0, 0.4, 1],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 } as const;

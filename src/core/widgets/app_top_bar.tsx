@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -12,31 +13,49 @@ export interface AppTopBarProps {
   actions?: ReactNode;
 }
 
-/** The title bar of every screen: the theme's app-bar look, title centred. */
+/**
+ * The title bar of every screen: the theme's app-bar look, the title centred on the screen
+ * whatever the controls at either end (a back arrow at one, a text button at the other).
+ */
 export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
   const { app } = useAppTheme();
+  const [ends, setEnds] = useState({ start: 0, end: 0 });
+  const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setEnds((known) => (known[side] === width ? known : { ...known, [side]: width }));
+  };
+  // The title keeps clear of the wider end on both sides.
+  const inset = Math.max(ends.start, ends.end);
   return (
     <Appbar.Header
       mode="center-aligned"
       elevated={false}
       style={{ backgroundColor: app.appBar.background }}
     >
-      {onBack ? (
-        <Appbar.BackAction
-          onPress={onBack}
-          color={app.appBar.foreground}
-          accessibilityLabel="Back"
-        />
-      ) : null}
+      <View style={styles.end} onLayout={measure('start')}>
+        {/* Paper's own back arrow is an unnamed picture on the web; this one is hidden. */}
+        {onBack ? <AppTopBarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+      </View>
       <Appbar.Content
         title={title}
         titleStyle={app.appBar.titleStyle}
         color={app.appBar.foreground}
+        style={[styles.title, { left: inset, right: inset }]}
       />
-      {actions}
+      <View style={styles.fill} />
+      <View style={styles.end} onLayout={measure('end')}>
+        {actions}
+      </View>
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  end: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  // Without top and bottom the bar's own centring places it, below any status-bar inset.
+  title: { position: 'absolute' },
+});
 
 type IconSource = ComponentProps<typeof Appbar.Action>['icon'];
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -9,7 +9,10 @@ export interface MainButtonProps {
   onPress: () => void;
   /** While set the button cannot be pressed and shows a small spinner instead of its label. */
   busy?: boolean;
-  /** Background; the theme's main-button blue unless the colour carries a meaning. */
+  /**
+   * Background; the theme's main-button blue unless the colour carries a meaning. A brand colour
+   * is drawn in its shade that the white label reads on (success green as deep green).
+   */
   color?: string;
   /** A symbol before the label. */
   icon?: IconName;
@@ -28,11 +31,14 @@ export function MainButton({ label, onPress, busy = false, color, icon }: MainBu
       // The label stays the button's name while the spinner stands in for it.
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      // The web reads the state from these.
+      aria-disabled={busy}
+      aria-busy={busy}
       rippleColor={withOpacity(AppColors.white, 0.24)}
       style={[
         styles.button,
         {
-          backgroundColor: color ?? look.background,
+          backgroundColor: app.fillShade(color ?? look.background),
           minHeight: look.minHeight,
           borderRadius: look.radius,
         },

@@ -36,10 +36,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('MessageHost', () => {
-  it('shows the text as an announced message on the given background', () => {
+  it('shows the text as an announced message on the given colour, in a shade white reads on', () => {
     fireEvent.press(screen.getByText('accept'));
     expect(screen.getByRole('alert')).toHaveTextContent('Job accepted');
-    expect(snackbarBackground()).toBe(AppColors.success);
+    // Success green carries white text in its deep shade.
+    expect(snackbarBackground()).toBe(AppColors.deepGreen);
   });
 
   it("uses the theme's own look when no colour is given", () => {

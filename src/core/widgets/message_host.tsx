@@ -6,7 +6,10 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 export interface MessageOptions {
-  /** Background of the message, e.g. AppColors.error or AppColors.success. */
+  /**
+   * Background of the message, e.g. AppColors.error or AppColors.success; a brand colour is
+   * drawn in its shade that the white text reads on.
+   */
   color?: string;
 }
 
@@ -56,7 +59,7 @@ function Message({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) 
       testID="message-host-snackbar"
       style={[
         { borderRadius: theme.app.snackbar.radius },
-        shown.color ? { backgroundColor: shown.color } : null,
+        shown.color ? { backgroundColor: theme.app.fillShade(shown.color) } : null,
       ]}
     >
       <Text

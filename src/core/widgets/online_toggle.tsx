@@ -12,18 +12,20 @@ export interface OnlineToggleProps {
   busy: boolean;
 }
 
+// The toggle sits on the brand gradient: a navy veil behind white text keeps both lines
+// readable wherever the gradient runs (green included), in both themes.
+const VEIL = [withOpacity(AppColors.navy, 0.34), withOpacity(AppColors.navy, 0.26)] as const;
+
 const LOOK = {
   online: {
-    gradient: [withOpacity(AppColors.success, 0.2), withOpacity(AppColors.success, 0.08)],
-    border: withOpacity(AppColors.success, 0.4),
+    border: withOpacity(AppColors.success, 0.9),
     dot: AppColors.success,
     glow: `0px 0px 8px 1px ${withOpacity(AppColors.success, 0.5)}`,
     headline: "You're Online",
     detail: 'Receiving ride & delivery requests',
   },
   offline: {
-    gradient: [withOpacity(AppColors.mist, 0.15), withOpacity(AppColors.mist, 0.05)],
-    border: AppColors.lineLight,
+    border: withOpacity(AppColors.white, 0.35),
     dot: AppColors.mist,
     glow: undefined,
     headline: "You're Offline",
@@ -38,21 +40,21 @@ const ON_TRACK = withOpacity(AppColors.success, 0.5);
 const WEB_SWITCH_COLORS =
   Platform.OS === 'web' ? { activeThumbColor: AppColors.success, activeTrackColor: ON_TRACK } : {};
 
-/** The rider's online/offline switch with its status line. */
+/** The rider's online/offline switch with its status line, drawn on the brand gradient. */
 export function OnlineToggle({ online, onChanged, busy }: OnlineToggleProps) {
   const { app } = useAppTheme();
   const look = online ? LOOK.online : LOOK.offline;
   return (
     <LinearGradient
-      colors={look.gradient}
+      colors={VEIL}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[styles.box, { borderColor: look.border }]}
     >
       <View style={[styles.dot, { backgroundColor: look.dot, boxShadow: look.glow }]} />
       <View style={styles.lines}>
-        <Text style={[styles.headline, { color: app.strongText }]}>{look.headline}</Text>
-        <Text style={[styles.detail, { color: app.mutedText }]}>{look.detail}</Text>
+        <Text style={[styles.headline, { color: app.onGradient.text }]}>{look.headline}</Text>
+        <Text style={[styles.detail, { color: app.onGradient.detail }]}>{look.detail}</Text>
       </View>
       {busy ? (
         <ActivityIndicator size={24} accessibilityLabel="Changing online status" />

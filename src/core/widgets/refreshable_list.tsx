@@ -9,6 +9,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme, type AppThemeExtras } from '@/core/theme/app_theme';
 import { usePageEndPadding } from './page_end_padding';
 
 // The indicator ends at once: what is shown stays until the new value replaces it, so the
@@ -53,7 +54,7 @@ export type RefreshableListProps<T> = Omit<
   aboveNavigationBar?: boolean;
 };
 
-/** A virtualized list that is pulled down to fetch again; 16 around its items. */
+/** A virtualized list that is pulled down to fetch again; the page margin around its items. */
 export function RefreshableList<T>({
   onRefresh,
   gap,
@@ -62,14 +63,15 @@ export function RefreshableList<T>({
   contentContainerStyle,
   ...list
 }: RefreshableListProps<T>) {
-  const endPadding = usePageEndPadding(END_PADDING);
+  const { app } = useAppTheme();
+  const endPadding = usePageEndPadding(app.spacing.xl);
   if (empty !== undefined && (list.data?.length ?? 0) === 0) return <>{empty}</>;
   return (
     <FlatList
       {...list}
       ItemSeparatorComponent={gap ? separator(gap) : undefined}
       contentContainerStyle={[
-        styles.list,
+        pageInset(app),
         aboveNavigationBar ? endPadding : null,
         contentContainerStyle,
       ]}
@@ -87,7 +89,7 @@ export type RefreshableScrollProps = Omit<ScrollViewProps, 'refreshControl'> & {
   aboveNavigationBar?: boolean;
 };
 
-/** A scrolling column of sections that is pulled down to fetch again; 16 around it. */
+/** A scrolling column of sections that is pulled down to fetch again; the page margin around it. */
 export function RefreshableScroll({
   onRefresh,
   gap,
@@ -96,7 +98,8 @@ export function RefreshableScroll({
   children,
   ...scroll
 }: RefreshableScrollProps) {
-  const endPadding = usePageEndPadding(END_PADDING);
+  const { app } = useAppTheme();
+  const endPadding = usePageEndPadding(app.spacing.xl);
   return (
     <ScrollView
       // A page shorter than the screen can still be pulled down.
@@ -104,6 +107,7 @@ export function RefreshableScroll({
       {...scroll}
       contentContainerStyle={[
         styles.column,
+        pageInset(app),
         gap ? { gap } : null,
         aboveNavigationBar ? endPadding : null,
         contentContainerStyle,
@@ -115,9 +119,12 @@ export function RefreshableScroll({
   );
 }
 
-const END_PADDING = 24;
+/** The page margin at the sides and top, a little more at the bottom. */
+const pageInset = (app: AppThemeExtras) => ({
+  padding: app.pageMargin,
+  paddingBottom: app.spacing.xl,
+});
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: END_PADDING },
-  column: { flexGrow: 1, padding: 16, paddingBottom: END_PADDING },
+  column: { flexGrow: 1 },
 });

@@ -1,9 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app_theme';
 import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
+import { PaperIcon } from './app_icon';
 import { AppLoading } from './app_loading';
 import { ErrorView } from './error_view';
 import { GlassCard } from './glass_card';
@@ -82,6 +84,31 @@ describe('StatTile', () => {
   });
 });
 
+describe('icons are for the eye only', () => {
+  it.each([
+    ['a widget', () => <StatTile label="Trips" value="12" icon="car" color="#00C853" />],
+    [
+      "one of Paper's own",
+      () => <PaperIcon name="arrow-left" size={24} direction="ltr" color="#000000" testID="x" />,
+    ],
+  ])('%s is hidden from screen readers', (_what, ui) => {
+    show(ui());
+    const [icon] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(icon.props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
+
+  it("draws a tile's brand-coloured icon in the shade that reads on the theme", () => {
+    show(<StatTile label="Trips" value="12" icon="car" color="#00C853" />);
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.color).toBe(
+      AppTheme.light.app.accent.success,
+    );
+  });
+});
+
 describe('OnlineToggle', () => {
   it.each([
     [true, "You're Online", 'Receiving ride & delivery requests'],
@@ -126,7 +153,7 @@ describe('OnlineToggle', () => {
 
 describe('widget text colours follow the brightness', () => {
   it.each([
-    ['light', AppTheme.light, '#6B7280'],
+    ['light', AppTheme.light, '#5F6673'],
     ['dark', AppTheme.dark, '#9CA3AF'],
   ])('%s: muted lines use the muted colour', (_name, theme, muted) => {
     show(<ErrorView message="Failed" onRetry={jest.fn()} />, theme);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -11,7 +11,7 @@ export interface StatTileProps {
   /** The figure, already formatted. */
   value: string;
   icon: IconName;
-  /** Accent of the icon, as '#RRGGBB'. */
+  /** Accent of the icon, as '#RRGGBB' (a brand colour is drawn in its readable shade). */
   color: string;
   subtitle?: string;
   /** Outer layout only, e.g. its share of a grid row. */
@@ -25,7 +25,7 @@ export function StatTile({ label, value, icon, color, subtitle, style }: StatTil
     <GlassCard padding={16} style={style}>
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <MaterialCommunityIcons name={icon} size={20} color={color} />
+          <MaterialCommunityIcons name={icon} size={20} color={app.textShade(color)} />
         </View>
         <Text style={[styles.label, { color: app.mutedText }]}>{label}</Text>
       </View>

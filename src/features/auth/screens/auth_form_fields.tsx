@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Text as PlainText,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { useKeyboardScrollFocus } from '@/core/widgets/keyboard_scroll_view';
@@ -41,7 +47,7 @@ export function AuthTextField({
     <View style={styles.field} testID={`field:${label}`}>
       <TextInput
         mode="outlined"
-        label={label}
+        label={fieldLabel(label)}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -66,6 +72,23 @@ export function AuthTextField({
         </HelperText>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * A field's floating label as drawn: the field draws it twice (resting and floating) and the
+ * field's own name is the same words, so the drawn ones are hidden from screen readers. A plain
+ * text, so it takes the field's label style.
+ */
+export function fieldLabel(label: string) {
+  return (
+    <PlainText
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {label}
+    </PlainText>
   );
 }
 
@@ -99,7 +122,7 @@ export function PasswordField(props: PasswordFieldProps) {
     <AuthTextField
       {...props}
       icon="lock-outline"
-      autoComplete={props.autoComplete ?? 'password'}
+      autoComplete={props.autoComplete ?? 'current-password'}
       secureTextEntry={hidden}
       right={
         <TextInput.Icon

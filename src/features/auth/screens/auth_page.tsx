@@ -9,7 +9,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 export interface AuthPageProps {
   title: string;
   children: ReactNode;
-  /** Layout of the scrolling content beyond its 20 of space around. */
+  /** Layout of the scrolling content beyond the page margin around it. */
   contentStyle?: StyleProp<ViewStyle>;
 }
 
@@ -20,7 +20,7 @@ export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />
-      <KeyboardScrollView contentContainerStyle={[styles.content, contentStyle]}>
+      <KeyboardScrollView contentContainerStyle={[{ padding: app.pageMargin }, contentStyle]}>
         {children}
       </KeyboardScrollView>
     </View>
@@ -29,5 +29,4 @@ export function AuthPage({ title, children, contentStyle }: AuthPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20 },
 });

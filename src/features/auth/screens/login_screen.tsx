@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
+import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { KeptAboveKeyboard, KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
@@ -33,6 +33,7 @@ function validate(identifier: string, password: string): LoginErrors {
 /** Sign-in with a mobile number or e-mail address and a password. */
 export function LoginScreen() {
   const theme = useAppTheme();
+  const margin = theme.app.pageMargin;
   const insets = useSafeAreaInsets();
   const [auth, notifier] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -64,7 +65,17 @@ export function LoginScreen() {
       style={{ backgroundColor: theme.app.pageBackground }}
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
     >
-      <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 48 }]}>
+      <LinearGradient
+        {...brandGradient}
+        style={[
+          styles.header,
+          {
+            paddingTop: insets.top + 48,
+            paddingLeft: insets.left + margin,
+            paddingRight: insets.right + margin,
+          },
+        ]}
+      >
         <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
           Welcome back, Rider
         </Text>
@@ -73,7 +84,10 @@ export function LoginScreen() {
         </Text>
       </LinearGradient>
       <View
-        style={[styles.form, { paddingLeft: insets.left + 24, paddingRight: insets.right + 24 }]}
+        style={[
+          styles.form,
+          { paddingLeft: insets.left + margin, paddingRight: insets.right + margin },
+        ]}
       >
         {auth.notice ? (
           <View
@@ -147,13 +161,12 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   header: {
-    paddingHorizontal: 24,
     paddingBottom: 40,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
   heading: { color: AppColors.white, fontWeight: '800' },
-  subheading: { color: AppColors.paleBlue, marginTop: 8 },
+  subheading: { color: withOpacity(AppColors.white, 0.92), marginTop: 8 },
   form: { paddingTop: 32, gap: 16 },
   notice: {
     flexDirection: 'row',

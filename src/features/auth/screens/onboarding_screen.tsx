@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -58,6 +59,7 @@ export function OnboardingScreen() {
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
+  const { app } = useAppTheme();
   const { width } = useWindowDimensions();
   // Pages fill the pager's height so that each card sits in the middle of the free space.
   const [pageHeight, setPageHeight] = useState<number | undefined>();
@@ -150,6 +152,8 @@ export function OnboardingScreen() {
           pagingEnabled={!turning}
           scrollEnabled={!turning}
           showsHorizontalScrollIndicator={false}
+          // In the browser the pager takes the keyboard focus, so its pages scroll without a pointer.
+          focusable={Platform.OS === 'web'}
           bounces={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -157,7 +161,12 @@ export function OnboardingScreen() {
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           renderItem={({ item }) => <PageCard page={item} width={width} height={pageHeight} />}
         />
-        <View style={styles.indicator} accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}>
+        <View
+          style={styles.indicator}
+          // A picture of where the rider is: one name for the dots.
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}
+        >
           {PAGES.map((item, index) => (
             <View
               key={item.title}
@@ -166,7 +175,7 @@ export function OnboardingScreen() {
             />
           ))}
         </View>
-        <View style={styles.actions}>
+        <View style={[styles.actions, { paddingHorizontal: app.pageMargin }]}>
           <MainButton
             label={page < LAST_PAGE ? 'Next' : 'Get Started'}
             color={AppColors.success}
@@ -189,14 +198,14 @@ function PageCard({
 }) {
   const { app } = useAppTheme();
   return (
-    <View style={[styles.page, { width, height }]}>
+    <View style={[styles.page, { width, height, paddingHorizontal: app.pageMargin }]}>
       <GlassCard padding={28}>
         <View style={styles.cardContent}>
-          <MaterialCommunityIcons name={page.icon} size={88} color={AppColors.primary} />
+          <MaterialCommunityIcons name={page.icon} size={88} color={app.accent.primary} />
           <Text variant="headlineSmall" style={[styles.title, { color: app.strongText }]}>
             {page.title}
           </Text>
-          <Text variant="bodyLarge" style={[styles.body, { color: app.mutedText }]}>
+          <Text variant="bodyLarge" style={[styles.body, { color: app.strongText }]}>
             {page.body}
           </Text>
         </View>
@@ -208,13 +217,14 @@ function PageCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  page: { justifyContent: 'center', paddingHorizontal: 24 },
+  page: { justifyContent: 'center' },
   cardContent: { alignItems: 'center' },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 24 },
   body: { textAlign: 'center', marginTop: 12, lineHeight: 24 },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 24 },
   bar: { height: 8, borderRadius: 4 },
-  barCurrent: { width: 24, backgroundColor: AppColors.success },
-  barOther: { width: 8, backgroundColor: withOpacity(AppColors.white, 0.4) },
-  actions: { paddingHorizontal: 24, paddingBottom: 24 },
+  // White on the gradient: the page shown stands out in shape and strength.
+  barCurrent: { width: 24, backgroundColor: AppColors.white },
+  barOther: { width: 8, backgroundColor: withOpacity(AppColors.white, 0.5) },
+  actions: { paddingBottom: 24 },
 });

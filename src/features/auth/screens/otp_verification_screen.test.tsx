@@ -151,7 +151,7 @@ describe('OtpVerificationScreen', () => {
       'OTP verified. You can set a new password.',
     );
     expect(screen.getByTestId('message-host-snackbar')).toHaveStyle({
-      backgroundColor: AppColors.success,
+      backgroundColor: AppColors.deepGreen,
     });
     expect(navigator.show.mock.calls).toEqual([['/login']]);
   });

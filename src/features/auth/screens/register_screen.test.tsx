@@ -97,11 +97,10 @@ describe('RegisterScreen', () => {
     const { auth } = renderScreen(<RegisterScreen />);
     fill(VALID);
     expect(vehicleIcon()).toBe('moped-outline');
-    fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vehicle Type, Motorcycle' }));
     fireEvent.press(screen.getByText(label));
-    expect(screen.getByRole('button', { name: 'Vehicle Type' })).toHaveAccessibilityValue({
-      text: label,
-    });
+    // The drop-down's name carries the choice.
+    expect(screen.getByRole('button', { name: `Vehicle Type, ${label}` })).toBeOnTheScreen();
     // The field's symbol follows the choice.
     expect(vehicleIcon()).toBe(icon);
     await create();

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -31,7 +31,7 @@ export function StepCard({
   return (
     <GlassCard padding={20}>
       <View style={styles.content}>
-        <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} />
+        <MaterialCommunityIcons name={icon} size={iconSize} color={app.textShade(iconColor)} />
         <Text style={[styles.heading, { color: app.strongText }]}>{title}</Text>
         <Text variant="bodyMedium" style={[styles.centred, { color: messageColor }]}>
           {message}

@@ -38,18 +38,12 @@ export function VehicleTypeField({
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: app.input.fill }}
       anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={LABEL}
-          accessibilityValue={{ text: shown }}
-          accessibilityState={{ expanded: open }}
-          borderless
-          style={{ borderRadius: app.input.radius }}
-        >
-          {/* The field is only a picture of the choice: the whole box is the button. */}
+        <View>
+          {/* The field is only a picture of the choice, hidden from screen readers; the button
+              laid over the whole box carries the name, the choice included. */}
           <View
             pointerEvents="none"
+            aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
@@ -58,7 +52,6 @@ export function VehicleTypeField({
               label={LABEL}
               value={shown}
               editable={false}
-              aria-hidden
               tabIndex={-1}
               outlineColor={app.input.outlineColor}
               activeOutlineColor={app.input.focusedOutlineColor}
@@ -68,24 +61,40 @@ export function VehicleTypeField({
               right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
             />
           </View>
-        </TouchableRipple>
+          <TouchableRipple
+            onPress={() => setOpen(true)}
+            accessibilityRole="button"
+            // A button announces no value, so the choice is part of its name.
+            accessibilityLabel={`${LABEL}, ${shown}`}
+            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            borderless
+            style={[StyleSheet.absoluteFill, { borderRadius: app.input.radius }]}
+          >
+            <View style={styles.fill} />
+          </TouchableRipple>
+        </View>
       }
     >
-      {VEHICLE_TYPES.map((type) => (
-        <Menu.Item
-          key={type.value}
-          title={type.label}
-          onPress={() => {
-            onChange(type.value);
-            setOpen(false);
-          }}
-          style={styles.item}
-        />
-      ))}
+      {/* The items' menu, for screen readers: the drawn menu is a plain surface. */}
+      <View accessibilityRole="menu">
+        {VEHICLE_TYPES.map((type) => (
+          <Menu.Item
+            key={type.value}
+            title={type.label}
+            onPress={() => {
+              onChange(type.value);
+              setOpen(false);
+            }}
+            style={styles.item}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   item: { minWidth: 200 },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -209,6 +209,9 @@ function Shortcuts() {
           <MaterialCommunityIcons name="briefcase" size={size} color={color} />
         )}
         onPress={() => navigator.show(AppRoutes.jobs)}
+        // The filled look of the app's main buttons, in both themes.
+        buttonColor={app.mainButton.background}
+        textColor={app.mainButton.foreground}
         style={[styles.shortcut, shape]}
         contentStyle={styles.shortcutContent}
       >
@@ -246,7 +249,7 @@ const styles = StyleSheet.create({
   avatarLetter: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
   headerLines: { flex: 1, marginLeft: 14 },
   greeting: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.85), fontSize: 13 },
+  verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.92), fontSize: 13 },
   toggle: { marginTop: 16 },
   section: { marginTop: 16 },
   cardHeading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -18,12 +18,12 @@ const KINDS = {
 export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
   const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
-  const statusColor = job.status === JobStatus.completed ? AppColors.success : app.mutedText;
+  const statusColor = job.status === JobStatus.completed ? app.accent.success : app.mutedText;
   return (
     <GlassCard padding={16}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: withOpacity(kind.color, 0.12) }]}>
-          <MaterialCommunityIcons name={kind.icon} size={22} color={kind.color} />
+          <MaterialCommunityIcons name={kind.icon} size={22} color={app.textShade(kind.color)} />
         </View>
         <View style={styles.middle}>
           <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>

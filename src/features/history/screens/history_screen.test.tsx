@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { jobsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import type { JobModel, JobModelFields } from '@/features/jobs/models/job_models';
 import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
 import { fakeJobsRepository, job as anyJob, stop } from '@/test_support/jobs_fakes';
@@ -45,6 +46,9 @@ function entryTexts(kind: ReactTestInstance): string[] {
 
 const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).color;
 
+// Brand colours are drawn in the shades that read on the (light) page.
+const { accent, mutedText } = AppTheme.light.app;
+
 describe('HistoryScreen', () => {
   it('shows page 1 with kind, drop-off, time in Manila, whole-peso fare and coloured status', async () => {
     const sent = '2026-12-20T06:26:45Z';
@@ -82,11 +86,11 @@ describe('HistoryScreen', () => {
     const [completed, delivered, deliveryCompleted] =
       screen.getAllByText(/^(Completed|Delivered)$/);
     expect([completed, delivered, deliveryCompleted].map(colorOf)).toEqual([
-      AppColors.success,
-      AppColors.grey,
-      AppColors.success,
+      accent.success,
+      mutedText,
+      accent.success,
     ]);
-    expect(colorOf(screen.getByText('Cancelled'))).toBe(AppColors.grey);
+    expect(colorOf(screen.getByText('Cancelled'))).toBe(mutedText);
     expect(screen.getByText('UP Diliman, Quezon City')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('₱250')).toHaveStyle({ fontWeight: '800' });
     // Entries are read-only.
@@ -97,10 +101,11 @@ describe('HistoryScreen', () => {
     await showHistory(async () => [job({ type: 'ride' }), job({ id: 2, type: 'delivery' })]);
     const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
     expect(icons.map((i) => [i.props.name, i.props.color])).toEqual([
-      ['car-outline', AppColors.primary],
-      ['moped-outline', AppColors.success],
+      ['car-outline', accent.primary],
+      ['moped-outline', accent.success],
     ]);
-    const badge = icons[1].parent!.parent!;
+    // The tint keeps the brand colour; the icon's wrapper sits between it and the badge.
+    const badge = icons[1].parent!.parent!.parent!;
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(
       withOpacity(AppColors.success, 0.12),
     );

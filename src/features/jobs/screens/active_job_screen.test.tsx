@@ -12,6 +12,7 @@ import { locationServiceProvider } from '@/core/services/location_service';
 import { PollingPositionFeed } from '@/core/services/position_polling';
 import { positionFeedProvider } from '@/core/services/rider_location_pinger';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { InvalidJobResponseError } from '../data/jobs_repository';
 import { JobLocation, type JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
@@ -65,10 +66,10 @@ describe('ActiveJobScreen', () => {
         r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus: 'picked_up' })),
     });
     expect(screen.getByText('Active Ride')).toBeOnTheScreen();
-    expect(screen.getByText('Accepted')).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByText('Accepted')).toHaveStyle({ color: AppTheme.light.app.accent.primary });
     expect(screen.getByText('₱250')).toBeOnTheScreen();
-    expect(screen.getByText('0919 123 4567')).toHaveStyle({ color: AppColors.grey });
-    expect(backgroundOf('Call customer')).toBe(AppColors.success);
+    expect(screen.getByText('0919 123 4567')).toHaveStyle({ color: AppTheme.light.app.mutedText });
+    expect(backgroundOf('Call customer')).toBe(AppColors.deepGreen);
     expect(backgroundOf('Arrived at Pickup')).toBe(AppColors.primary);
 
     await press('Arrived at Pickup');
@@ -91,7 +92,7 @@ describe('ActiveJobScreen', () => {
     await press('Mark Delivered');
     expect(repository.updateDeliveryStatus.mock.calls).toEqual([[52]]);
     expect(screen.getByText('Delivered')).toBeOnTheScreen();
-    expect(backgroundOf('Complete Delivery')).toBe(AppColors.success);
+    expect(backgroundOf('Complete Delivery')).toBe(AppColors.deepGreen);
     expect(navigator.show).not.toHaveBeenCalled();
   });
 
@@ -103,11 +104,11 @@ describe('ActiveJobScreen', () => {
         prepare: (r) =>
           r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus })),
       });
-      expect(backgroundOf('Complete Trip')).toBe(AppColors.success);
+      expect(backgroundOf('Complete Trip')).toBe(AppColors.deepGreen);
       await press('Complete Trip');
       expect(shownMessage()).toEqual({
         text: 'Job completed! Great work.',
-        color: AppColors.success,
+        color: AppColors.deepGreen,
       });
       expect(navigator.show.mock.calls).toEqual([['/jobs']]);
       expect(invalidated.mock.calls.map(([p]) => p)).toEqual([
@@ -189,7 +190,7 @@ describe('ActiveJobScreen', () => {
   ])('offers no step for %s', (_, shown) => {
     showJobScreen(<ActiveJobScreen job={shown} />);
     expect(screen.getByText('No further actions for this job.')).toHaveStyle({
-      color: AppColors.grey,
+      color: AppTheme.light.app.mutedText,
     });
   });
 

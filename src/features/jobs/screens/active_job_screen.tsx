@@ -39,6 +39,7 @@ function isCompleted(job: JobModel): boolean {
  * shows on a long press and closes by itself.
  */
 function CallCustomerButton({ phone }: { phone: string }) {
+  const { app } = useAppTheme();
   const messages = useMessages();
   const stillShown = useStillShown();
   const [pressed, setPressed] = useState(false);
@@ -47,7 +48,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
       icon="phone"
       mode="contained"
       size={26}
-      containerColor={AppColors.success}
+      containerColor={app.fillShade(AppColors.success)}
       iconColor={AppColors.white}
       accessibilityLabel="Call customer"
       onHoverOut={() => setPressed(false)}
@@ -105,12 +106,12 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
           />
         }
       />
-      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
+      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.content, endPadding]}>
         <LocationSharingCard />
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>
-              <Text style={styles.status}>{job.statusLabel}</Text>
+              <Text style={[styles.status, { color: app.accent.primary }]}>{job.statusLabel}</Text>
               <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
             </View>
             {phone ? <CallCustomerButton phone={phone} /> : null}
@@ -181,10 +182,10 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { gap: 16 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, gap: 4 },
-  status: { color: AppColors.primary, fontSize: 22, fontWeight: '800' },
+  status: { fontSize: 22, fontWeight: '800' },
   fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
   bold: { fontWeight: '700' },

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import type { JobModel } from '../models/job_models';
 import { JobRequestFrame } from './job_request_frame';
 import { StopRow } from './stop_row';
@@ -10,6 +11,7 @@ const ACCENT = AppColors.success;
 
 /** An offered delivery: fee, distance, stops, items and notes; accept or decline. */
 export function DeliveryRequestScreen({ job }: { job: JobModel }) {
+  const { app } = useAppTheme();
   const items = job.items ?? [];
   return (
     <JobRequestFrame
@@ -33,7 +35,7 @@ export function DeliveryRequestScreen({ job }: { job: JobModel }) {
           </Text>
           {items.map((item, index) => (
             <View key={index} style={styles.item}>
-              <MaterialCommunityIcons name="check-circle" size={16} color={AppColors.success} />
+              <MaterialCommunityIcons name="check-circle" size={16} color={app.accent.success} />
               <Text variant="bodyMedium" style={styles.itemText}>
                 {item}
               </Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobType, type JobModel } from '../models/job_models';
@@ -33,6 +34,7 @@ export function jobCardLabel(job: JobModel, showStatus: boolean): string {
 
 /** One job of a list; memoized so that long lists scroll without rebuilding every card. */
 export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCardProps) {
+  const { app } = useAppTheme();
   const badge = BADGES[job.type === JobType.ride ? 'ride' : 'delivery'];
   return (
     <GlassCard
@@ -43,7 +45,9 @@ export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCar
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+            <Text style={[styles.badgeText, { color: app.textShade(badge.color) }]}>
+              {badge.text}
+            </Text>
           </View>
           <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
         </View>
@@ -53,7 +57,11 @@ export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCar
         {job.dropoff ? (
           <StopLine icon="map-marker-outline" text={job.dropoff.address} maxLines={2} />
         ) : null}
-        {showStatus ? <Text style={styles.status}>{`Status: ${job.statusLabel}`}</Text> : null}
+        {showStatus ? (
+          <Text style={[styles.status, { color: app.accent.primary }]}>
+            {`Status: ${job.statusLabel}`}
+          </Text>
+        ) : null}
       </View>
     </GlassCard>
   );
@@ -65,5 +73,5 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
   fare: { fontSize: 20, fontWeight: '800' },
-  status: { color: AppColors.primary, fontWeight: '600' },
+  status: { fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -59,10 +59,10 @@ export function JobRequestFrame({
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title={title} onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={[styles.content, endPadding]}>
+      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.content, endPadding]}>
         <GlassCard padding={24}>
           <View style={styles.summary}>
-            <MaterialCommunityIcons name={summaryIcon} size={48} color={accent} />
+            <MaterialCommunityIcons name={summaryIcon} size={48} color={app.textShade(accent)} />
             <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
             {distance !== undefined ? (
               <Text style={{ color: app.mutedText }}>{distance}</Text>
@@ -94,7 +94,7 @@ export function JobRequestFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16 },
+  content: { gap: 16 },
   summary: { alignItems: 'center', gap: 8 },
   fare: { fontSize: 34, fontWeight: '800' },
   details: { gap: 14 },

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { InvalidJobResponseError } from '../data/jobs_repository';
 import { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
@@ -39,14 +40,15 @@ describe('RideRequestScreen', () => {
     showJobScreen(<RideRequestScreen job={fullRide} />);
     expect(screen.getByText('Ride Request')).toBeOnTheScreen();
     expect(screen.getByText('₱250')).toBeOnTheScreen();
-    expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppTheme.light.app.mutedText });
     expect(lines()).toEqual(
       expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'Gcash']),
     );
     // The method is capitalised for reading; the record keeps it as sent.
     expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: Gcash');
     expect(screen.getByRole('button', { name: 'Call customer' })).toBeOnTheScreen();
-    expect(backgroundOf('Accept Ride')).toBe(AppColors.success);
+    // Green fills are drawn deep green, which the white label reads on.
+    expect(backgroundOf('Accept Ride')).toBe(AppColors.deepGreen);
   });
 
   // The texts of the customer row, or null when there is none.
@@ -221,7 +223,7 @@ describe('DeliveryRequestScreen', () => {
     expect(screen.getByText('Notes: Fragile, keep upright.')).toBeOnTheScreen();
     expect(screen.queryByText('Ana Reyes')).toBeNull();
     expect(screen.queryByText(/Payment/)).toBeNull();
-    expect(backgroundOf('Accept Delivery')).toBe(AppColors.success);
+    expect(backgroundOf('Accept Delivery')).toBe(AppColors.deepGreen);
   });
 
   it('shows neither section for an empty item list and empty notes', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { JobsScreen } from './jobs_screen';
@@ -53,11 +54,13 @@ describe('JobsScreen', () => {
       'Ride, ₱0',
     ]);
     const [rideBadge] = screen.getAllByText('RIDE');
-    expect(rideBadge).toHaveStyle({ color: AppColors.primary, fontSize: 11, fontWeight: '900' });
+    // The badge text in the brand colour's shade that reads on the page, on a brand tint.
+    const { accent } = AppTheme.light.app;
+    expect(rideBadge).toHaveStyle({ color: accent.primary, fontSize: 11, fontWeight: '900' });
     expect(hostParent(rideBadge)).toHaveStyle({
       backgroundColor: withOpacity(AppColors.primary, 0.12),
     });
-    expect(screen.getByText('DELIVERY')).toHaveStyle({ color: AppColors.success });
+    expect(screen.getByText('DELIVERY')).toHaveStyle({ color: accent.success });
     expect(screen.getByText('UP Diliman')).toHaveProp('numberOfLines', 2);
     // The bare job's card has its badge and fare line only; no status on this tab.
     expect(
@@ -92,7 +95,9 @@ describe('JobsScreen', () => {
     expect(activeTab).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Available' })).not.toBeSelected();
     expect(repository.fetchActive).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Status: Assigned')).toHaveStyle({ color: AppColors.primary });
+    expect(screen.getByText('Status: Assigned')).toHaveStyle({
+      color: AppTheme.light.app.accent.primary,
+    });
     expect(screen.getByText('Status: In Progress')).toBeOnTheScreen();
 
     fireEvent.press(cards()[1]);

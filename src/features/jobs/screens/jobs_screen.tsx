@@ -124,13 +124,15 @@ export function JobsScreen() {
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
+              // The web reads the state from here.
+              aria-selected={selected}
               onPress={() => tabs.select(index)}
               style={styles.tab}
             >
               <Text
                 style={[
                   styles.tabLabel,
-                  { color: selected ? AppColors.primary : app.mutedText },
+                  { color: selected ? app.accent.primary : app.mutedText },
                   selected ? styles.tabLabelSelected : null,
                 ]}
               >

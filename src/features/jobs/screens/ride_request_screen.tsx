@@ -32,7 +32,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
           <Avatar.Icon
             size={44}
             icon="account"
-            color={ACCENT}
+            color={app.textShade(ACCENT)}
             style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
           />
           <View style={styles.customerText}>
@@ -48,7 +48,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
               icon="phone"
               mode="contained"
               containerColor={withOpacity(AppColors.success, 0.12)}
-              iconColor={AppColors.success}
+              iconColor={app.accent.success}
               accessibilityLabel="Call customer"
               onPress={() => void callPhone({ messages, stillShown }, phone)}
             />

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -17,9 +17,15 @@ export interface StopRowProps {
 
 /** A titled stop (request screens, active job): the accented icon, a small bold title, the address under it. */
 export function StopRow({ icon, title, address, accent, action }: StopRowProps) {
+  const { app } = useAppTheme();
   return (
     <View style={[styles.row, action ? styles.withAction : null]}>
-      <MaterialCommunityIcons name={icon} size={22} color={accent} style={styles.icon} />
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color={app.textShade(accent)}
+        style={styles.icon}
+      />
       <View style={styles.body}>
         <Text variant="labelMedium" style={styles.title}>
           {title}

@@ -9,6 +9,7 @@ import {
   type LocationFix,
   type LocationPermission,
 } from '@/core/services/location_service';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { JobLocation, type JobModel } from '@/features/jobs/models/job_models';
 import { job, stop } from '@/test_support/jobs_fakes';
@@ -139,7 +140,9 @@ describe('NavigationScreen', () => {
     const { dashboard } = await showNavigation(location);
     expect(location.requestPermission).toHaveBeenCalledTimes(1);
     expect(screen.getByText(PERMISSION_DENIED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByTestId('location-off-icon')).toHaveStyle({ color: AppColors.error });
+    expect(screen.getByTestId('location-off-icon', { includeHiddenElements: true })).toHaveStyle({
+      color: AppColors.error,
+    });
     expect(screen.queryByText('Google Maps')).toBeNull();
     expect(location.currentPosition).not.toHaveBeenCalled();
     expect(dashboard.updateLocation).not.toHaveBeenCalled();
@@ -178,7 +181,9 @@ describe('NavigationScreen', () => {
     prepare(location);
     await showNavigation(location);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByTestId('location-off-icon')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('location-off-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it.each<[string, string, LocationFix | undefined]>([
@@ -246,7 +251,7 @@ describe('NavigationScreen', () => {
     expect(icons).toEqual(
       expect.arrayContaining([
         ['map-marker-radius', AppColors.primary],
-        ['navigation', AppColors.success],
+        ['navigation', AppTheme.light.app.accent.success],
       ]),
     );
   });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
@@ -198,7 +198,7 @@ export function NavigationScreen({ job }: { job?: JobModel }) {
             </View>
           ) : (
             <>
-              <MaterialCommunityIcons name="navigation" size={26} color={AppColors.success} />
+              <MaterialCommunityIcons name="navigation" size={26} color={app.accent.success} />
               <Text style={[styles.bottomText, { color: app.strongText }]}>
                 Turn-by-turn navigation opens when you have an active job.
               </Text>
@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.primary, 0.2),
-    backgroundColor: withOpacity(AppColors.paleBlue, 0.3),
+    // A faint blue tint: the muted note stays readable on it in both themes.
+    backgroundColor: withOpacity(AppColors.primary, 0.08),
   },
   plainPanel: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   mapPanel: { overflow: 'hidden', justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -37,7 +37,8 @@ export const NotificationTile = memo(function NotificationTile({
     <GlassCard
       padding={14}
       onTap={() => onTap(notification)}
-      accessibilityLabel={isRead ? title : `${title}, unread`}
+      // Read out as shown, title then message; "unread" stands in for the dot.
+      accessibilityLabel={[title, message, isRead ? '' : 'unread'].filter(Boolean).join(', ')}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons

@@ -58,19 +58,25 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Notifications')).toBeOnTheScreen();
     expect(screen.getByText('₱250 credited')).toBeOnTheScreen();
     expect(screen.getByText('Paid')).toHaveStyle({ fontWeight: '700' });
+    // Each card is named as it reads: title, then message, then "unread" for the dot.
     expect(
-      ['Paid', 'Low rating, unread', 'Suspended', 'New job', 'Capital', 'Untyped, unread'].map(
-        (label) => [label, iconIn(label).name, hasDot(label)],
-      ),
+      [
+        'Paid, ₱250 credited',
+        'Low rating, unread',
+        'Suspended',
+        'New job',
+        'Capital',
+        'Untyped, unread',
+      ].map((label) => [label, iconIn(label).name, hasDot(label)]),
     ).toEqual([
-      ['Paid', 'check-circle-outline', false],
+      ['Paid, ₱250 credited', 'check-circle-outline', false],
       ['Low rating, unread', 'alert-outline', true],
       ['Suspended', 'alert-circle-outline', false],
       ['New job', 'briefcase-outline', false],
       ['Capital', 'bell-outline', false],
       ['Untyped, unread', 'bell-outline', true],
     ]);
-    expect(iconIn('Paid').color).toBe(AppColors.primary);
+    expect(iconIn('Paid, ₱250 credited').color).toBe(AppColors.primary);
     expect(within(card('Untyped, unread')).getByTestId('unread-dot')).toHaveStyle({
       width: 8,
       height: 8,

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
 import { override } from '@/core/providers/container';
 import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
-import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { RiderModel, type RiderModelFields } from '@/features/auth/models/rider_model';
 import { UserModel, type UserModelFields } from '@/features/auth/models/user_model';
@@ -72,18 +72,21 @@ describe('ProfileScreen', () => {
     );
     expect(screen.getByText('Profile')).toBeOnTheScreen();
     expect(screen.getByText('J', { includeHiddenElements: true })).toHaveStyle({
-      color: AppColors.primary,
+      color: AppTheme.light.app.accent.primary,
       fontSize: 28,
       fontWeight: '800',
     });
     expect(screen.getByText('Juan Dela Cruz')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
     expect(screen.getByText('juan@vantor.test')).toBeOnTheScreen();
     expect(screen.getByText('09171234567')).toBeOnTheScreen();
-    expect(screen.getByText('Verified')).toHaveStyle({ color: AppColors.success, fontSize: 12 });
+    expect(screen.getByText('Verified')).toHaveStyle({
+      color: AppTheme.light.app.accent.success,
+      fontSize: 12,
+    });
     expect(
       ['Type', 'Plate', 'Model', 'License', 'Rating', 'Total Trips', 'On-time Rate'].map(valueOf),
     ).toEqual(['Motorcycle', 'ABC 123', 'Honda Click 125', 'N01-23-456789', '5.0 ★', '128', '93%']);
-    expect(screen.getByText('Type')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByText('Type')).toHaveStyle({ color: AppTheme.light.app.mutedText });
   });
 
   it('shows "R", an em dash for each missing value, pending status and no performance card', async () => {
@@ -100,7 +103,9 @@ describe('ProfileScreen', () => {
       '—',
       '—',
     ]);
-    expect(screen.getByText('Pending verification')).toHaveStyle({ color: AppColors.amber });
+    expect(screen.getByText('Pending verification')).toHaveStyle({
+      color: AppTheme.light.app.accent.amber,
+    });
     expect(screen.queryByText('Verified')).toBeNull();
     expect(screen.queryByText('Performance')).toBeNull();
     expect(screen.queryByText('Rating')).toBeNull();

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef } from 'react';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
@@ -99,15 +99,21 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={styles.avatarLetter}>{initial}</Text>
+          <Text style={[styles.avatarLetter, { color: app.accent.primary }]}>{initial}</Text>
         </View>
         <View style={styles.identityText}>
           <Text style={[styles.name, { color: app.strongText }]}>{user.name}</Text>
           <Text style={{ color: app.mutedText }}>{user.email}</Text>
           <Text style={{ color: app.mutedText }}>{user.mobile ?? ''}</Text>
           <View style={styles.status}>
-            <MaterialCommunityIcons name={status.icon} size={16} color={status.color} />
-            <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+            <MaterialCommunityIcons
+              name={status.icon}
+              size={16}
+              color={app.textShade(status.color)}
+            />
+            <Text style={[styles.statusText, { color: app.textShade(status.color) }]}>
+              {status.text}
+            </Text>
           </View>
         </View>
       </View>
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: AppColors.primary, fontSize: 28, fontWeight: '800' },
+  avatarLetter: { fontSize: 28, fontWeight: '800' },
   identityText: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontSize: 18, fontWeight: '800' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },

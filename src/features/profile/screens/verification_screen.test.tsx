@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ImagePickerResult } from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { UnreadableDocumentError } from '../data/document_file_type';
 import { showProfileScreen } from '@/test_support/profile_fakes';
@@ -36,7 +37,10 @@ const cardStates = () =>
     .filter((label) => LABELS.some((document) => label.startsWith(`${document}, `)));
 
 const iconColor = (field: string): unknown =>
-  StyleSheet.flatten(screen.getByTestId(`document-${field}-icon`).props.style).color;
+  // Icons are hidden from screen readers, so the query includes hidden elements.
+  StyleSheet.flatten(
+    screen.getByTestId(`document-${field}-icon`, { includeHiddenElements: true }).props.style,
+  ).color;
 
 async function tap(label: string) {
   fireEvent.press(screen.getByText(label));
@@ -66,15 +70,18 @@ describe('VerificationScreen', () => {
       'selfie',
       'file:///cache/ImagePicker/selfie-41.jpg',
     );
-    expect(shownMessage()).toEqual({ text: 'Selfie with ID uploaded', color: AppColors.success });
+    expect(shownMessage()).toEqual({ text: 'Selfie with ID uploaded', color: AppColors.deepGreen });
     expect(cardStates()).toEqual([
       "Driver's License, Tap to upload",
       'OR / CR, Tap to upload',
       'NBI Clearance, Tap to upload',
       'Selfie with ID, Uploaded',
     ]);
-    expect(screen.getByText('Uploaded')).toHaveStyle({ color: AppColors.success, fontSize: 12 });
-    expect(iconColor('selfie')).toBe(AppColors.success);
+    expect(screen.getByText('Uploaded')).toHaveStyle({
+      color: AppTheme.light.app.accent.success,
+      fontSize: 12,
+    });
+    expect(iconColor('selfie')).toBe(AppTheme.light.app.accent.success);
     expect(iconColor('license')).toBe(AppColors.primary);
 
     // An uploaded document can be sent again.

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import {
   CameraType,
   launchImageLibraryAsync,
@@ -82,7 +82,7 @@ export function VerificationScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Document Verification" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
+      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}>
         <GlassCard padding={20}>
           <View style={styles.intro}>
             <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
@@ -131,13 +131,16 @@ function DocumentCard({
         <MaterialCommunityIcons
           name={entry.icon}
           size={28}
-          color={uploaded ? AppColors.success : AppColors.primary}
+          color={uploaded ? app.accent.success : AppColors.primary}
           testID={`document-${entry.field}-icon`}
         />
         <View style={styles.documentText}>
           <Text style={[styles.documentLabel, { color: app.strongText }]}>{entry.label}</Text>
           <Text
-            style={[styles.documentStatus, { color: uploaded ? AppColors.success : app.mutedText }]}
+            style={[
+              styles.documentStatus,
+              { color: uploaded ? app.accent.success : app.mutedText },
+            ]}
           >
             {status}
           </Text>
@@ -145,7 +148,7 @@ function DocumentCard({
         <MaterialCommunityIcons
           name={uploaded ? 'check-circle' : 'upload'}
           size={24}
-          color={uploaded ? AppColors.success : app.mutedText}
+          color={uploaded ? app.accent.success : app.mutedText}
         />
       </View>
     </GlassCard>
@@ -154,7 +157,7 @@ function DocumentCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 12 },
+  list: { gap: 12 },
   intro: { alignItems: 'center', gap: 8 },
   introTitle: { fontSize: 16, fontWeight: '700' },
   introText: { textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { themeModeProvider } from '../providers/theme_provider';
@@ -27,7 +28,7 @@ function marked(): string[] {
     )[0];
     const checked = screen.queryByRole('radio', { name: label, checked: true }) !== null;
     const color = StyleSheet.flatten(icon.props.style).color;
-    expect(color).toBe(checked ? AppColors.primary : AppColors.grey);
+    expect(color).toBe(checked ? AppColors.primary : AppTheme.light.app.mutedText);
     return checked;
   });
 }

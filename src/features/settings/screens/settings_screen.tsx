@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -36,7 +36,7 @@ export function SettingsScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Settings" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={[styles.list, endPadding]}>
+      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}>
         <Section title="Appearance">
           {THEME_OPTIONS.map((option) => (
             <ThemeOption
@@ -136,7 +136,7 @@ const ThemeOption = function ThemeOption({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 16 },
+  list: { gap: 16 },
   heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
   option: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },

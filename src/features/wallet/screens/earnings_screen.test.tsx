@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { StatTile } from '@/core/widgets/stat_tile';
 import type { EarningsData } from '../models/wallet_models';
@@ -68,9 +69,12 @@ describe('EarningsScreen', () => {
     ]);
     const first = within(entries[0]);
     expect(first.getByText('Rides')).toHaveStyle({ fontWeight: '600' });
-    expect(first.getByText('1 jobs')).toHaveStyle({ color: AppColors.grey, fontSize: 12 });
+    expect(first.getByText('1 jobs')).toHaveStyle({
+      color: AppTheme.light.app.mutedText,
+      fontSize: 12,
+    });
     expect(first.getByText('₱100')).toHaveStyle({
-      color: AppColors.success,
+      color: AppTheme.light.app.accent.success,
       fontSize: 18,
       fontWeight: '800',
     });

@@ -48,7 +48,9 @@ function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
           <Text style={styles.label}>{entry.label}</Text>
           <Text style={[styles.count, { color: app.mutedText }]}>{`${entry.count} jobs`}</Text>
         </View>
-        <Text style={styles.amount}>{formatMoney(entry.amount)}</Text>
+        <Text style={[styles.amount, { color: app.accent.success }]}>
+          {formatMoney(entry.amount)}
+        </Text>
       </View>
     </GlassCard>
   );
@@ -109,6 +111,6 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, marginRight: 12 },
   label: { fontWeight: '600' },
   count: { marginTop: 2, fontSize: 12 },
-  amount: { color: AppColors.success, fontSize: 18, fontWeight: '800' },
+  amount: { fontSize: 18, fontWeight: '800' },
   none: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -46,9 +46,11 @@ export const TransactionRow = memo(function TransactionRow({
       <View style={styles.row} testID="wallet-transaction">
         <View
           style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.15) }]}
+          // A picture of the direction, named for screen readers.
+          accessibilityRole="image"
           accessibilityLabel={look.incoming ? 'Money in' : 'Money out'}
         >
-          <MaterialCommunityIcons name={look.arrow} size={20} color={look.color} />
+          <MaterialCommunityIcons name={look.arrow} size={20} color={app.textShade(look.color)} />
         </View>
         <View style={styles.text}>
           <Text style={styles.title}>{transaction.description ?? transaction.type}</Text>
@@ -58,7 +60,7 @@ export const TransactionRow = memo(function TransactionRow({
             </Text>
           ) : null}
         </View>
-        <Text style={[styles.amount, { color: look.color }]}>{look.amountText}</Text>
+        <Text style={[styles.amount, { color: app.textShade(look.color) }]}>{look.amountText}</Text>
       </View>
     </GlassCard>
   );

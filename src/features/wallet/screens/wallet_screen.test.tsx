@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
+import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppRoutes } from '@/router/app_router';
 import type { WalletData } from '../models/wallet_models';
@@ -55,9 +56,13 @@ describe('WalletScreen', () => {
                           {"type":"payout","amount":-1000,"description":"Cash out"}]}`,
       ),
     );
-    expect(screen.getByText('Available Balance')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByText('Available Balance')).toHaveStyle({
+      color: AppTheme.light.app.mutedText,
+    });
     expect(screen.getByText('₱1,234.50')).toHaveStyle({ fontSize: 36, fontWeight: '800' });
-    expect(screen.getByText('Pending: ₱80.00')).toHaveStyle({ color: AppColors.amber });
+    expect(screen.getByText('Pending: ₱80.00')).toHaveStyle({
+      color: AppTheme.light.app.accent.amber,
+    });
     // Rounded first, then grouped.
     expect(screen.getByText('₱1,000.00')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
     expect(screen.getByText('Total Earned')).toBeOnTheScreen();
@@ -128,12 +133,14 @@ describe('WalletScreen', () => {
     const [row] = rows();
     const look = rowLook(row);
     const color = direction === 'in' ? AppColors.success : AppColors.error;
+    // Arrow and amount in the shade that reads on the page; the badge tinted with the brand colour.
+    const shade = AppTheme.light.app.textShade(color);
     expect(look.lines).toEqual(lines);
     expect(look.arrow).toBe(direction === 'in' ? 'arrow-down' : 'arrow-up');
-    expect(look.arrowColor).toBe(color);
+    expect(look.arrowColor).toBe(shade);
     expect(look.badge).toMatchObject({ backgroundColor: withOpacity(color, 0.15) });
     expect(within(row).getByText(lines[lines.length - 1])).toHaveStyle({
-      color,
+      color: shade,
       fontWeight: '700',
     });
   });
@@ -157,7 +164,7 @@ describe('WalletScreen', () => {
   it('opens the earnings on top from the bar-chart button and from the report card', async () => {
     const { navigator } = await showWallet(async () => walletFrom('{}'));
     fireEvent.press(screen.getByLabelText('Earnings'));
-    fireEvent.press(screen.getByRole('button', { name: 'Earnings Report' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Earnings Report' }));
     expect(navigator.open.mock.calls).toEqual([[AppRoutes.earnings], [AppRoutes.earnings]]);
     expect(navigator.show).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -41,13 +41,15 @@ function WalletSummary({
           <Text style={muted}>Available Balance</Text>
           <Text style={styles.balance}>{money(wallet.balance)}</Text>
           {wallet.pendingBalance > 0 ? (
-            <Text style={styles.pending}>{`Pending: ${money(wallet.pendingBalance)}`}</Text>
+            <Text style={[styles.pending, { color: app.accent.amber }]}>
+              {`Pending: ${money(wallet.pendingBalance)}`}
+            </Text>
           ) : null}
         </View>
       </GlassCard>
       <View style={styles.pair}>
         <GlassCard padding={16} style={styles.half}>
-          <MaterialCommunityIcons name="piggy-bank" size={26} color={AppColors.success} />
+          <MaterialCommunityIcons name="piggy-bank" size={26} color={app.accent.success} />
           <Text style={styles.figure}>{money(wallet.totalEarnings)}</Text>
           <Text style={[styles.small, muted]}>Total Earned</Text>
         </GlassCard>
@@ -55,7 +57,7 @@ function WalletSummary({
           padding={16}
           style={styles.half}
           onTap={onOpenEarnings}
-          accessibilityLabel="Earnings Report"
+          accessibilityLabel="View Earnings Report"
         >
           <MaterialCommunityIcons
             name="chart-timeline-variant-shimmer"
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   balance: { marginTop: 6, fontSize: 36, fontWeight: '800' },
-  pending: { marginTop: 6, color: AppColors.amber },
+  pending: { marginTop: 6 },
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   figure: { marginTop: 10, fontSize: 18, fontWeight: '800' },

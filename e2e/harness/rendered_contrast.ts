@@ -1,0 +1,91 @@
+// How a text reads against what is drawn behind it, measured from the rendered pixels: for text
+// whose background axe cannot work out (a gradient, a blurred card, an image).
+import type { ElementHandle, Page } from 'playwright-core';
+import { measuredTextContrast, type Pixels } from '../../src/test_support/text_contrast';
+import { decodePng } from './png_pixels';
+
+// Page-side code stays plain: the journeys' compiler would turn newer syntax into helper calls
+// that do not exist in the page.
+function hideText(elements: HTMLElement[]): (string | null)[][] {
+  let saved: (string | null)[][] = [];
+  for (let e = 0; e < elements.length; e++) {
+    let nodes = [elements[e]].concat(Array.prototype.slice.call(elements[e].querySelectorAll('*')));
+    let styles: (string | null)[] = [];
+    for (let n = 0; n < nodes.length; n++) {
+      styles.push(nodes[n].getAttribute('style'));
+      nodes[n].style.setProperty('color', 'transparent', 'important');
+      nodes[n].style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+      nodes[n].style.setProperty('text-shadow', 'none', 'important');
+    }
+    saved.push(styles);
+  }
+  return saved;
+}
+
+function restoreText(hidden: { elements: HTMLElement[]; saved: (string | null)[][] }): void {
+  let elements = hidden.elements;
+  let saved = hidden.saved;
+  for (let e = 0; e < elements.length; e++) {
+    let nodes = [elements[e]].concat(Array.prototype.slice.call(elements[e].querySelectorAll('*')));
+    for (let n = 0; n < nodes.length; n++) {
+      let style = saved[e][n];
+      if (style === null) nodes[n].removeAttribute('style');
+      else nodes[n].setAttribute('style', style);
+    }
+  }
+}
+
+/** A text to measure, with the contrast it must reach. */
+export interface MeasuredText {
+  element: ElementHandle<HTMLElement>;
+  /** How the finding names it. */
+  target: string;
+  needed: number;
+}
+
+export interface Measurement {
+  target: string;
+  text: string;
+  needed: number;
+  /** NaN when nothing of it is drawn on the screen. */
+  measured: number;
+}
+
+/**
+ * Measures each text's contrast on the screen shown now: one screenshot as it is, one with all
+ * these texts transparent, compared text by text.
+ */
+export async function measureTexts(page: Page, texts: MeasuredText[]): Promise<Measurement[]> {
+  if (texts.length === 0) return [];
+  const options = { animations: 'disabled', caret: 'hide' } as const;
+  const elements = texts.map((t) => t.element);
+  const withText = decodePng(await page.screenshot(options));
+  const saved = await page.evaluate(hideText, elements);
+  let behind: Pixels;
+  try {
+    behind = decodePng(await page.screenshot(options));
+  } finally {
+    await page.evaluate(restoreText, { elements, saved });
+  }
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const scale = withText.width / Math.max(1, viewport.width);
+  const results: Measurement[] = [];
+  for (const text of texts) {
+    const box = await text.element.boundingBox();
+    const fontSize = await text.element.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const shown = (await text.element.innerText()).trim();
+    let measured = Number.NaN;
+    if (box) {
+      const left = Math.max(0, Math.floor(box.x * scale));
+      const top = Math.max(0, Math.floor(box.y * scale));
+      const right = Math.min(withText.width, Math.ceil((box.x + box.width) * scale));
+      const bottom = Math.min(withText.height, Math.ceil((box.y + box.height) * scale));
+      if (right > left && bottom > top) {
+        const region = { x: left, y: top, width: right - left, height: bottom - top };
+        measured = measuredTextContrast(withText, behind, region, Math.round(fontSize * scale));
+      }
+    }
+    results.push({ target: text.target, text: shown, needed: text.needed, measured });
+  }
+  return results;
+}
