@@ -137,10 +137,22 @@ describe('Jobs journeys', () => {
   it('lists the offers in the order the service sent them, with whole-peso fares', async () => {
     const rider = await newRider('jobs-list');
     const page = await jobsTabOf(rider);
-    const labels = await labelsOf(availableCards(page));
     const api = await apiAs(rider);
-    const sent = offersAsSent((await api.get('/rider/jobs/available')).data as Listed);
-    const shown = labels.map((label) => label.split(', ').slice(0, 2).join(', '));
+    const listed = async () =>
+      offersAsSent((await api.get('/rider/jobs/available')).data as Listed);
+    // The offers journey adds offers while this runs: compare a list the page loaded between two
+    // identical reads of the service.
+    let sent: string[] = [];
+    let shown: string[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const before = await listed();
+      await page.reload();
+      await openJobsTab(page);
+      const labels = await labelsOf(availableCards(page));
+      shown = labels.map((label) => label.split(', ').slice(0, 2).join(', '));
+      sent = await listed();
+      if (JSON.stringify(before) === JSON.stringify(sent)) break;
+    }
     expect(shown).toEqual(sent);
     expect(shown.length).toBeGreaterThan(0);
     await shoot(page, 'jobs_available_light');

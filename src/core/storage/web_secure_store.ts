@@ -50,11 +50,23 @@ export function webSecureStore(env: WebCryptoEnvironment | null): SecureStoreBac
       (key) => encryptedStore(env, key),
       () => memorySecureStore(),
     ));
+  // Until something is written, a name with no entry reads as nothing without opening (and so
+  // creating) the key: a signed-out start must not wait on IndexedDB.
+  const unwritten = (name: string) => backend === null && !hasEntry(env, name);
   return {
-    getItem: async (key) => (await resolve()).getItem(key),
+    getItem: async (key) => (unwritten(key) ? null : (await resolve()).getItem(key)),
     setItem: async (key, value) => (await resolve()).setItem(key, value),
-    deleteItem: async (key) => (await resolve()).deleteItem(key),
+    deleteItem: async (key) => (unwritten(key) ? undefined : (await resolve()).deleteItem(key)),
   };
+}
+
+function hasEntry(env: WebCryptoEnvironment, name: string): boolean {
+  try {
+    return env.localStorage.getItem(ENTRY_PREFIX + name) !== null;
+  } catch {
+    // Unreadable storage: let the store itself decide.
+    return true;
+  }
 }
 
 function encryptedStore(env: WebCryptoEnvironment, cryptoKey: CryptoKey): SecureStoreBackend {

@@ -118,6 +118,18 @@ describe('web secure store with WebCrypto and IndexedDB', () => {
     expect(localStorage.entries.size).toBe(0);
   });
 
+  it('answers a first start with nothing stored without making the key', async () => {
+    const { env, keys } = browser();
+    const storage = new SecureStorage(webSecureStore(env));
+    await expect(storage.getToken()).resolves.toBeNull();
+    await storage.clear();
+    expect(keys.size).toBe(0);
+
+    await storage.saveToken(TOKEN);
+    await expect(storage.getToken()).resolves.toBe(TOKEN);
+    expect(keys.get('keys')?.size).toBe(1);
+  });
+
   it('keeps the key non-extractable and uses a fresh IV for every write', async () => {
     const { env, localStorage, keys } = browser();
     const store = webSecureStore(env);

@@ -36,10 +36,12 @@ function messageUnder(label: Field): string | null {
 }
 
 /** The symbol at the start of the vehicle field. */
-const vehicleIcon = () =>
-  within(screen.getByRole('button', { name: 'Vehicle Type' })).UNSAFE_getAllByType(
-    TextInput.Icon,
-  )[0].props.icon as string;
+const vehicleIcon = () => {
+  const field = screen
+    .UNSAFE_getAllByType(TextInput)
+    .find((input) => input.props.label === 'Vehicle Type');
+  return field?.findAllByType(TextInput.Icon)[0]?.props.icon as string | undefined;
+};
 
 describe('RegisterScreen', () => {
   it('marks all five text fields "Required" when the form is empty and sends nothing', async () => {

@@ -95,7 +95,8 @@ describe('RideRequestScreen', () => {
     const summary = lines().slice(lines().indexOf('₱250') + 1, lines().indexOf('Ana Reyes'));
     expect(summary).toEqual(line === null ? [] : [line]);
     if (line === null) expect(screen.queryByText('18 min')).toBeNull();
-    if (line !== null) expect(screen.getByText(line)).toHaveStyle({ color: AppColors.grey });
+    if (line !== null)
+      expect(screen.getByText(line)).toHaveStyle({ color: AppTheme.light.app.mutedText });
   });
 
   it('has no payment line without a payment method', () => {

@@ -33,12 +33,13 @@ export const NotificationTile = memo(function NotificationTile({
 }: NotificationTileProps) {
   const { app } = useAppTheme();
   const { title, message, isRead, createdAt } = notification;
+  const sent = createdAt !== undefined ? formatTimestamp(createdAt, new Date()) : '';
   return (
     <GlassCard
       padding={14}
       onTap={() => onTap(notification)}
-      // Read out as shown, title then message; "unread" stands in for the dot.
-      accessibilityLabel={[title, message, isRead ? '' : 'unread'].filter(Boolean).join(', ')}
+      // Read out as shown, title, message and time; "unread" stands in for the dot.
+      accessibilityLabel={[title, message, sent, isRead ? '' : 'unread'].filter(Boolean).join(', ')}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons
@@ -49,11 +50,7 @@ export const NotificationTile = memo(function NotificationTile({
         <View style={styles.text}>
           <Text style={[styles.title, { color: app.strongText }]}>{title}</Text>
           <Text style={{ color: app.mutedText }}>{message}</Text>
-          {createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>
-              {formatTimestamp(createdAt, new Date())}
-            </Text>
-          ) : null}
+          {sent ? <Text style={[styles.time, { color: app.mutedText }]}>{sent}</Text> : null}
         </View>
         {isRead ? null : <View testID="unread-dot" style={styles.dot} />}
       </View>

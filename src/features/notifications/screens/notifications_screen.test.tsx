@@ -99,9 +99,13 @@ describe('NotificationsScreen', () => {
         .queryAllByText(/./)
         .map((t) => t.props.children)
         .filter((text) => typeof text === 'string');
-    expect(texts('Paid, unread')).toEqual(['Paid', '₱250 credited', 'Today, 2:26 PM']);
-    expect(texts('Odd, unread')).toEqual(['Odd', 'm', 'soon']);
-    expect(texts('Untimed, unread')).toEqual(['Untimed', 'n']);
+    expect(texts('Paid, ₱250 credited, Today, 2:26 PM, unread')).toEqual([
+      'Paid',
+      '₱250 credited',
+      'Today, 2:26 PM',
+    ]);
+    expect(texts('Odd, m, soon, unread')).toEqual(['Odd', 'm', 'soon']);
+    expect(texts('Untimed, n, unread')).toEqual(['Untimed', 'n']);
   });
 
   it('shows the empty state, and "Clear all" there still sends the empty request', async () => {
