@@ -186,12 +186,8 @@ describe('Jobs journeys', () => {
       .first()
       .waitFor();
     await shootBoth(page, 'ride_request', 'light');
-    await expectControls(page, [
-      'button "Back"',
-      'button "Call customer"',
-      'button "Accept Ride"',
-      'button "Decline"',
-    ]);
+    // The service gives the customer's number only to the rider who took the job.
+    await expectControls(page, ['button "Back"', 'button "Accept Ride"', 'button "Decline"']);
 
     await press(page, 'Accept Ride');
     await at(page, '/jobs/active');

@@ -65,13 +65,17 @@ describe('Notifications, as the demo rider', () => {
     expect(before).toBeGreaterThan(0);
     await expect(unreadCards(page).count()).resolves.toBe(before);
     await shoot(page, 'notifications_light');
+    const sentAt = await page
+      .getByRole('button', { name: /^Busy area nearby,/ })
+      .getByText(READABLE_TIME)
+      .innerText();
     await expectControls(page, [
       'button "Back"',
       'heading "Notifications" [level=1]',
       'button "Clear all"',
-      // Read as shown, title then message, and whether it is unread.
-      'button "Busy area nearby, Many ride requests around BGC right now., unread": ' +
-        'Busy area nearby Many ride requests around BGC right now.',
+      // Read as shown, title, message and time, and whether it is unread.
+      `button "Busy area nearby, Many ride requests around BGC right now., ${sentAt}, unread": ` +
+        `Busy area nearby Many ride requests around BGC right now. ${sentAt}`,
     ]);
     // The title sits in the middle of the screen, whatever the controls at either end.
     const title = await page.getByRole('heading', { name: 'Notifications' }).boundingBox();

@@ -10,10 +10,11 @@ jest.setTimeout(120_000);
 
 const phones = journeyPhones();
 
+const JOBS_TAB = /^Jobs(, \d+ new offers?)?$/;
 const jobsTab = (page: Page): Locator =>
   page
-    .getByRole('tab', { name: 'Jobs', exact: true })
-    .or(page.getByRole('button', { name: 'Jobs', exact: true }))
+    .getByRole('tab', { name: JOBS_TAB })
+    .or(page.getByRole('button', { name: JOBS_TAB }))
     .first();
 
 const isAvailableList = (url: string) => new URL(url).pathname.endsWith('/rider/jobs/available');
@@ -42,13 +43,7 @@ describe('offers journeys', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
     // The Jobs tab counts it until the rider has seen it.
     expect(await jobsTab(page).innerText()).toContain('1');
-
-    // Both looks while it is up (it leaves after 8 s).
-    await shoot(page, 'offer_heads_up_light');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await shoot(page, 'offer_heads_up_dark');
-    await page.emulateMedia({ colorScheme: 'light' });
-    await settled(page);
+    expect(await jobsTab(page).getAttribute('aria-label')).toBe('Jobs, 1 new offer');
 
     await shownButton(page, 'View').click();
     await at(page, '/jobs/ride-request');
@@ -59,5 +54,20 @@ describe('offers journeys', () => {
     await at(page, '/home');
     await expect(headsUp.count()).resolves.toBe(0);
     expect(await jobsTab(page).innerText()).not.toMatch(/\d/);
+
+    // Each look on a heads-up of its own: one leaves after 8 s, sooner than two audited shots.
+    for (const [scheme, fare] of [
+      ['dark', 182],
+      ['light', 183],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settled(page);
+      addOffer({ kind: 'ride', listing: 'job', variant: 0, fare });
+      await page
+        .getByRole('alert')
+        .filter({ hasText: `₱${fare}` })
+        .waitFor({ timeout: 15_000 });
+      await shoot(page, `offer_heads_up_${scheme}`);
+    }
   });
 });

@@ -18,6 +18,13 @@ const JUDGED: { rule: string; html: RegExp; why: string }[] = [
       'A job card is named as it is drawn (kind and fare first, then the stops), with "from" and ' +
       '"to" before the addresses so that a listener knows which stop is which.',
   },
+  {
+    rule: 'label-content-name-mismatch',
+    html: /aria-label="Jobs, \d+ new offers?"/,
+    why:
+      "The Jobs tab's badge is a count drawn over its icon, not part of its label: the tab is " +
+      'named by its label, then the count in words, and still answers to "Jobs" when spoken to.',
+  },
 ];
 
 /** One element that falls short, in words a failing journey can print. */

@@ -35,6 +35,36 @@ function restoreText(hidden: { elements: HTMLElement[]; saved: (string | null)[]
   }
 }
 
+// Whether a good part of the element lies under something opaque drawn over it (a banner
+// sliding over the page): text hidden that way is not read, and what shows of it cannot be
+// measured. A transparent layer over a text (a control's touch area) does not hide it.
+function partlyCovered(element: HTMLElement): boolean {
+  let box = element.getBoundingClientRect();
+  let points = 0;
+  let covered = 0;
+  for (let x = 0.1; x < 1; x += 0.2) {
+    for (let y = 0.2; y < 1; y += 0.3) {
+      points++;
+      let hit = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
+      if (!hit || hit === element || element.contains(hit) || hit.contains(element)) continue;
+      for (
+        let node: Element | null = hit;
+        node && !node.contains(element);
+        node = node.parentElement
+      ) {
+        let style = getComputedStyle(node);
+        let clear =
+          style.backgroundColor === 'rgba(0, 0, 0, 0)' || style.backgroundColor === 'transparent';
+        if (!clear || style.backgroundImage !== 'none') {
+          covered++;
+          break;
+        }
+      }
+    }
+  }
+  return covered * 3 >= points;
+}
+
 /** A text to measure, with the contrast it must reach. */
 export interface MeasuredText {
   element: ElementHandle<HTMLElement>;
@@ -71,6 +101,7 @@ export async function measureTexts(page: Page, texts: MeasuredText[]): Promise<M
   const scale = withText.width / Math.max(1, viewport.width);
   const results: Measurement[] = [];
   for (const text of texts) {
+    if (await text.element.evaluate(partlyCovered)) continue;
     const box = await text.element.boundingBox();
     const fontSize = await text.element.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     const shown = (await text.element.innerText()).trim();

@@ -46,6 +46,12 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
         getBadge={({ route }) =>
           route.key === AppRoutes.jobs && unseenOffers > 0 ? unseenOffers : undefined
         }
+        // The badge's count is part of what a screen reader reads for the tab.
+        getAccessibilityLabel={({ route }) =>
+          route.key === AppRoutes.jobs && unseenOffers > 0
+            ? `${route.title}, ${unseenOffers} new ${unseenOffers === 1 ? 'offer' : 'offers'}`
+            : route.title
+        }
         onTabPress={({ route }) => {
           const target = routes.findIndex((r) => r.key === route.key);
           onSelect(target, target === index);

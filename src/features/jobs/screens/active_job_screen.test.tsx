@@ -393,8 +393,8 @@ describe('ActiveJobScreen stops', () => {
   ])('for %s the %s is the prominent Navigate control', (_, shown, next) => {
     showJobScreen(<ActiveJobScreen job={shown} />);
     const other = next === 'pickup' ? 'drop-off' : 'pickup';
-    expect(backgroundOf(`Navigate to ${next}`)).toBe(AppColors.primary);
-    expect(backgroundOf(`Navigate to ${other}`)).not.toBe(AppColors.primary);
+    expect(backgroundOf(`Navigate to ${next}`)).toBe(AppTheme.light.app.accent.primary);
+    expect(backgroundOf(`Navigate to ${other}`)).not.toBe(AppTheme.light.app.accent.primary);
   });
 
   it('moves the prominence to the drop-off once the passenger is picked up', async () => {
@@ -403,8 +403,8 @@ describe('ActiveJobScreen stops', () => {
         r.updateBookingStatus.mockResolvedValue(job({ ...ride, rawStatus: 'picked_up' })),
     });
     await press('Arrived at Pickup');
-    expect(backgroundOf('Navigate to drop-off')).toBe(AppColors.primary);
-    expect(backgroundOf('Navigate to pickup')).not.toBe(AppColors.primary);
+    expect(backgroundOf('Navigate to drop-off')).toBe(AppTheme.light.app.accent.primary);
+    expect(backgroundOf('Navigate to pickup')).not.toBe(AppTheme.light.app.accent.primary);
   });
 
   it.each([

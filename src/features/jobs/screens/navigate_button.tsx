@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { Button } from 'react-native-paper';
-import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { directionsLink, type Destination } from '@/core/utils/directions_link';
 import { openDirections } from '@/core/utils/navigation_launcher';
@@ -34,9 +33,8 @@ export function NavigateButton({
   if (!link) return null;
   return (
     <Button
+      // The theme's own blues, readable in either brightness, filled or outlined.
       mode={prominent ? 'contained' : 'outlined'}
-      buttonColor={prominent ? AppColors.primary : undefined}
-      textColor={prominent ? AppColors.white : AppColors.primary}
       icon={({ size, color }) => (
         <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
       )}

@@ -301,8 +301,8 @@ describe('NavigationScreen opened from a job', () => {
       ],
     });
     expect(screen.queryByText(NO_JOB_TEXT)).toBeNull();
-    expect(backgroundOf('Navigate to pickup')).toBe(AppColors.primary);
-    expect(backgroundOf('Navigate to drop-off')).not.toBe(AppColors.primary);
+    expect(backgroundOf('Navigate to pickup')).toBe(AppTheme.light.app.accent.primary);
+    expect(backgroundOf('Navigate to drop-off')).not.toBe(AppTheme.light.app.accent.primary);
 
     fireEvent.press(screen.getByRole('button', { name: 'Navigate to pickup' }));
     await flush();
@@ -315,7 +315,7 @@ describe('NavigationScreen opened from a job', () => {
     await showNavigation(fakeLocation(), delivery);
     expect(mapProps()).toBeUndefined();
     expect(screen.getByText(MAP_UNAVAILABLE)).toBeOnTheScreen();
-    expect(backgroundOf('Navigate to drop-off')).toBe(AppColors.primary);
+    expect(backgroundOf('Navigate to drop-off')).toBe(AppTheme.light.app.accent.primary);
     fireEvent.press(screen.getByRole('button', { name: 'Navigate to drop-off' }));
     await flush();
     expect(openURL.mock.calls).toEqual([
