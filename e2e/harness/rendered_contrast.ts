@@ -35,16 +35,14 @@ function restoreText(hidden: { elements: HTMLElement[]; saved: (string | null)[]
   }
 }
 
-// Whether a good part of the element lies under something opaque drawn over it (a banner
-// sliding over the page): text hidden that way is not read, and what shows of it cannot be
-// measured. A transparent layer over a text (a control's touch area) does not hide it.
+// Whether any of the element lies under something opaque drawn over it (a banner sliding over
+// the page): text hidden that way is not read, and what shows of it cannot be measured apart
+// from the layer's edge and shadow. A transparent layer over a text (a control's touch area)
+// does not hide it.
 function partlyCovered(element: HTMLElement): boolean {
   let box = element.getBoundingClientRect();
-  let points = 0;
-  let covered = 0;
-  for (let x = 0.1; x < 1; x += 0.2) {
-    for (let y = 0.2; y < 1; y += 0.3) {
-      points++;
+  for (let x = 0.05; x < 1; x += 0.15) {
+    for (let y = 0.1; y < 1; y += 0.2) {
       let hit = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
       if (!hit || hit === element || element.contains(hit) || hit.contains(element)) continue;
       for (
@@ -55,14 +53,16 @@ function partlyCovered(element: HTMLElement): boolean {
         let style = getComputedStyle(node);
         let clear =
           style.backgroundColor === 'rgba(0, 0, 0, 0)' || style.backgroundColor === 'transparent';
-        if (!clear || style.backgroundImage !== 'none') {
-          covered++;
-          break;
-        }
+        if (!clear || style.backgroundImage !== 'none') return true;
       }
     }
   }
-  return covered * 3 >= points;
+  return false;
+}
+
+// What is on the screen, in brief: the same before and after two shots of one screen.
+function screenSignature(): string {
+  return document.body.innerText.length + ':' + document.getElementsByTagName('*').length;
 }
 
 /** A text to measure, with the contrast it must reach. */
@@ -89,19 +89,28 @@ export async function measureTexts(page: Page, texts: MeasuredText[]): Promise<M
   if (texts.length === 0) return [];
   const options = { animations: 'disabled', caret: 'hide' } as const;
   const elements = texts.map((t) => t.element);
-  const withText = decodePng(await page.screenshot(options));
-  const saved = await page.evaluate(hideText, elements);
+  let withText: Pixels;
   let behind: Pixels;
-  try {
-    behind = decodePng(await page.screenshot(options));
-  } finally {
-    await page.evaluate(restoreText, { elements, saved });
+  let covered: boolean[];
+  // Both shots must show the same screen: one that changes between them (a heads-up leaving)
+  // is shot again.
+  for (let attempt = 1; ; attempt++) {
+    const before = await page.evaluate(screenSignature);
+    withText = decodePng(await page.screenshot(options));
+    const saved = await page.evaluate(hideText, elements);
+    try {
+      behind = decodePng(await page.screenshot(options));
+    } finally {
+      await page.evaluate(restoreText, { elements, saved });
+    }
+    covered = await Promise.all(elements.map((element) => element.evaluate(partlyCovered)));
+    if (attempt === 3 || (await page.evaluate(screenSignature)) === before) break;
   }
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const scale = withText.width / Math.max(1, viewport.width);
   const results: Measurement[] = [];
-  for (const text of texts) {
-    if (await text.element.evaluate(partlyCovered)) continue;
+  for (const [index, text] of texts.entries()) {
+    if (covered[index]) continue;
     const box = await text.element.boundingBox();
     const fontSize = await text.element.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     const shown = (await text.element.innerText()).trim();
