@@ -1,4 +1,16 @@
+const path = require('node:path');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Builds load only the Paper components the app uses, not the whole library at start-up.
+    env: {
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: path.join(__dirname, 'config', 'paper_imports.js') }],
+        ],
+      },
+    },
+  };
 };

@@ -26,4 +26,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A route file loads its screen on first draw (see src/router/lazy_screen.tsx).
+    files: ['src/app/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

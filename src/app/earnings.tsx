@@ -1,5 +1,8 @@
-import { EarningsScreen } from '@/features/wallet/screens/earnings_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <EarningsScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/wallet/screens/earnings_screen') as typeof import('@/features/wallet/screens/earnings_screen')
+    ).EarningsScreen,
+);

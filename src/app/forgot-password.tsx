@@ -1,5 +1,8 @@
-import { ForgotPasswordScreen } from '@/features/auth/screens/forgot_password_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <ForgotPasswordScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/auth/screens/forgot_password_screen') as typeof import('@/features/auth/screens/forgot_password_screen')
+    ).ForgotPasswordScreen,
+);

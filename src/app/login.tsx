@@ -1,5 +1,8 @@
-import { LoginScreen } from '@/features/auth/screens/login_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <LoginScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/auth/screens/login_screen') as typeof import('@/features/auth/screens/login_screen')
+    ).LoginScreen,
+);

@@ -1,5 +1,8 @@
-import { NotificationsScreen } from '@/features/notifications/screens/notifications_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <NotificationsScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/notifications/screens/notifications_screen') as typeof import('@/features/notifications/screens/notifications_screen')
+    ).NotificationsScreen,
+);

@@ -1,5 +1,8 @@
-import { OnboardingScreen } from '@/features/auth/screens/onboarding_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <OnboardingScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/auth/screens/onboarding_screen') as typeof import('@/features/auth/screens/onboarding_screen')
+    ).OnboardingScreen,
+);

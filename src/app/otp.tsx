@@ -1,5 +1,8 @@
-import { OtpVerificationScreen } from '@/features/auth/screens/otp_verification_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <OtpVerificationScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/auth/screens/otp_verification_screen') as typeof import('@/features/auth/screens/otp_verification_screen')
+    ).OtpVerificationScreen,
+);

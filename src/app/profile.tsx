@@ -1,5 +1,8 @@
-import { ProfileScreen } from '@/features/profile/screens/profile_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <ProfileScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/profile/screens/profile_screen') as typeof import('@/features/profile/screens/profile_screen')
+    ).ProfileScreen,
+);

@@ -1,5 +1,8 @@
-import { RegisterScreen } from '@/features/auth/screens/register_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <RegisterScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/auth/screens/register_screen') as typeof import('@/features/auth/screens/register_screen')
+    ).RegisterScreen,
+);

@@ -1,5 +1,8 @@
-import { SettingsScreen } from '@/features/settings/screens/settings_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <SettingsScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/settings/screens/settings_screen') as typeof import('@/features/settings/screens/settings_screen')
+    ).SettingsScreen,
+);

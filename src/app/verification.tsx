@@ -1,5 +1,8 @@
-import { VerificationScreen } from '@/features/profile/screens/verification_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <VerificationScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/profile/screens/verification_screen') as typeof import('@/features/profile/screens/verification_screen')
+    ).VerificationScreen,
+);

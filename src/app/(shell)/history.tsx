@@ -1,5 +1,8 @@
-import { HistoryScreen } from '@/features/history/screens/history_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <HistoryScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/history/screens/history_screen') as typeof import('@/features/history/screens/history_screen')
+    ).HistoryScreen,
+);

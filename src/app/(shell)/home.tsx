@@ -1,5 +1,8 @@
-import { HomeDashboardScreen } from '@/features/dashboard/screens/home_dashboard_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <HomeDashboardScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/dashboard/screens/home_dashboard_screen') as typeof import('@/features/dashboard/screens/home_dashboard_screen')
+    ).HomeDashboardScreen,
+);

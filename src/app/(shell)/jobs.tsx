@@ -1,5 +1,8 @@
-import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <JobsScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/jobs/screens/jobs_screen') as typeof import('@/features/jobs/screens/jobs_screen')
+    ).JobsScreen,
+);

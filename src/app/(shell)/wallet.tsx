@@ -1,5 +1,8 @@
-import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
+import { lazyScreen } from '@/router/lazy_screen';
 
-export default function Route() {
-  return <WalletScreen />;
-}
+export default lazyScreen(
+  () =>
+    (
+      require('@/features/wallet/screens/wallet_screen') as typeof import('@/features/wallet/screens/wallet_screen')
+    ).WalletScreen,
+);
