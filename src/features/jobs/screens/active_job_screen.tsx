@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
+import type { IconName } from '@/core/theme/icon_name';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { displayWord } from '@/core/utils/display_word';
 import { formatMoney } from '@/core/utils/money';
@@ -16,7 +17,7 @@ import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
-import { nextStopOf } from '../models/next_stop';
+import { JOB_STOPS, nextStopOf, type JobStop } from '../models/next_stop';
 import { useAdvanceJob } from '../providers/jobs_provider';
 import { LocationSharingCard } from './location_sharing_card';
 import { NavigateButton } from './navigate_button';
@@ -38,6 +39,11 @@ function isCompleted(job: JobModel): boolean {
  * pointer rests on the button: a press closes it until the pointer has left. On the phone it
  * shows on a long press and closes by itself.
  */
+const STOP_ICONS: Readonly<Record<JobStop, IconName>> = {
+  pickup: 'radiobox-marked',
+  dropoff: 'map-marker',
+};
+
 function CallCustomerButton({ phone }: { phone: string }) {
   const { app } = useAppTheme();
   const messages = useMessages();
@@ -125,36 +131,25 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
               </Text>
             ) : null}
             {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
-            {job.pickup ? (
-              <StopRow
-                icon="radiobox-marked"
-                title="Pickup"
-                address={job.pickup.address}
-                accent={app.mutedText}
-                action={
-                  <NavigateButton
-                    destination={job.pickup}
-                    stopName="pickup"
-                    prominent={nextStop === 'pickup'}
-                  />
-                }
-              />
-            ) : null}
-            {job.dropoff ? (
-              <StopRow
-                icon="map-marker"
-                title="Drop-off"
-                address={job.dropoff.address}
-                accent={app.mutedText}
-                action={
-                  <NavigateButton
-                    destination={job.dropoff}
-                    stopName="drop-off"
-                    prominent={nextStop === 'dropoff'}
-                  />
-                }
-              />
-            ) : null}
+            {JOB_STOPS.map(({ stop, title, name }) => {
+              const location = job[stop];
+              return location ? (
+                <StopRow
+                  key={stop}
+                  icon={STOP_ICONS[stop]}
+                  title={title}
+                  address={location.address}
+                  accent={app.mutedText}
+                  action={
+                    <NavigateButton
+                      destination={location}
+                      stopName={name}
+                      prominent={nextStop === stop}
+                    />
+                  }
+                />
+              ) : null;
+            })}
             {payment ? (
               <Text variant="bodyMedium">
                 {'Payment: '}

@@ -13,7 +13,7 @@ import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { reportLocation } from '@/features/dashboard/providers/dashboard_provider';
 import type { JobLocation, JobModel } from '@/features/jobs/models/job_models';
-import { nextStopOf } from '@/features/jobs/models/next_stop';
+import { JOB_STOPS, nextStopOf } from '@/features/jobs/models/next_stop';
 import { NavigateButton } from '@/features/jobs/screens/navigate_button';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { LIVE_MAP, RiderMap } from './rider_map';
@@ -179,22 +179,18 @@ export function NavigationScreen({ job }: { job?: JobModel }) {
         <View style={styles.bottomRow}>
           {job ? (
             <View style={styles.handOff}>
-              {job.pickup ? (
-                <NavigateButton
-                  destination={job.pickup}
-                  stopName="pickup"
-                  label="Navigate to pickup"
-                  prominent={nextStop === 'pickup'}
-                />
-              ) : null}
-              {job.dropoff ? (
-                <NavigateButton
-                  destination={job.dropoff}
-                  stopName="drop-off"
-                  label="Navigate to drop-off"
-                  prominent={nextStop === 'dropoff'}
-                />
-              ) : null}
+              {JOB_STOPS.map(({ stop, name }) => {
+                const location = job[stop];
+                return location ? (
+                  <NavigateButton
+                    key={stop}
+                    destination={location}
+                    stopName={name}
+                    label={`Navigate to ${name}`}
+                    prominent={nextStop === stop}
+                  />
+                ) : null;
+              })}
             </View>
           ) : (
             <>
