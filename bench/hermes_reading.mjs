@@ -16,7 +16,7 @@ import ts from 'typescript';
 
 const BUDGET = { parser: 1.5, records: 5 };
 const COUNT = 5000;
-const RUNS = 9;
+const RUNS = 15;
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(here, '..');
 const hermes = join(projectRoot, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');

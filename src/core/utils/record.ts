@@ -24,8 +24,13 @@ export function immutableRecord<F extends object>(): ImmutableRecordClass<F> {
       // fetch, and the phone's engine runs this without a JIT.
       const keys = Object.keys(source);
       for (let i = 0; i < keys.length; i++) {
-        const value = source[keys[i]];
-        target[keys[i]] = Array.isArray(value) ? Object.freeze(value.slice()) : value;
+        const key = keys[i];
+        const value = source[key];
+        // Most members are text or numbers: the inline type test spares them the native call.
+        target[key] =
+          typeof value === 'object' && value !== null && Array.isArray(value)
+            ? Object.freeze(value.slice())
+            : value;
       }
       if (derived) Object.assign(target, derived);
       Object.freeze(this);
