@@ -204,7 +204,12 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await openSignIn(second);
     await button(second, 'Create account').click();
     await fillRegistration(second, { ...freshRider('again'), email: rider.email });
+    const answer = second.waitForResponse(
+      (response) => new URL(response.url()).pathname.endsWith('/rider/auth/register'),
+      { timeout: 60_000 },
+    );
     await button(second, 'Create Rider Account').click();
+    expect((await answer).status()).toBe(422);
     await expectMessage(second, 'This e-mail address is already registered.');
     await shot(second, 'register-refused');
     await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
