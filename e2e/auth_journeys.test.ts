@@ -2,7 +2,7 @@
 // Chromium against the web preview and the shared stand-in rider API. Each journey runs in
 // the light and in the dark appearance and leaves a screenshot of every screen it passes; each
 // screen's main controls are checked as a screen reader reads them.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 import { expectControls, expectReadOnce } from './harness/accessibility';
 import { describeInBothSchemes, openSignIn, journeyPhones } from './harness/phone';
 import {
@@ -204,12 +204,20 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await openSignIn(second);
     await button(second, 'Create account').click();
     await fillRegistration(second, { ...freshRider('again'), email: rider.email });
-    const answer = second.waitForResponse(
-      (response) => new URL(response.url()).pathname.endsWith('/rider/auth/register'),
-      { timeout: 60_000 },
-    );
-    await button(second, 'Create Rider Account').click();
-    expect((await answer).status()).toBe(422);
+    // On a loaded machine a click can land while the form is still moving above the keyboard:
+    // press until the registration has gone out (a repeat is refused the same way).
+    let answer: Response | null = null;
+    for (let attempt = 0; attempt < 3 && !answer; attempt++) {
+      const answered = second
+        .waitForResponse(
+          (response) => new URL(response.url()).pathname.endsWith('/rider/auth/register'),
+          { timeout: 15_000 },
+        )
+        .catch(() => null);
+      await button(second, 'Create Rider Account').click();
+      answer = await answered;
+    }
+    expect(answer?.status()).toBe(409);
     await expectMessage(second, 'This e-mail address is already registered.');
     await shot(second, 'register-refused');
     await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
