@@ -2,7 +2,7 @@
 // Chromium against the web preview and the shared stand-in rider API. Each journey runs in
 // the light and in the dark appearance and leaves a screenshot of every screen it passes; each
 // screen's main controls are checked as a screen reader reads them.
-import type { Page, Request, Response } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { expectControls, expectReadOnce } from './harness/accessibility';
 import { describeInBothSchemes, openSignIn, journeyPhones } from './harness/phone';
 import {
@@ -40,7 +40,8 @@ async function shownCode(page: Page): Promise<string> {
 }
 
 /** The label of the code box that has the focus. */
-const focusedBox = (page: Page) =>
+/** The accessible name of the focused element. */
+const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 /** Requests that the page sends to the rider API from now on. */
@@ -170,6 +171,8 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await openSignIn(page);
     await button(page, 'Create account').click();
     await page.getByText('Rider Registration').waitFor();
+    // A rider may start typing at once: nothing on the opening page may take the focus away.
+    await field(page, 'Full Name').focus();
     await shot(page, 'register');
     await expectControls(page, [
       'button "Back"',
@@ -182,6 +185,7 @@ describeInBothSchemes('before sign-in', (scheme) => {
       'button "Create Rider Account"',
     ]);
     await expectReadOnce(page, ['Full Name', 'Mobile Number', 'Email', 'Password', 'Vehicle Type']);
+    await expect(focusedName(page)).resolves.toBe('Full Name');
 
     await button(page, 'Create Rider Account').click();
     await shownTimes(page, 'Required', 5);
@@ -193,31 +197,29 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await shot(page, 'register-vehicle-menu');
     await page.getByRole('menuitem', { name: 'Car' }).click();
     await button(page, 'Vehicle Type, Car').waitFor();
+    // The closed menu hands the focus back to the drop-down, not to the field drawn under it.
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      'Vehicle Type, Car',
+    );
     await shot(page, 'register-filled');
     // The drop-down's name carries the choice.
     await expectControls(page, ['button "Vehicle Type, Car"']);
     await button(page, 'Create Rider Account').click();
     await waitForHomeTab(page);
 
-    // Another phone, the same address: the service's refusal is shown and the form kept.
+    // Another phone, the same address, typed in as soon as the page opens: the service's
+    // refusal is shown and the form kept.
     const second = await phone();
     await openSignIn(second);
     await button(second, 'Create account').click();
     await fillRegistration(second, { ...freshRider('again'), email: rider.email });
-    // On a loaded machine a click can land while the form is still moving above the keyboard:
-    // press until the registration has gone out (a repeat is refused the same way).
-    let answer: Response | null = null;
-    for (let attempt = 0; attempt < 3 && !answer; attempt++) {
-      const answered = second
-        .waitForResponse(
-          (response) => new URL(response.url()).pathname.endsWith('/rider/auth/register'),
-          { timeout: 15_000 },
-        )
-        .catch(() => null);
-      await button(second, 'Create Rider Account').click();
-      answer = await answered;
-    }
-    expect(answer?.status()).toBe(409);
+    const answered = second.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/rider/auth/register'),
+    );
+    await button(second, 'Create Rider Account').click();
+    const answer = await answered;
+    expect(answer.status()).toBe(409);
     await expectMessage(second, 'This e-mail address is already registered.');
     await shot(second, 'register-refused');
     await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
@@ -259,14 +261,14 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await expect(shownCode(page)).resolves.toBe('482951');
     // Deleting steps back a box; the digit typed there replaces the one it held.
     await page.keyboard.press('Backspace');
-    await expect(focusedBox(page)).resolves.toBe('Digit 5');
+    await expect(focusedName(page)).resolves.toBe('Digit 5');
     await page.keyboard.type('73');
     await expect(shownCode(page)).resolves.toBe('482973');
     // A pasted code fills every box, whichever box it lands in.
     await field(page, 'Digit 3').click();
     await page.keyboard.insertText('135790');
     await expect(shownCode(page)).resolves.toBe('135790');
-    await expect(focusedBox(page)).resolves.toBe('Digit 6');
+    await expect(focusedName(page)).resolves.toBe('Digit 6');
     await shot(page, 'otp-filled');
 
     await button(page, 'Verify Code').click();
@@ -278,13 +280,22 @@ describeInBothSchemes('before sign-in', (scheme) => {
   });
 });
 
-async function fillRegistration(
-  page: Page,
-  rider: { name: string; mobile: string; email: string; password: string; plateNumber: string },
-): Promise<void> {
-  await field(page, 'Full Name').fill(rider.name);
-  await field(page, 'Mobile Number').fill(rider.mobile);
-  await field(page, 'Email').fill(rider.email);
-  await field(page, 'Password').fill(rider.password);
-  await field(page, 'Plate Number').fill(rider.plateNumber);
+type RiderFields = {
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+  plateNumber: string;
+};
+
+const REGISTRATION_FIELDS = [
+  ['Full Name', 'name'],
+  ['Mobile Number', 'mobile'],
+  ['Email', 'email'],
+  ['Password', 'password'],
+  ['Plate Number', 'plateNumber'],
+] as const;
+
+async function fillRegistration(page: Page, rider: RiderFields): Promise<void> {
+  for (const [label, key] of REGISTRATION_FIELDS) await field(page, label).fill(rider[key]);
 }

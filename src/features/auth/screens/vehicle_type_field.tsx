@@ -29,52 +29,62 @@ export function VehicleTypeField({
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The menu is built on first use: on the web a menu that starts closed moves the focus to
+  // its anchor a moment after the page opens, away from the field the rider is typing in.
+  const [used, setUsed] = useState(false);
   const chosen = VEHICLE_TYPES.find((type) => type.value === value);
   const shown = chosen?.label ?? '';
+  const field = (
+    <View>
+      {/* First, so a closing menu hands the focus back to this button (the first control of
+          its anchor), not to the drawn field. Laid over the whole box, it carries the name,
+          the choice included. */}
+      <TouchableRipple
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        // A button announces no value, so the choice is part of its name.
+        accessibilityLabel={`${LABEL}, ${shown}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        borderless
+        style={[StyleSheet.absoluteFill, styles.over, { borderRadius: app.input.radius }]}
+      >
+        <View style={styles.fill} />
+      </TouchableRipple>
+      {/* The field is only a picture of the choice, hidden from screen readers. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <TextInput
+          mode="outlined"
+          label={LABEL}
+          value={shown}
+          editable={false}
+          tabIndex={-1}
+          outlineColor={app.input.outlineColor}
+          activeOutlineColor={app.input.focusedOutlineColor}
+          outlineStyle={{ borderRadius: app.input.radius }}
+          style={{ backgroundColor: app.input.fill }}
+          left={decorativeIcon(chosen?.icon ?? 'moped-outline', app.mutedText)}
+          right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
+        />
+      </View>
+    </View>
+  );
+  if (!used) return field;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: app.input.fill }}
-      anchor={
-        <View>
-          {/* The field is only a picture of the choice, hidden from screen readers; the button
-              laid over the whole box carries the name, the choice included. */}
-          <View
-            pointerEvents="none"
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <TextInput
-              mode="outlined"
-              label={LABEL}
-              value={shown}
-              editable={false}
-              tabIndex={-1}
-              outlineColor={app.input.outlineColor}
-              activeOutlineColor={app.input.focusedOutlineColor}
-              outlineStyle={{ borderRadius: app.input.radius }}
-              style={{ backgroundColor: app.input.fill }}
-              left={decorativeIcon(chosen?.icon ?? 'moped-outline', app.mutedText)}
-              right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
-            />
-          </View>
-          <TouchableRipple
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            // A button announces no value, so the choice is part of its name.
-            accessibilityLabel={`${LABEL}, ${shown}`}
-            accessibilityState={{ expanded: open }}
-            aria-expanded={open}
-            borderless
-            style={[StyleSheet.absoluteFill, { borderRadius: app.input.radius }]}
-          >
-            <View style={styles.fill} />
-          </TouchableRipple>
-        </View>
-      }
+      anchor={field}
     >
       {/* The items' menu, for screen readers: the drawn menu is a plain surface. */}
       <View accessibilityRole="menu">
@@ -96,5 +106,6 @@ export function VehicleTypeField({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  over: { zIndex: 1 },
   item: { minWidth: 200 },
 });
