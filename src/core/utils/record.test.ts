@@ -6,14 +6,14 @@ interface TripFields {
   readonly stops: readonly string[];
 }
 
-class Trip extends immutableRecord<TripFields>() {
+class Trip extends immutableRecord<TripFields>({ stops: true }) {
   get stopCount(): number {
     return this.stops.length;
   }
 }
 
 // A record that fills in a field before the base class freezes it.
-class NamedTrip extends immutableRecord<TripFields>() {
+class NamedTrip extends immutableRecord<TripFields>({ stops: true }) {
   constructor(fields: Omit<TripFields, 'label'> & { label?: string }) {
     super({ ...fields, label: fields.label ?? 'Unnamed' });
   }
@@ -35,6 +35,16 @@ describe('immutableRecord', () => {
     stops.push('C');
     expect(trip.stops).toEqual(['A', 'B']);
     expect(() => (trip.stops as string[]).push('D')).toThrow(TypeError);
+  });
+
+  it('builds from a frozen object, another record included, and leaves it as it was', () => {
+    const home = new Trip({ label: 'Home', stops: ['A'] });
+    const copy = new Trip(home);
+    expect(copy).not.toBe(home);
+    expect(copy).toMatchObject({ label: 'Home', stops: ['A'], stopCount: 1 });
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(home).toBeInstanceOf(Trip);
+    expect(home.stops).not.toBe(copy.stops);
   });
 
   it('lets a record derive a field before the freeze', () => {

@@ -4,36 +4,50 @@ export type ImmutableRecordClass<F extends object> = new (
   derived?: Partial<F>,
 ) => Readonly<F>;
 
+/** The members of `F` that hold a list. */
+type ListKey<F> = {
+  [K in keyof F]-?: NonNullable<F[K]> extends readonly unknown[] ? K : never;
+}[keyof F];
+
+/** One `true` for every member of `F` that holds a list, and only for those. */
+export type ListMembers<F> = { readonly [K in ListKey<F>]: true };
+
 /**
  * The base class of an immutable record, so each record names its fields once, in `F`:
  *
  *     export class RiderModel extends immutableRecord<RiderModelFields>() { … }
+ *     export class WalletData extends immutableRecord<WalletDataFields>({ transactions: true }) { … }
  *
- * The constructor copies every member of `fields` onto the instance and freezes it. A list is
- * copied and frozen as well, so the caller's array can neither change the record later nor be
- * changed through it. A record that derives or defaults a field passes that value in `derived`,
- * set after `fields` (cheaper than a spread copy of every field); it must not declare fields of
- * its own, since they would be set after the freeze.
+ * A record whose fields hold lists names those members (the type checker insists on every one
+ * of them); each list is copied and frozen, so the caller's array can neither change the record
+ * later nor be changed through it.
+ *
+ * The record takes over the `fields` object it is given, as the instance itself, and freezes
+ * it: pass a fresh object (a literal or a spread), as every reader does. Records are built by
+ * the thousand on every list fetch, and on the phone's engine (no JIT) copying members one by
+ * one onto a new object costs several times what building the literal did. A frozen or sealed
+ * object is copied instead. A record that derives or defaults a field passes that value in
+ * `derived`, set after `fields`; it must not declare fields of its own, since they would be set
+ * after the freeze.
  */
-export function immutableRecord<F extends object>(): ImmutableRecordClass<F> {
+export function immutableRecord<F extends object>(
+  ...[lists]: [ListKey<F>] extends [never] ? [] : [ListMembers<F>]
+): ImmutableRecordClass<F> {
+  const listKeys = lists ? Object.keys(lists) : [];
   return class ImmutableRecord {
     constructor(fields: F, derived?: Partial<F>) {
-      const target = this as unknown as Record<string, unknown>;
-      const source = fields as Record<string, unknown>;
-      // An index loop, not entries/spread: records are built by the thousand on every list
-      // fetch, and the phone's engine runs this without a JIT.
-      const keys = Object.keys(source);
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        const value = source[key];
-        // Most members are text or numbers: the inline type test spares them the native call.
-        target[key] =
-          typeof value === 'object' && value !== null && Array.isArray(value)
-            ? Object.freeze(value.slice())
-            : value;
+      const record = (Object.isExtensible(fields) ? fields : Object.assign({}, fields)) as Record<
+        string,
+        unknown
+      >;
+      if (derived) Object.assign(record, derived);
+      for (let i = 0; i < listKeys.length; i++) {
+        const value = record[listKeys[i]];
+        if (Array.isArray(value)) record[listKeys[i]] = Object.freeze(value.slice());
       }
-      if (derived) Object.assign(target, derived);
-      Object.freeze(this);
+      // The instance made for `new` carries the record's class; the fields object takes its place.
+      Object.setPrototypeOf(record, Object.getPrototypeOf(this) as object);
+      return Object.freeze(record) as unknown as ImmutableRecord;
     }
   } as unknown as ImmutableRecordClass<F>;
 }

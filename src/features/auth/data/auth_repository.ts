@@ -14,7 +14,7 @@ export interface AuthSessionFields {
 }
 
 /** The outcome of signing in, registering or fetching the signed-in account. */
-export class AuthSession extends immutableRecord<AuthSessionFields>() {
+export class AuthSession extends immutableRecord<AuthSessionFields>({ permissions: true }) {
   /** Reads the "data" object of a sign-in or registration answer. */
   static fromJson(data: JsonObject): AuthSession {
     // Nothing reads the permissions, so an odd value is dropped rather than failing the sign-in.

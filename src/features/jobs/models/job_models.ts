@@ -191,7 +191,7 @@ function customerText(
   return nested ?? readText(json, FLAT_CUSTOMER_KEYS[key]);
 }
 
-export class JobModel extends immutableRecord<JobRecordFields>() {
+export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) {
   constructor(fields: JobModelFields) {
     // Set last, so a status among the given fields never outlives its raw text.
     super(fields as JobRecordFields, { status: JobModel._parseStatus(fields.rawStatus) });

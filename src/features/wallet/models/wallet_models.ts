@@ -39,7 +39,7 @@ export interface WalletDataFields {
   readonly transactions: readonly WalletTransaction[];
 }
 
-export class WalletData extends immutableRecord<WalletDataFields>() {
+export class WalletData extends immutableRecord<WalletDataFields>({ transactions: true }) {
   /** A "currency" member is ignored: every amount is in pesos. */
   static fromJson(json: JsonObject): WalletData {
     return new WalletData({
@@ -76,7 +76,7 @@ export interface EarningsDataFields {
   readonly breakdown: readonly EarningsBreakdown[];
 }
 
-export class EarningsData extends immutableRecord<EarningsDataFields>() {
+export class EarningsData extends immutableRecord<EarningsDataFields>({ breakdown: true }) {
   /**
    * The period totals prefer "stats" over the top level; the all-time total prefers the
    * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
