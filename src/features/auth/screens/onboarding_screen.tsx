@@ -158,6 +158,8 @@ export function OnboardingScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          // The first page is drawn with the screen; the others just after it is on screen.
+          initialNumToRender={1}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           renderItem={({ item }) => <PageCard page={item} width={width} height={pageHeight} />}
         />

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { readPreferences } from '@/core/providers/app_providers';
 import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, withOpacity } from '@/core/theme/app_theme';
@@ -140,6 +140,8 @@ export function SplashScreen() {
             Drive. Deliver. Earn.
           </Text>
           {unchecked === undefined ? (
+            // The platform's spinner: it turns without a frame of script work (on the web too),
+            // which the start-up needs for the first screen.
             <ActivityIndicator
               size={24}
               color={AppColors.success}
