@@ -26,9 +26,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // A route file loads its screen on first draw (see src/router/lazy_screen.tsx).
-    files: ['src/app/**/*.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
 ]);

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { EarningsScreen } from '@/features/wallet/screens/earnings_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/wallet/screens/earnings_screen') as typeof import('@/features/wallet/screens/earnings_screen')
-    ).EarningsScreen,
-);
+export default function Route() {
+  return <EarningsScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { ForgotPasswordScreen } from '@/features/auth/screens/forgot_password_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/auth/screens/forgot_password_screen') as typeof import('@/features/auth/screens/forgot_password_screen')
-    ).ForgotPasswordScreen,
-);
+export default function Route() {
+  return <ForgotPasswordScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { LoginScreen } from '@/features/auth/screens/login_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/auth/screens/login_screen') as typeof import('@/features/auth/screens/login_screen')
-    ).LoginScreen,
-);
+export default function Route() {
+  return <LoginScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { NotificationsScreen } from '@/features/notifications/screens/notifications_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/notifications/screens/notifications_screen') as typeof import('@/features/notifications/screens/notifications_screen')
-    ).NotificationsScreen,
-);
+export default function Route() {
+  return <NotificationsScreen />;
+}

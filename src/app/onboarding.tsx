@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { OnboardingScreen } from '@/features/auth/screens/onboarding_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/auth/screens/onboarding_screen') as typeof import('@/features/auth/screens/onboarding_screen')
-    ).OnboardingScreen,
-);
+export default function Route() {
+  return <OnboardingScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { OtpVerificationScreen } from '@/features/auth/screens/otp_verification_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/auth/screens/otp_verification_screen') as typeof import('@/features/auth/screens/otp_verification_screen')
-    ).OtpVerificationScreen,
-);
+export default function Route() {
+  return <OtpVerificationScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/profile/screens/profile_screen') as typeof import('@/features/profile/screens/profile_screen')
-    ).ProfileScreen,
-);
+export default function Route() {
+  return <ProfileScreen />;
+}

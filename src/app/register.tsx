@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { RegisterScreen } from '@/features/auth/screens/register_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/auth/screens/register_screen') as typeof import('@/features/auth/screens/register_screen')
-    ).RegisterScreen,
-);
+export default function Route() {
+  return <RegisterScreen />;
+}

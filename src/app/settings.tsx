@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { SettingsScreen } from '@/features/settings/screens/settings_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/settings/screens/settings_screen') as typeof import('@/features/settings/screens/settings_screen')
-    ).SettingsScreen,
-);
+export default function Route() {
+  return <SettingsScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { VerificationScreen } from '@/features/profile/screens/verification_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/profile/screens/verification_screen') as typeof import('@/features/profile/screens/verification_screen')
-    ).VerificationScreen,
-);
+export default function Route() {
+  return <VerificationScreen />;
+}

@@ -2,12 +2,8 @@ import { Navigator, Slot, usePathname } from 'expo-router';
 import { useProvider } from '@/core/providers/container_react';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { SHELL_TABS, shellTabIndex } from '@/router/app_router';
-import { lazyScreen } from '@/router/lazy_screen';
+import { MainShell } from '@/shell/main_shell';
 import { useShellBackHandler } from '@/shell/shell_back_handler';
-
-const MainShell = lazyScreen(
-  () => (require('@/shell/main_shell') as typeof import('@/shell/main_shell')).MainShell,
-);
 
 // The navigator holds the tabs' history above the shell, so a tab that fails to draw inside
 // the shell's boundary loses nothing but its own screen.

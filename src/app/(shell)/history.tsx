@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { HistoryScreen } from '@/features/history/screens/history_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/history/screens/history_screen') as typeof import('@/features/history/screens/history_screen')
-    ).HistoryScreen,
-);
+export default function Route() {
+  return <HistoryScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { HomeDashboardScreen } from '@/features/dashboard/screens/home_dashboard_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/dashboard/screens/home_dashboard_screen') as typeof import('@/features/dashboard/screens/home_dashboard_screen')
-    ).HomeDashboardScreen,
-);
+export default function Route() {
+  return <HomeDashboardScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/jobs/screens/jobs_screen') as typeof import('@/features/jobs/screens/jobs_screen')
-    ).JobsScreen,
-);
+export default function Route() {
+  return <JobsScreen />;
+}

@@ -1,8 +1,5 @@
-import { lazyScreen } from '@/router/lazy_screen';
+import { WalletScreen } from '@/features/wallet/screens/wallet_screen';
 
-export default lazyScreen(
-  () =>
-    (
-      require('@/features/wallet/screens/wallet_screen') as typeof import('@/features/wallet/screens/wallet_screen')
-    ).WalletScreen,
-);
+export default function Route() {
+  return <WalletScreen />;
+}
