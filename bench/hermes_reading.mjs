@@ -16,7 +16,7 @@ import ts from 'typescript';
 
 const BUDGET = { parser: 1.5, records: 5 };
 const COUNT = 5000;
-const RUNS = 15;
+const RUNS = 21;
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = join(here, '..');
 const hermes = join(projectRoot, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -69,6 +69,10 @@ async function main(): Promise<void> {
   const platform: number[] = [];
   const parser: number[] = [];
   const records: number[] = [];
+  // Each run times the three ways back to back and is read as its own pair of ratios, so a
+  // slower spell of the machine weighs on both sides of a ratio rather than on one figure.
+  const parserRatio: number[] = [];
+  const recordsRatio: number[] = [];
   for (let i = 0; i < ${RUNS} + 1; i++) {
     collect();
     let start = Date.now();
@@ -88,8 +92,17 @@ async function main(): Promise<void> {
     platform.push(a);
     parser.push(b);
     records.push(c);
+    parserRatio.push(b / a);
+    recordsRatio.push(c / a);
   }
-  print(JSON.stringify({ platform: median(platform), parser: median(parser), records: median(records) }));
+  print(
+    JSON.stringify({
+      platform: median(platform),
+      parser: median(parser),
+      records: median(records),
+      ratio: { parser: median(parserRatio), records: median(recordsRatio) },
+    }),
+  );
 }
 
 main().catch((error) => print('failed: ' + String(error && error.stack ? error.stack : error)));
@@ -136,17 +149,17 @@ try {
   const figures = JSON.parse(output);
   const mb = (Buffer.byteLength(text) / 1e6).toFixed(1);
   console.log(
-    `Hermes ${readFileSync(join(projectRoot, 'node_modules', 'hermes-engine-cli', 'package.json'), 'utf8').match(/"version": "([^"]+)"/)[1]}, ${COUNT} bookings, ${mb} MB, median of ${RUNS}`,
+    `Hermes ${readFileSync(join(projectRoot, 'node_modules', 'hermes-engine-cli', 'package.json'), 'utf8').match(/"version": "([^"]+)"/)[1]}, ${COUNT} bookings, ${mb} MB, medians of ${RUNS} runs (ratios paired per run)`,
   );
-  console.log(`JSON.parse                      ${String(figures.platform).padStart(5)} ms`);
+  console.log(`JSON.parse                      ${figures.platform.toFixed(0).padStart(5)} ms`);
   for (const [label, key] of [
     ['app parser', 'parser'],
     ['app parser + job records', 'records'],
   ]) {
-    const ratio = figures[key] / figures.platform;
+    const ratio = figures.ratio[key];
     const verdict = ratio <= BUDGET[key] ? 'within' : 'OVER';
     console.log(
-      `${label.padEnd(31)} ${String(figures[key]).padStart(5)} ms  ${ratio.toFixed(2)}x JSON.parse  (${verdict} ${BUDGET[key]}x)`,
+      `${label.padEnd(31)} ${figures[key].toFixed(0).padStart(5)} ms  ${ratio.toFixed(2)}x JSON.parse  (${verdict} ${BUDGET[key]}x)`,
     );
   }
 } finally {

@@ -58,8 +58,6 @@ function isMarkedReal(container: object, key: string | number): boolean {
   return realMarks.get(container)?.has(key) ?? false;
 }
 
-const isDigit = (code: number) => code >= 48 && code <= 57;
-
 // Needles for a digit directly followed by a lower-case exponent mark ("1e3", "2.5e-1"). Written
 // out: on the phone's engine a search for a built-up string is markedly slower.
 const EXPONENT_NEEDLES = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', '9e'];
@@ -73,20 +71,25 @@ const EXPONENT_NEEDLES = ['0e', '1e', '2e', '3e', '4e', '5e', '6e', '7e', '8e', 
  * the parse it saves.
  */
 function mayHoldIntegralReal(text: string): boolean {
+  // Characters are compared as one-letter strings: on that engine indexing a string is cheaper
+  // than a charCodeAt call, and these loops visit every "." + "0" and every "E" of the text.
   for (let at = text.indexOf('.0'); at !== -1; at = text.indexOf('.0', at + 2)) {
-    const next = text.charCodeAt(at + 2);
-    if (next >= 49 && next <= 57) continue; // 121.05: a fraction, the common case
-    if (!isDigit(text.charCodeAt(at - 1))) continue;
+    const next = text[at + 2];
+    if (next >= '1' && next <= '9') continue; // 121.05: a fraction, the common case
+    const before = text[at - 1];
+    if (!(before >= '0' && before <= '9')) continue;
     let end = at + 2;
-    while (text.charCodeAt(end) === 48) end++;
-    if (!isDigit(text.charCodeAt(end))) return true;
+    while (text[end] === '0') end++;
+    const after = text[end];
+    if (!(after >= '0' && after <= '9')) return true;
   }
   for (let i = 0; i < EXPONENT_NEEDLES.length; i++) {
     if (text.indexOf(EXPONENT_NEEDLES[i]) !== -1) return true;
   }
   // Upper-case letters are rare in answers, so visiting each "E" is cheaper than ten searches.
   for (let at = text.indexOf('E'); at !== -1; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1))) return true;
+    const before = text[at - 1];
+    if (before >= '0' && before <= '9') return true;
   }
   return false;
 }
