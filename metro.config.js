@@ -5,6 +5,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { glyphMapResolver } = require('./config/icon_glyphs');
 const { packagedConfigKey } = require('./config/packaged_env');
 
 const config = getDefaultConfig(__dirname);
@@ -20,4 +21,7 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// Production bundles take only the icons the app and Paper name (see config/icon_glyphs.js).
+config.resolver.resolveRequest = glyphMapResolver(__dirname);
+
 module.exports = config;

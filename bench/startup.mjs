@@ -1,7 +1,8 @@
 // Prints how long the web preview takes from a cold load to its first actionable screen
 // (onboarding's "Next" on a first start, "Sign In" once onboarding is done), against the floor: a
 // bare router app of the same SDK whose first screen is one button (bench/floor_app), built and
-// measured in the same run, runs interleaved. Budget: 1.5x the floor.
+// measured in the same run, runs interleaved, each ratio the median of the rounds' own ratios.
+// Budget: 1.5x the floor.
 //   node bench/startup.mjs [--runs N] [--profile]
 // --profile also prints where the app's start spends its script time (a CPU profile of one
 // cold start, self time by bundle module).
@@ -17,7 +18,7 @@ import { serveStatic } from '../scripts/static_server.mjs';
 
 const BUDGET = 1.5;
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '9' }, profile: { type: 'boolean', default: false } },
+  options: { runs: { type: 'string', default: '15' }, profile: { type: 'boolean', default: false } },
 });
 const RUNS = Number(values.runs);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -110,17 +111,19 @@ try {
     firstStart.push(await timeToButton(browser, app.url, 'Next'));
     returning.push(await timeToButton(browser, app.url, 'Sign In', onboarded));
   }
-  const floorMs = median(bare);
-  const rows = [
-    ['first start → onboarding "Next"', median(firstStart)],
-    ['later start → "Sign In"', median(returning)],
-  ];
-  console.log(`floor: bare router app → "Start"    median ${floorMs} ms (${RUNS} runs)`);
-  for (const [label, ms] of rows) {
-    const ratio = ms / floorMs;
+  // Each ratio is taken within one round (floor, then the app's two starts, back to back) and
+  // the median of those is printed: a slower spell of the machine weighs on both sides of a
+  // ratio instead of on one median.
+  const pairedRatio = (times) => median(times.map((ms, i) => ms / bare[i]));
+  console.log(`floor: bare router app → "Start"    median ${median(bare)} ms (${RUNS} runs)`);
+  for (const [label, times] of [
+    ['first start → onboarding "Next"', firstStart],
+    ['later start → "Sign In"', returning],
+  ]) {
+    const ratio = pairedRatio(times);
     const verdict = ratio <= BUDGET ? 'within' : 'OVER';
     console.log(
-      `${label.padEnd(34)} median ${ms} ms  ${ratio.toFixed(2)}x floor  (${verdict} ${BUDGET}x)`,
+      `${label.padEnd(34)} median ${median(times)} ms  ${ratio.toFixed(2)}x floor  (${verdict} ${BUDGET}x)`,
     );
   }
   if (values.profile) await profileStart(browser, app.url);

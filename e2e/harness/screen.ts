@@ -132,6 +132,25 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
   await expectAccessible(page, name);
+  await expectIconsDrawn(page, name);
+}
+
+/**
+ * The icon font draws "?" for a name its glyph map lacks; the built app carries only the icons
+ * its sources name, so such a name would show here first.
+ */
+async function expectIconsDrawn(page: Page, screen: string): Promise<void> {
+  const missing = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('#root *')).filter(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === '?' &&
+          getComputedStyle(element).fontFamily.includes('material-community'),
+      ).length,
+  );
+  if (missing > 0)
+    throw new Error(`${screen} draws ${missing} icon(s) as "?": a name missing from the icon set`);
 }
 
 type Appearance = 'light' | 'dark';
