@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { OnboardingScreen } from './onboarding_screen';
 import { memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
@@ -20,8 +20,8 @@ const swipeTo = (page: number) => pagerAt(page * WIDTH);
 
 /** The pager reports the offset the screen last scrolled it to. */
 function pagerRests(scrolls: jest.SpyInstance) {
-  const [{ offset }] = scrolls.mock.lastCall as [{ offset: number }];
-  pagerAt(offset);
+  const [{ x }] = scrolls.mock.lastCall as [{ x: number }];
+  pagerAt(x);
 }
 
 const mainButton = () => screen.getByRole('button', { name: /^(Next|Get Started)$/ });
@@ -43,7 +43,7 @@ async function finishTurn() {
 
 describe('OnboardingScreen', () => {
   it('pages with "Next" and reads "Get Started" on the last page only', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
     renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
     expect(screen.getByText('Earn on Your Schedule')).toBeOnTheScreen();
     expect(mainButton()).toHaveAccessibleName('Next');
@@ -52,19 +52,19 @@ describe('OnboardingScreen', () => {
     pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Next');
     // The turn ends exactly on the next page.
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: WIDTH, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ x: WIDTH, animated: false });
     expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
     await press('Next');
     await finishTurn();
     pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Get Started');
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: false });
     scrolls.mockRestore();
   });
 
   it('carries a turn on when "Next" is pressed again before it ends', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
     renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
     await press('Next');
     await act(async () => {
@@ -74,12 +74,12 @@ describe('OnboardingScreen', () => {
     await finishTurn();
     pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Get Started');
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: false });
     scrolls.mockRestore();
   });
 
   it('cannot end before the pager has shown the last page, however quick the taps', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const prefs = memoryPreferences();
     const { navigator } = renderScreen(<OnboardingScreen />, { preferences: prefs.handle });
     await press('Next');
@@ -94,7 +94,7 @@ describe('OnboardingScreen', () => {
     expect(navigator.show).not.toHaveBeenCalled();
     expect(prefs.stored.get('onboarding_completed')).toBeUndefined();
     // The extra taps turned no further than the last page.
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    expect(scrolls).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: false });
 
     pagerRests(scrolls);
     expect(mainButton()).toHaveAccessibleName('Get Started');
@@ -104,13 +104,13 @@ describe('OnboardingScreen', () => {
   });
 
   it('starts the next turn where a swipe left the pager', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(ScrollView.prototype, 'scrollTo');
     renderScreen(<OnboardingScreen />, { preferences: memoryPreferences().handle });
     swipeTo(1);
     await press('Next');
     await finishTurn();
-    expect(scrolls.mock.calls[0]).toEqual([{ offset: WIDTH, animated: false }]);
-    expect(scrolls).toHaveBeenLastCalledWith({ offset: 2 * WIDTH, animated: false });
+    expect(scrolls.mock.calls[0]).toEqual([{ x: WIDTH, animated: false }]);
+    expect(scrolls).toHaveBeenLastCalledWith({ x: 2 * WIDTH, animated: false });
     scrolls.mockRestore();
   });
 

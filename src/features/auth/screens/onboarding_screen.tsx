@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -70,7 +70,7 @@ export function OnboardingScreen() {
   // first frames are reported before the screen has re-rendered.
   const heading = useRef(0);
   const turningNow = useRef(false);
-  const pager = useRef<FlatList<OnboardingPage>>(null);
+  const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const turn = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -78,7 +78,7 @@ export function OnboardingScreen() {
   // cannot be given a duration or a curve.
   useEffect(() => {
     const id = offset.addListener(({ value }) =>
-      pager.current?.scrollToOffset({ offset: value, animated: false }),
+      pager.current?.scrollTo({ x: value, animated: false }),
     );
     return () => {
       offset.removeListener(id);
@@ -141,12 +141,11 @@ export function OnboardingScreen() {
             Skip
           </Button>
         </View>
-        <FlatList
+        {/* Three pages: a plain paging scroller, with none of a long list's machinery. */}
+        <ScrollView
           ref={pager}
           testID="onboarding-pager"
           style={styles.fill}
-          data={PAGES}
-          keyExtractor={(item) => item.title}
           horizontal
           // Snapping is off during a timed turn so that every frame of it lands where it is set.
           pagingEnabled={!turning}
@@ -157,12 +156,12 @@ export function OnboardingScreen() {
           bounces={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          // The first page is drawn with the screen; the others just after it is on screen.
-          initialNumToRender={1}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-          renderItem={({ item }) => <PageCard page={item} width={width} height={pageHeight} />}
-        />
+        >
+          {PAGES.map((item) => (
+            <PageCard key={item.title} page={item} width={width} height={pageHeight} />
+          ))}
+        </ScrollView>
         <View
           style={styles.indicator}
           // A picture of where the rider is: one name for the dots.
