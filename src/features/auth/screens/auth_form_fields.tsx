@@ -1,15 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Text as PlainText,
+  Pressable,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { useKeyboardScrollFocus } from '@/core/widgets/keyboard_scroll_view';
 import type { IconName } from '@/core/theme/icon_name';
+import AppIcon from '@/core/widgets/app_icon';
+import { useKeyboardScrollFocus } from '@/core/widgets/keyboard_scroll_view';
+import { OutlinedField } from '@/core/widgets/outlined_field';
 
 export interface AuthTextFieldProps {
   /** The floating label; also the field's accessible name. */
@@ -41,14 +43,13 @@ export function AuthTextField({
   secureTextEntry,
   right,
 }: AuthTextFieldProps) {
-  const { app } = useAppTheme();
+  const { colors } = useAppTheme();
   const onFocus = useKeyboardScrollFocus();
   return (
     <View style={styles.field} testID={`field:${label}`}>
-      <TextInput
-        mode="outlined"
-        label={fieldLabel(label)}
-        accessibilityLabel={label}
+      <OutlinedField
+        label={label}
+        icon={icon}
         value={value}
         onChangeText={onChangeText}
         onFocus={onFocus}
@@ -58,54 +59,15 @@ export function AuthTextField({
         autoCorrect={false}
         secureTextEntry={secureTextEntry}
         error={Boolean(error)}
-        outlineColor={app.input.outlineColor}
-        activeOutlineColor={app.input.focusedOutlineColor}
-        outlineStyle={{ borderRadius: app.input.radius }}
-        style={{ backgroundColor: app.input.fill }}
-        left={decorativeIcon(icon, app.mutedText)}
         right={right}
       />
       {/* Space is taken only while there is something to say, so the form does not jump. */}
       {error ? (
-        <HelperText type="error" visible style={styles.error}>
+        <Text variant="bodySmall" style={[styles.error, { color: colors.error }]}>
           {error}
-        </HelperText>
+        </Text>
       ) : null}
     </View>
-  );
-}
-
-/**
- * A field's floating label as drawn: the field draws it twice (resting and floating) and the
- * field's own name is the same words, so the drawn ones are hidden from screen readers. A plain
- * text, so it takes the field's label style.
- */
-export function fieldLabel(label: string) {
-  return (
-    <PlainText
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {label}
-    </PlainText>
-  );
-}
-
-/**
- * A symbol beside a field: a picture, not a control, so screen readers skip it. Given as the
- * icon element itself, since the field recognises its adornments by their type.
- */
-export function decorativeIcon(icon: IconName, color: string) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      tabIndex={-1}
-    />
   );
 }
 
@@ -125,14 +87,20 @@ export function PasswordField(props: PasswordFieldProps) {
       autoComplete={props.autoComplete ?? 'current-password'}
       secureTextEntry={hidden}
       right={
-        <TextInput.Icon
-          // The open eye offers to show the text; the crossed-out one to hide it again.
-          icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-          color={app.mutedText}
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+        <Pressable
           onPress={() => setHidden((h) => !h)}
-          forceTextInputFocus={false}
-        />
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          android_ripple={{ color: app.mutedText, borderless: true, radius: 22 }}
+          style={styles.eye}
+        >
+          {/* The open eye offers to show the text; the crossed-out one to hide it again. */}
+          <AppIcon
+            name={hidden ? 'eye-outline' : 'eye-off-outline'}
+            size={22}
+            color={app.mutedText}
+          />
+        </Pressable>
       }
     />
   );
@@ -140,5 +108,6 @@ export function PasswordField(props: PasswordFieldProps) {
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
-  error: { paddingHorizontal: 4 },
+  error: { paddingHorizontal: 12, paddingTop: 4 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

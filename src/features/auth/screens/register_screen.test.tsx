@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native-paper';
+import AppIcon from '@/core/widgets/app_icon';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { RegisterScreen } from './register_screen';
@@ -36,12 +36,9 @@ function messageUnder(label: Field): string | null {
 }
 
 /** The symbol at the start of the vehicle field. */
-const vehicleIcon = () => {
-  const field = screen
-    .UNSAFE_getAllByType(TextInput)
-    .find((input) => input.props.label === 'Vehicle Type');
-  return field?.findAllByType(TextInput.Icon)[0]?.props.icon as string | undefined;
-};
+const vehicleIcon = () =>
+  within(screen.getByTestId('field:Vehicle Type')).UNSAFE_getAllByType(AppIcon)[0]?.props.name as
+    string | undefined;
 
 describe('RegisterScreen', () => {
   it('marks all five text fields "Required" when the form is empty and sends nothing', async () => {

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
-import { decorativeIcon } from './auth_form_fields';
+import AppIcon from '@/core/widgets/app_icon';
+import { OutlinedField } from '@/core/widgets/outlined_field';
 
 /**
  * The vehicle types a rider can register, in the order offered: shown label → value sent, and
@@ -35,7 +36,7 @@ export function VehicleTypeField({
   const chosen = VEHICLE_TYPES.find((type) => type.value === value);
   const shown = chosen?.label ?? '';
   const field = (
-    <View>
+    <View testID={`field:${LABEL}`}>
       {/* First, so a closing menu hands the focus back to this button (the first control of
           its anchor), not to the drawn field. Laid over the whole box, it carries the name,
           the choice included. */}
@@ -61,18 +62,20 @@ export function VehicleTypeField({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <TextInput
-          mode="outlined"
+        <OutlinedField
           label={LABEL}
           value={shown}
           editable={false}
           tabIndex={-1}
-          outlineColor={app.input.outlineColor}
-          activeOutlineColor={app.input.focusedOutlineColor}
-          outlineStyle={{ borderRadius: app.input.radius }}
-          style={{ backgroundColor: app.input.fill }}
-          left={decorativeIcon(chosen?.icon ?? 'moped-outline', app.mutedText)}
-          right={decorativeIcon(open ? 'menu-up' : 'menu-down', app.mutedText)}
+          icon={chosen?.icon ?? 'moped-outline'}
+          right={
+            <AppIcon
+              name={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={app.mutedText}
+              style={styles.caret}
+            />
+          }
         />
       </View>
     </View>
@@ -108,4 +111,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   over: { zIndex: 1 },
   item: { minWidth: 200 },
+  caret: { marginHorizontal: 10 },
 });
