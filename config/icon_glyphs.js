@@ -30,8 +30,9 @@ const isAppSource = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name
 /**
  * The glyphs named anywhere in the app's sources or Paper's. A text that only happens to be an
  * icon's name ("home" as a route) costs a few bytes; a missing one would draw a "?".
+ * @param {string} projectRoot
+ * @returns {Record<string, number>}
  */
-/** @param {string} projectRoot @returns {Record<string, number>} */
 function iconSubset(projectRoot) {
   const full = JSON.parse(fs.readFileSync(FULL_MAP, 'utf8'));
   const paper = path.dirname(
@@ -55,8 +56,6 @@ function iconSubset(projectRoot) {
  * Writes the subset inside the project's bundler cache and returns a resolver that hands it
  * to production bundles in place of the full map. Written before the bundler indexes the
  * project's files, so it is one of them.
- */
-/**
  * @param {string} projectRoot
  * @returns {import('metro-resolver').CustomResolver}
  */

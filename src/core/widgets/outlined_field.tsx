@@ -40,7 +40,7 @@ const FLOATED_SCALE = 0.75;
  * platform's own pieces, so a form with several fields opens quickly.
  */
 export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function OutlinedField(
-  { label, value, icon, error = false, right, onFocus, onBlur, editable = true, ...input },
+  { label, value, icon, error = false, right, onFocus, onBlur, ...input },
   ref,
 ) {
   const { app, colors } = useAppTheme();
@@ -58,6 +58,7 @@ export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function 
     return () => animation.stop();
   }, [float, floated]);
 
+  const outlineWidth = focused ? app.input.focusedOutlineWidth : app.input.outlineWidth;
   const outline = error
     ? colors.error
     : focused
@@ -83,8 +84,8 @@ export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function 
           borderColor: outline,
           // The focused outline is thicker; the padding gives back the difference, so the
           // text does not move.
-          borderWidth: focused ? app.input.focusedOutlineWidth : app.input.outlineWidth,
-          paddingLeft: 12 - (focused ? app.input.focusedOutlineWidth : app.input.outlineWidth),
+          borderWidth: outlineWidth,
+          paddingLeft: 12 - outlineWidth,
         },
       ]}
     >
@@ -93,12 +94,10 @@ export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function 
         <TextInput
           ref={ref}
           {...input}
-          editable={editable}
           value={value}
           accessibilityLabel={label}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          placeholderTextColor={app.mutedText}
           cursorColor={app.accent.primary}
           selectionColor={app.accent.primary}
           style={[
