@@ -1,5 +1,3 @@
-const path = require('node:path');
-
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -8,7 +6,7 @@ module.exports = function (api) {
     env: {
       production: {
         plugins: [
-          ['react-native-paper/babel', { mappings: path.join(__dirname, 'config', 'paper_imports.js') }],
+          ['react-native-paper/babel', { mappings: require.resolve('./config/paper_imports.js') }],
         ],
       },
     },

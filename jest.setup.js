@@ -3,8 +3,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// expo-navigation-bar's native module, which jest-expo does not provide: the library's own code
-// runs and a test reads what reached the phone from these functions.
+// expo-navigation-bar's native module: the library's own code runs and a test reads what reached
+// the phone from these functions. The library ships a mock of its own that jest-expo would hand
+// out as a fresh object per lookup, so the one shared stand-in is laid over it.
 if (globalThis.expo) {
   globalThis.expo.modules ??= {};
   globalThis.expo.modules.ExpoNavigationBar ??= {
@@ -14,4 +15,8 @@ if (globalThis.expo) {
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };
+  jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+    __esModule: true,
+    default: globalThis.expo.modules.ExpoNavigationBar,
+  }));
 }

@@ -6,37 +6,24 @@
 //   node bench/startup.mjs [--runs N] [--profile]
 // --profile also prints where the app's start spends its script time (a CPU profile of one
 // cold start, self time by bundle module).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { exportFloor } from './floor_export.mjs';
 
 const BUDGET = 1.5;
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '15' }, profile: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '15' },
+    profile: { type: 'boolean', default: false },
+  },
 });
 const RUNS = Number(values.runs);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const floorRoot = join(dirname(fileURLToPath(import.meta.url)), 'floor_app');
-
-function exportFloor(outDir) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', resolve(outDir)], {
-      cwd: floorRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'ignore',
-    });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`floor export failed (${code})`)),
-    );
-  });
-}
 
 async function timeToButton(browser, url, name, prepare) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -91,7 +78,7 @@ const out = mkdtempSync(join(tmpdir(), 'vantor-startup-'));
 // No request is made before sign-in, so any address will do for the API.
 await Promise.all([
   buildWeb({ apiBaseUrl: 'http://127.0.0.1:9/api/v1', outDir: join(out, 'app') }),
-  exportFloor(join(out, 'floor')),
+  exportFloor('web', join(out, 'floor')),
 ]);
 const app = await serveStatic(join(out, 'app'), 0);
 const floor = await serveStatic(join(out, 'floor'), 0);

@@ -1,12 +1,62 @@
-import type { RiderMapProps } from './rider_map_props';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { MapStop, RiderMapProps } from './rider_map_props';
 
-// The web preview (and any platform without a map module) has no live map: the navigation
-// screen shows its panel instead. The phone's map is rider_map.android.tsx; keeping it in its
-// own platform file keeps the map module out of the web build.
+export const LIVE_MAP = true;
 
-/** Whether this build can draw a live map at all (a maps key is needed as well). */
-export const LIVE_MAP = false;
+// About two kilometres across: the streets around the rider stay readable.
+const SPAN_DEGREES = 0.02;
 
-export function RiderMap(_props: RiderMapProps) {
-  return null;
+const PIN_COLOR: Record<MapStop['key'], string> = {
+  pickup: AppColors.success,
+  dropoff: AppColors.error,
+};
+
+/** The phone's map, centred on the rider, with the job's stops that have coordinates. */
+export function RiderMap({ position, stops }: RiderMapProps) {
+  const { app } = useAppTheme();
+  const map = useRef<MapView>(null);
+  const { latitude, longitude } = position;
+  // Where the map opens; later fixes move the camera instead.
+  const [firstRegion] = useState(() => ({
+    latitude,
+    longitude,
+    latitudeDelta: SPAN_DEGREES,
+    longitudeDelta: SPAN_DEGREES,
+  }));
+
+  // A new fix moves the map there; the rider may have panned away meanwhile.
+  useEffect(() => {
+    map.current?.animateCamera({ center: { latitude, longitude } }, { duration: 400 });
+  }, [latitude, longitude]);
+
+  return (
+    <MapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={StyleSheet.absoluteFill}
+      initialRegion={firstRegion}
+      userInterfaceStyle={app.brightness}
+      toolbarEnabled={false}
+      accessibilityLabel="Map"
+    >
+      <Marker
+        coordinate={{ latitude, longitude }}
+        title="You are here"
+        pinColor={AppColors.primary}
+      />
+      {stops.map((stop) => (
+        <Marker
+          key={stop.key}
+          coordinate={{ latitude: stop.latitude, longitude: stop.longitude }}
+          title={stop.title}
+          description={stop.address}
+          pinColor={PIN_COLOR[stop.key]}
+        />
+      ))}
+    </MapView>
+  );
 }
