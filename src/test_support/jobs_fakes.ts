@@ -2,9 +2,9 @@
 // the test says, a location-sharing owner whose state the test sets, and a position reporter
 // that only records (no screen may start or stop it).
 import type { ReactElement } from 'react';
-import { jobsRepositoryProvider } from '@/core/providers/app_providers';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
 import { StateNotifier } from '@/core/providers/container';
-import { riderLocationPingerProvider } from '@/core/services/rider_location_pinger';
+import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
 import { JobLocation, JobModel, type JobModelFields } from '@/features/jobs/models/job_models';
 import {
   locationSharingProvider,

@@ -4,17 +4,17 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { connectionProvider } from '@/core/network/connection_watch';
+import { type SharedPreferencesHandle } from '@/core/providers/app_providers';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
+import { StateNotifier, type AppContainer } from '@/core/providers/container';
 import {
-  jobsRepositoryProvider,
-  type SharedPreferencesHandle,
-} from '@/core/providers/app_providers';
-import { StateNotifier } from '@/core/providers/container';
-import {
+  dashboardRepositoryProvider,
   onlineStatusProvider,
-  type OnlineStatus,
 } from '@/features/dashboard/providers/dashboard_provider';
+import type { DashboardData } from '@/features/dashboard/models/dashboard_data';
 import type { JobModel } from '@/features/jobs/models/job_models';
 import { MainShell } from '@/shell/main_shell';
+import { dashboard, fakeDashboardRepository } from './dashboard_fakes';
 import { fakeJobsRepository } from './jobs_fakes';
 import { FakeAuthNotifier, fakeEntry, flush, renderScreen } from './screen_kit';
 
@@ -27,7 +27,33 @@ export class Settable<S> extends StateNotifier<S> {
   }
 }
 
-export const presence = (online: boolean): OnlineStatus => ({ status: 'data', value: online });
+/** The rider's presence as the service reports it, which the test sets or keeps being read. */
+export class PresenceControl {
+  private _answer: ((dashboard: DashboardData) => void) | undefined;
+
+  constructor(
+    private readonly container: AppContainer,
+    private readonly repository: ReturnType<typeof fakeDashboardRepository>,
+  ) {}
+
+  /** The service has the rider online or offline; a reading under way ends with that. */
+  set(online: boolean): Promise<void> {
+    this.repository.fetchDashboard.mockImplementation(async () => dashboard({ online }));
+    return act(async () => {
+      this._answer?.(dashboard({ online }));
+      this._answer = undefined;
+      this.container.queryClient.setQueryData(onlineStatusProvider.queryKey, online);
+    });
+  }
+
+  /** The presence is being read again, and stays unknown until `set`. */
+  reading(): Promise<void> {
+    this.repository.fetchDashboard.mockImplementation(
+      () => new Promise<DashboardData>((resolve) => (this._answer = resolve)),
+    );
+    return act(async () => void this.container.invalidateAsync(onlineStatusProvider));
+  }
+}
 
 // React Native's test preset stands in for AppState with a bare object; the app reads its
 // `currentState` and listens for "change".
@@ -87,7 +113,8 @@ export async function showShell({
     if (answer instanceof Error) throw answer;
     return [...answer];
   });
-  const status = new Settable<OnlineStatus>(presence(online));
+  const dashboards = fakeDashboardRepository();
+  dashboards.fetchDashboard.mockImplementation(async () => dashboard({ online }));
   const link = new Settable<boolean>(true);
   const kit = renderScreen(
     <MainShell index={tab.index} onSelect={() => undefined}>
@@ -98,9 +125,12 @@ export async function showShell({
       preferences,
       overrides: [
         fakeEntry(jobsRepositoryProvider, repository),
-        fakeEntry(onlineStatusProvider, status),
+        fakeEntry(dashboardRepositoryProvider, dashboards),
         fakeEntry(connectionProvider, link),
       ],
+      // Known from the start, as a rider who just went online has it.
+      prepare: (container) =>
+        container.queryClient.setQueryData(onlineStatusProvider.queryKey, online),
     },
   );
   await flush();
@@ -108,5 +138,6 @@ export async function showShell({
   const answerWith = (...next: (readonly JobModel[] | Error)[]) => {
     answers.splice(0, answers.length, ...next);
   };
-  return { ...kit, repository, status, link, answerWith };
+  const presence = new PresenceControl(kit.container, dashboards);
+  return { ...kit, repository, presence, link, answerWith };
 }

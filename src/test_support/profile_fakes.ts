@@ -1,6 +1,6 @@
 // The profile screens' fake: a profile repository whose answers the test sets.
 import type { ReactElement } from 'react';
-import { profileRepositoryProvider } from '@/core/providers/app_providers';
+import { profileRepositoryProvider } from '@/features/profile/providers/profile_provider';
 import type { ProfileData } from '@/features/profile/models/profile_data';
 import { fakeEntry, renderScreen, type ScreenOptions } from './screen_kit';
 

@@ -1,7 +1,7 @@
 // The wallet screens' fakes: records as the service would send them, and a wallet repository
 // that answers what the test says, when the test says.
 import type { ReactElement } from 'react';
-import { walletRepositoryProvider } from '@/core/providers/app_providers';
+import { walletRepositoryProvider } from '@/features/wallet/providers/wallet_provider';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { EarningsData, WalletData } from '@/features/wallet/models/wallet_models';
 import { fakeEntry, flush, renderScreen } from './screen_kit';

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '@/core/network/api_client';
 import { PreferencesStorage } from '@/core/storage/preferences_storage';
+import { authRepositoryProvider } from '@/features/auth/providers/auth_provider';
+import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
+import { notificationsRepositoryProvider } from '@/features/notifications/providers/notifications_provider';
+import { profileRepositoryProvider } from '@/features/profile/providers/profile_provider';
+import { walletRepositoryProvider } from '@/features/wallet/providers/wallet_provider';
 import {
   apiClientProvider,
-  authRepositoryProvider,
   createAppContainer,
-  dashboardRepositoryProvider,
-  jobsRepositoryProvider,
-  notificationsRepositoryProvider,
   preferencesStorageProvider,
-  profileRepositoryProvider,
   readPreferences,
   secureStorageProvider,
   sharedPreferencesProvider,
-  walletRepositoryProvider,
 } from './app_providers';
 import type { Provider } from './container';
 

@@ -3,12 +3,6 @@ import { ConnectivityService } from '@/core/network/connectivity_service';
 import { loadPreferencesHandle, type PreferencesHandle } from '@/core/storage/preferences_handle';
 import { PREFERENCE_KEYS, PreferencesStorage } from '@/core/storage/preferences_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { AuthRepository } from '@/features/auth/data/auth_repository';
-import { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
-import { JobsRepository } from '@/features/jobs/data/jobs_repository';
-import { NotificationsRepository } from '@/features/notifications/data/notifications_repository';
-import { ProfileRepository } from '@/features/profile/data/profile_repository';
-import { WalletRepository } from '@/features/wallet/data/wallet_repository';
 import { AppContainer, createProvider, type Override } from './container';
 
 export const secureStorageProvider = createProvider(() => new SecureStorage());
@@ -59,30 +53,6 @@ export async function readPreferences(c: AppContainer): Promise<PreferencesStora
   await c.read(sharedPreferencesProvider).ready;
   return c.read(preferencesStorageProvider);
 }
-
-export const authRepositoryProvider = createProvider(
-  (c) => new AuthRepository(c.read(apiClientProvider)),
-);
-
-export const jobsRepositoryProvider = createProvider(
-  (c) => new JobsRepository(c.read(apiClientProvider)),
-);
-
-export const dashboardRepositoryProvider = createProvider(
-  (c) => new DashboardRepository(c.read(apiClientProvider)),
-);
-
-export const walletRepositoryProvider = createProvider(
-  (c) => new WalletRepository(c.read(apiClientProvider)),
-);
-
-export const profileRepositoryProvider = createProvider(
-  (c) => new ProfileRepository(c.read(apiClientProvider)),
-);
-
-export const notificationsRepositoryProvider = createProvider(
-  (c) => new NotificationsRepository(c.read(apiClientProvider)),
-);
 
 /** The one container of the application (tests make their own with overrides). */
 export function createAppContainer(overrides: readonly Override[] = []): AppContainer {

@@ -146,6 +146,11 @@ export class AppContainer {
   /** Sign-out: drops every per-rider value so the next rider starts from nothing. */
   discardPerRider(): void {
     this.queryClient.removeQueries({ queryKey: [RIDER_KEY_ROOT] });
+    // A rider's actions too: a change the last rider made must not speak for the next one.
+    const mutations = this.queryClient.getMutationCache();
+    for (const mutation of mutations.findAll({ mutationKey: [RIDER_KEY_ROOT] })) {
+      mutations.remove(mutation);
+    }
     for (const provider of [...this.values.keys()]) {
       if (provider.perRider) this.invalidate(provider);
     }

@@ -1,15 +1,12 @@
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
+import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import { AppContainer, override } from '@/core/providers/container';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
 import { deferred } from '@/test_support/deferred';
 import { FakeLocation, MAKATI } from '@/test_support/location_fakes';
 import type { LocationFix } from './location_service';
 import { PollingPositionFeed, type PositionFeed } from './position_polling';
-import {
-  positionFeedProvider,
-  riderLocationPingerProvider,
-  type RiderLocationPinger,
-} from './rider_location_pinger';
+import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
+import { positionFeedProvider, type RiderLocationPinger } from './rider_location_pinger';
 
 /** A feed the test pushes positions through, as the system would. */
 class PushedFeed implements PositionFeed {

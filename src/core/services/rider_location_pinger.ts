@@ -1,4 +1,3 @@
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
 import { createProvider } from '@/core/providers/container';
 import { locationServiceProvider, type LocationFix } from './location_service';
 import { platformPositionFeed } from './position_feed';
@@ -77,14 +76,4 @@ export class RiderLocationPinger {
 /** Where the reporter's positions come from on this platform (tests replace it). */
 export const positionFeedProvider = createProvider((c) =>
   platformPositionFeed(c.read(locationServiceProvider)),
-);
-
-export const riderLocationPingerProvider = createProvider(
-  (c) =>
-    new RiderLocationPinger(c.read(positionFeedProvider), (fix) =>
-      c
-        .read(dashboardRepositoryProvider)
-        .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0),
-    ),
-  { dispose: (pinger) => pinger.stop() },
 );

@@ -1,7 +1,4 @@
-import {
-  themeModeFromText,
-  type ThemeModePreference,
-} from '@/features/settings/providers/theme_mode_preference';
+import { themeModeFromText, type ThemeModePreference } from '@/core/theme/theme_mode_preference';
 import type { PreferencesHandle } from './preferences_handle';
 
 const ONBOARDING_COMPLETED = 'onboarding_completed';

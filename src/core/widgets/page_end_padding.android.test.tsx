@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import {
-  jobsRepositoryProvider,
-  notificationsRepositoryProvider,
-  profileRepositoryProvider,
-  walletRepositoryProvider,
-} from '@/core/providers/app_providers';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
+import { notificationsRepositoryProvider } from '@/features/notifications/providers/notifications_provider';
+import { profileRepositoryProvider } from '@/features/profile/providers/profile_provider';
+import { walletRepositoryProvider } from '@/features/wallet/providers/wallet_provider';
 import type { Override } from '@/core/providers/container';
-import { riderLocationPingerProvider } from '@/core/services/rider_location_pinger';
+import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { ActiveJobScreen } from '@/features/jobs/screens/active_job_screen';
 import { DeliveryRequestScreen } from '@/features/jobs/screens/delivery_request_screen';

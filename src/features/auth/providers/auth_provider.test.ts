@@ -3,10 +3,17 @@ import { ApiException } from '@/core/network/api_exception';
 import type { ConnectivityService } from '@/core/network/connectivity_service';
 import {
   apiClientProvider,
-  authRepositoryProvider,
   connectivityProvider,
   secureStorageProvider,
 } from '@/core/providers/app_providers';
+import {
+  authRepositoryProvider,
+  AuthNotifier,
+  authProvider,
+  AuthState,
+  AuthStatus,
+  RIDER_ONLY_MESSAGE,
+} from '@/features/auth/providers/auth_provider';
 import {
   AppContainer,
   createProvider,
@@ -27,13 +34,6 @@ import {
 } from '@/features/auth/data/auth_repository';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
-import {
-  AuthNotifier,
-  authProvider,
-  AuthState,
-  AuthStatus,
-  RIDER_ONLY_MESSAGE,
-} from './auth_provider';
 
 const OFFLINE = 'No internet connection. Please check your network.';
 const NO_CONNECTION = 'No connection. Check your network and try again.';

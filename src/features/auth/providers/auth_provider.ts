@@ -1,7 +1,7 @@
+import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { ApiException, isConnectionFailure } from '@/core/network/api_exception';
 import {
   apiClientProvider,
-  authRepositoryProvider,
   connectivityProvider,
   secureStorageProvider,
 } from '@/core/providers/app_providers';
@@ -12,6 +12,11 @@ import { immutableRecord } from '@/core/utils/record';
 import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
 import type { UserModel } from '@/features/auth/models/user_model';
+
+/** The feature's one repository, on the app's one API client. */
+export const authRepositoryProvider = createProvider(
+  (c) => new AuthRepository(c.read(apiClientProvider)),
+);
 
 export const AuthStatus = {
   unknown: 'unknown',

@@ -1,86 +1,104 @@
-import { useQuery } from '@tanstack/react-query';
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
+import { useMutationState, useQuery } from '@tanstack/react-query';
+import { apiClientProvider } from '@/core/providers/app_providers';
 import {
   createProvider,
+  RIDER_KEY_ROOT,
   riderAsyncProvider,
-  StateNotifier,
-  type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
-import { useContainer, useNotifier } from '@/core/providers/container_react';
-import type { LocationFix } from '@/core/services/location_service';
+import { useContainer } from '@/core/providers/container_react';
+import {
+  useSingleFlightMutation,
+  type SingleFlightMutation,
+} from '@/core/providers/single_flight_mutation';
+import { DashboardRepository } from '../data/dashboard_repository';
 import type { DashboardData } from '../models/dashboard_data';
+
+/** The feature's one repository, on the app's one API client. */
+export const dashboardRepositoryProvider = createProvider(
+  (c) => new DashboardRepository(c.read(apiClientProvider)),
+);
 
 export const dashboardProvider: AsyncProvider<DashboardData> = riderAsyncProvider(
   ['dashboard'],
   (c) => c.read(dashboardRepositoryProvider).fetchDashboard(),
 );
 
-/** Reports one position of the rider; a fix without heading or speed reports 0 for them. */
-export function reportLocation(container: AppContainer, fix: LocationFix): Promise<void> {
-  return container
-    .read(dashboardRepositoryProvider)
-    .updateLocation(fix.latitude, fix.longitude, fix.heading ?? 0, fix.speed ?? 0);
+/**
+ * Whether the service has the rider online. A fetch of its own, independent of the cached
+ * dashboard: a pull to refresh reads both, "Retry" on the figures only the dashboard.
+ */
+export const onlineStatusProvider: AsyncProvider<boolean> = riderAsyncProvider(
+  ['presence'],
+  async (c) => (await c.read(dashboardRepositoryProvider).fetchDashboard()).rider.isOnline,
+);
+
+// Every presence change shares this key, so each screen sees the last one, whoever asked.
+const PRESENCE_CHANGE = [RIDER_KEY_ROOT, 'presence', 'change'];
+
+/**
+ * Asks the service to set the rider online or offline; the service's answer becomes the
+ * presence, even when it differs from what was asked, and the figures are read again.
+ */
+export function useSetOnline(): SingleFlightMutation<boolean, boolean> {
+  const container = useContainer();
+  return useSingleFlightMutation({
+    mutationKey: PRESENCE_CHANGE,
+    mutationFn: (online: boolean) =>
+      container.read(dashboardRepositoryProvider).setOnlineStatus(online),
+    // Which reading of the presence the change followed: a failure outweighs only that one.
+    onMutate: () =>
+      container.queryClient.getQueryState(onlineStatusProvider.queryKey)?.dataUpdateCount ?? 0,
+    // Kept after the screen goes: a failed change stays what the presence shows.
+    gcTime: Infinity,
+    onSuccess: (answer) => {
+      container.queryClient.setQueryData(onlineStatusProvider.queryKey, answer);
+      void container.invalidateAsync(dashboardProvider);
+    },
+  });
 }
 
-/** The rider's presence as the service last reported it, or why it is not known. */
-export type OnlineStatus =
+/**
+ * The presence as the home switch shows it: loading (no value) while it is read or a change
+ * runs; otherwise the service's last word, unless a change after it failed: then whether the
+ * service changed anything is unknown (a time-out may follow the change).
+ */
+export type Presence =
   | { readonly status: 'loading' }
   | { readonly status: 'data'; readonly value: boolean }
   | { readonly status: 'error'; readonly error: unknown };
 
-// One shared value, so setting loading again while loading notifies nobody.
-const LOADING: OnlineStatus = Object.freeze({ status: 'loading' });
-
-/** Holds whether the rider is online; the service decides, the switch only asks. */
-export class OnlineStatusNotifier extends StateNotifier<OnlineStatus> {
-  constructor(private readonly container: AppContainer) {
-    super(LOADING);
-    void this._init();
+export function usePresence(): Presence {
+  const container = useContainer();
+  const reading = useQuery({
+    queryKey: onlineStatusProvider.queryKey,
+    queryFn: () => onlineStatusProvider.fetch(container),
+  });
+  const change = useMutationState({
+    filters: { mutationKey: PRESENCE_CHANGE },
+    select: (mutation) => mutation.state,
+  }).at(-1);
+  if (reading.isPending || reading.isFetching || change?.status === 'pending') {
+    return LOADING;
   }
-
-  // A fetch of its own, independent of the cached dashboard: the holder may be replaced
-  // (pull to refresh) without the dashboard being fetched again, and the other way round.
-  private async _init(): Promise<void> {
-    this.state = LOADING;
-    try {
-      const dashboard = await this.container.read(dashboardRepositoryProvider).fetchDashboard();
-      this.state = { status: 'data', value: dashboard.rider.isOnline };
-    } catch (error) {
-      this.state = { status: 'error', error };
-    }
+  const readings = container.queryClient.getQueryState(onlineStatusProvider.queryKey);
+  if (change?.status === 'error' && change.context === (readings?.dataUpdateCount ?? 0)) {
+    return { status: 'error', error: change.error };
   }
-
-  /** Asks for `online`; never fails. A failure leaves the error state and the dashboard as is. */
-  async toggle(online: boolean): Promise<void> {
-    this.state = LOADING;
-    let answer: boolean;
-    try {
-      answer = await this.container.read(dashboardRepositoryProvider).setOnlineStatus(online);
-    } catch (error) {
-      // Whether the service changed anything is unknown (a time-out may follow the change).
-      this.state = { status: 'error', error };
-      return;
-    }
-    // The service's answer, even when it differs from what was asked.
-    this.state = { status: 'data', value: answer };
-    // The figures and the rider record may have changed with the presence.
-    void this.container.invalidateAsync(dashboardProvider);
-  }
+  if (reading.isError) return { status: 'error', error: reading.error };
+  return { status: 'data', value: reading.data };
 }
 
-export const onlineStatusProvider = createProvider((c) => new OnlineStatusNotifier(c), {
-  perRider: true,
-});
+const LOADING: Presence = Object.freeze({ status: 'loading' });
 
 /**
- * Whether the rider counts as online, as the home switch shows it: the presence when it is
- * known; when it could not be fetched, the flag of the dashboard already fetched (never a fetch
- * of its own); not while a change is under way.
+ * Whether the rider counts as online for offers: the presence when it is known; when it could
+ * not be read, the flag of the dashboard already fetched (never a fetch of its own); not while
+ * it is read or changed.
  */
 export function useRiderOnline(): boolean {
   const container = useContainer();
-  const [presence] = useNotifier(onlineStatusProvider);
+  const presence = usePresence();
   const { data: dashboardFlag } = useQuery({
     queryKey: dashboardProvider.queryKey,
     queryFn: () => dashboardProvider.fetch(container),

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
+import {
+  dashboardRepositoryProvider,
+  dashboardProvider,
+  onlineStatusProvider,
+} from '@/features/dashboard/providers/dashboard_provider';
 import { UserModel } from '@/features/auth/models/user_model';
 import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
 import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import type { DashboardData } from '../models/dashboard_data';
-import { dashboardProvider, onlineStatusProvider } from '../providers/dashboard_provider';
 import { HomeDashboardScreen } from './home_dashboard_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
@@ -30,19 +33,17 @@ interface Options {
 
 function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) {
   const repository = fakeDashboardRepository();
-  let invalidated!: jest.SpyInstance;
   const kit = renderScreen(<HomeDashboardScreen />, {
     auth: signedIn(name),
     overrides: [fakeEntry(dashboardRepositoryProvider, repository)],
     prepare: (container) => {
       // The online state is created before the screen so that its fetch is the first one.
       if (presence) repository.fetchDashboard.mockImplementationOnce(presence);
-      container.read(onlineStatusProvider);
+      void container.readAsync(onlineStatusProvider).catch(() => undefined);
       if (figures) repository.fetchDashboard.mockImplementation(figures);
-      invalidated = jest.spyOn(container, 'invalidate');
     },
   });
-  return { ...kit, repository, invalidatedAsync: kit.invalidated, invalidated };
+  return { ...kit, repository, invalidatedAsync: kit.invalidated };
 }
 
 const onlineSwitch = () => getSwitch('Online');
@@ -170,6 +171,7 @@ describe('HomeDashboardScreen', () => {
     repository.setOnlineStatus.mockReturnValueOnce(change.promise);
     repository.fetchDashboard.mockResolvedValue(dashboard({ online: true }));
     flip(onlineSwitch(), true);
+    await flush();
     expect(repository.setOnlineStatus).toHaveBeenCalledWith(true);
     expect(changing()).toBeOnTheScreen();
     await change.resolve(true);
@@ -194,16 +196,17 @@ describe('HomeDashboardScreen', () => {
   });
 
   it('pull to refresh fetches both again and keeps the figures shown meanwhile', async () => {
-    const { repository, container, invalidatedAsync } = showHome({
+    const { repository, invalidatedAsync } = showHome({
       figures: async () => dashboard({ activeJobs: 4 }),
     });
     await flush();
-    const holder = container.read(onlineStatusProvider);
     const again = held<DashboardData>();
     repository.fetchDashboard.mockImplementation(() => again.promise);
+    repository.fetchDashboard.mockClear();
     await pull();
     expect(invalidatedAsync).toHaveBeenCalledWith(dashboardProvider);
-    expect(container.read(onlineStatusProvider)).not.toBe(holder);
+    expect(invalidatedAsync).toHaveBeenCalledWith(onlineStatusProvider);
+    expect(repository.fetchDashboard).toHaveBeenCalledTimes(2);
     expect(screen.getByText('4')).toBeOnTheScreen();
     expect(changing()).toBeOnTheScreen();
     await again.resolve(dashboard({ activeJobs: 6 }));
@@ -213,7 +216,7 @@ describe('HomeDashboardScreen', () => {
 
   it('shows a failed fetch with "Retry", which fetches the dashboard only; no pull there', async () => {
     let fail = true;
-    const { container, invalidated } = showHome({
+    const { repository, invalidatedAsync } = showHome({
       figures: async () => {
         if (fail) throw new ApiException('No internet connection. Please check your network.');
         return dashboard({ availableJobs: 7 });
@@ -224,13 +227,13 @@ describe('HomeDashboardScreen', () => {
       screen.getByText('No internet connection. Please check your network.'),
     ).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-    const holder = container.read(onlineStatusProvider);
     fail = false;
+    repository.fetchDashboard.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(screen.getByText('7')).toBeOnTheScreen();
-    expect(invalidated).not.toHaveBeenCalled();
-    expect(container.read(onlineStatusProvider)).toBe(holder);
+    expect(invalidatedAsync.mock.calls).toEqual([[dashboardProvider]]);
+    expect(repository.fetchDashboard).toHaveBeenCalledTimes(1);
   });
 
   it('opens notifications and navigation on top, and switches to the jobs tab', async () => {

@@ -31,9 +31,11 @@ import type { DashboardData } from '../models/dashboard_data';
 import {
   dashboardProvider,
   onlineStatusProvider,
-  type OnlineStatus,
+  usePresence,
+  useSetOnline,
+  type Presence,
 } from '../providers/dashboard_provider';
-import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from './figure_text';
+import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
 
 /** The letter in the avatar: the name's first character, "R" without one. */
 function avatarLetter(user: UserModel | undefined): string {
@@ -53,7 +55,8 @@ export function HomeDashboardScreen() {
   const container = useContainer();
   const dashboard = useAsyncValue(dashboardProvider);
   // Watched from the start, so the presence is fetched alongside the dashboard.
-  const [online, onlineNotifier] = useNotifier(onlineStatusProvider);
+  const online = usePresence();
+  const setOnline = useSetOnline();
   const [auth] = useNotifier(authProvider);
 
   // "Retry" fetches the figures only; the presence keeps whatever it holds.
@@ -61,9 +64,10 @@ export function HomeDashboardScreen() {
   // The pull indicator ends at once; the figures stay until the new ones arrive.
   const refresh = useCallback(() => {
     void container.invalidateAsync(dashboardProvider);
-    container.invalidate(onlineStatusProvider);
+    void container.invalidateAsync(onlineStatusProvider);
   }, [container]);
-  const toggle = useCallback((next: boolean) => void onlineNotifier.toggle(next), [onlineNotifier]);
+  // A failure needs no message: the switch falls back to the dashboard's record.
+  const toggle = useCallback((next: boolean) => setOnline.mutate(next), [setOnline]);
 
   return (
     <View
@@ -99,7 +103,7 @@ function HeaderCard({
 }: {
   data: DashboardData;
   user: UserModel | undefined;
-  online: OnlineStatus;
+  online: Presence;
   onToggle: (online: boolean) => void;
 }) {
   const navigator = useProvider(appNavigatorProvider);

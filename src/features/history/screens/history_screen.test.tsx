@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
-import { jobsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { JobModel, JobModelFields } from '@/features/jobs/models/job_models';
-import { historyJobsProvider } from '@/features/jobs/providers/jobs_provider';
+import {
+  historyJobsProvider,
+  jobsRepositoryProvider,
+} from '@/features/jobs/providers/jobs_provider';
 import { fakeJobsRepository, job as anyJob, stop } from '@/test_support/jobs_fakes';
 import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';

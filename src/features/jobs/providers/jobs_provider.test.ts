@@ -1,13 +1,14 @@
-import { createAppContainer, jobsRepositoryProvider } from '@/core/providers/app_providers';
-import { override, type AppContainer } from '@/core/providers/container';
-import type { JobsRepository } from '../data/jobs_repository';
-import { JobModel } from '../models/job_models';
+import { createAppContainer } from '@/core/providers/app_providers';
 import {
+  jobsRepositoryProvider,
   activeJobsProvider,
   availableJobsProvider,
   historyJobsProvider,
   invalidateJobLists,
-} from './jobs_provider';
+} from '@/features/jobs/providers/jobs_provider';
+import { override, type AppContainer } from '@/core/providers/container';
+import type { JobsRepository } from '../data/jobs_repository';
+import { JobModel } from '../models/job_models';
 
 // A repository whose every fetch answers a fresh one-job list, counting the calls.
 function fakeRepository() {

@@ -1,5 +1,7 @@
-import { jobsRepositoryProvider } from '@/core/providers/app_providers';
+import { apiClientProvider } from '@/core/providers/app_providers';
+import { JobsRepository } from '../data/jobs_repository';
 import {
+  createProvider,
   riderAsyncProvider,
   type AppContainer,
   type AsyncProvider,
@@ -11,6 +13,11 @@ import {
 } from '@/core/providers/single_flight_mutation';
 import { acceptJob, advanceJob, type AcceptEndpoint } from '../data/job_reconciliation';
 import type { JobModel } from '../models/job_models';
+
+/** The feature's one repository, on the app's one API client. */
+export const jobsRepositoryProvider = createProvider(
+  (c) => new JobsRepository(c.read(apiClientProvider)),
+);
 
 export type { AcceptEndpoint };
 

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { JobsScreen } from '@/features/jobs/screens/jobs_screen';
 import { job, showJobScreen } from '@/test_support/jobs_fakes';
-import { advance, moveApp, presence, showShell } from '@/test_support/offers_fakes';
+import { advance, moveApp, showShell } from '@/test_support/offers_fakes';
 import { flush, held } from '@/test_support/screen_kit';
 import type { JobModel } from '../models/job_models';
 import { availableJobsProvider } from './jobs_provider';
@@ -30,25 +30,17 @@ describe('the live Available list', () => {
   });
 
   type Shell = Awaited<ReturnType<typeof showShell>>;
-  it.each<[string, (kit: Shell) => void, (kit: Shell) => void]>([
-    [
-      'the rider goes offline',
-      (k) => k.status.set(presence(false)),
-      (k) => k.status.set(presence(true)),
-    ],
+  it.each<[string, (kit: Shell) => unknown, (kit: Shell) => unknown]>([
+    ['the rider goes offline', (k) => k.presence.set(false), (k) => k.presence.set(true)],
     ['the phone loses its link', (k) => k.link.set(false), (k) => k.link.set(true)],
     ['the app is in the background', () => moveApp('background'), () => moveApp('active')],
-    [
-      'the presence is being changed',
-      (k) => k.status.set({ status: 'loading' }),
-      (k) => k.status.set(presence(true)),
-    ],
+    ['the presence is being read', (k) => k.presence.reading(), (k) => k.presence.set(true)],
   ])('rests while %s and goes on 10 s after it is back', async (_case, pause, resume) => {
     const kit = await showShell();
-    pause(kit);
+    await pause(kit);
     await advance(60_000);
     expect(kit.repository.fetchAvailable).toHaveBeenCalledTimes(1);
-    resume(kit);
+    await resume(kit);
     await advance(9000);
     expect(kit.repository.fetchAvailable).toHaveBeenCalledTimes(1);
     await advance(1000);

@@ -1,10 +1,10 @@
 import { notifyManager } from '@tanstack/react-query';
+import { SharedPreferencesHandle, sharedPreferencesProvider } from '@/core/providers/app_providers';
+import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import {
-  dashboardRepositoryProvider,
   jobsRepositoryProvider,
-  SharedPreferencesHandle,
-  sharedPreferencesProvider,
-} from '@/core/providers/app_providers';
+  invalidateJobLists,
+} from '@/features/jobs/providers/jobs_provider';
 import { AppContainer, override, StateNotifier } from '@/core/providers/container';
 import { appStateProvider } from '@/core/services/app_state_source';
 import { locationServiceProvider } from '@/core/services/location_service';
@@ -20,7 +20,6 @@ import type { DashboardRepository } from '@/features/dashboard/data/dashboard_re
 import { FakeAppState, FakeLocation } from '@/test_support/location_fakes';
 import type { JobsRepository } from '../data/jobs_repository';
 import { JobModel, type JobModelFields } from '../models/job_models';
-import { invalidateJobLists } from './jobs_provider';
 import {
   isUnderWay,
   locationSharingProvider,

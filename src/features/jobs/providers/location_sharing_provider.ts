@@ -3,10 +3,8 @@ import { readPreferences } from '@/core/providers/app_providers';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
 import { appStateProvider } from '@/core/services/app_state_source';
 import { locationServiceProvider, type LocationPermission } from '@/core/services/location_service';
-import {
-  LOCATION_PERIOD_MS,
-  riderLocationPingerProvider,
-} from '@/core/services/rider_location_pinger';
+import { LOCATION_PERIOD_MS } from '@/core/services/rider_location_pinger';
+import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { JobStatus, type JobModel } from '../models/job_models';
 import { activeJobsProvider } from './jobs_provider';

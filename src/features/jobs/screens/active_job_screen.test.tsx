@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
+import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import {
-  dashboardRepositoryProvider,
   jobsRepositoryProvider,
-} from '@/core/providers/app_providers';
+  activeJobsProvider,
+  availableJobsProvider,
+} from '@/features/jobs/providers/jobs_provider';
 import { override } from '@/core/providers/container';
 import { appStateProvider } from '@/core/services/app_state_source';
 import { locationServiceProvider } from '@/core/services/location_service';
@@ -15,7 +17,6 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { InvalidJobResponseError } from '../data/jobs_repository';
 import { JobLocation, type JobModel } from '../models/job_models';
-import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
 import { LOCATION_EXPLANATION } from './location_sharing_card';

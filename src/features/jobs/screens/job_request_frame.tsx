@@ -16,7 +16,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobModel } from '../models/job_models';
 import { useAcceptJob, type AcceptEndpoint } from '../providers/jobs_provider';
-import { distanceText } from './distance_text';
+import { distanceText } from '@/core/utils/figure_text';
 
 export interface JobRequestFrameProps {
   job: JobModel;

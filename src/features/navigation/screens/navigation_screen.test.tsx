@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { EnvConfig } from '@/core/config/env_config';
 import { ApiException } from '@/core/network/api_exception';
-import { dashboardRepositoryProvider } from '@/core/providers/app_providers';
+import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import {
   locationServiceProvider,
   type LocationFix,

@@ -7,11 +7,12 @@ import { useContainer, useProvider } from '@/core/providers/container_react';
 import { locationServiceProvider, type LocationFix } from '@/core/services/location_service';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { coordinateText } from '@/core/utils/figure_text';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { reportLocation } from '@/features/dashboard/providers/dashboard_provider';
+import { reportLocation } from '@/features/dashboard/providers/location_report_provider';
 import type { JobLocation, JobModel } from '@/features/jobs/models/job_models';
 import { JOB_STOPS, nextStopOf } from '@/features/jobs/models/next_stop';
 import { NavigateButton } from '@/features/jobs/screens/navigate_button';
@@ -26,11 +27,6 @@ interface NavigationState {
   error?: string;
   /** The last fix obtained; kept while a new run is under way. */
   position?: LocationFix;
-}
-
-/** "14.59951": degrees with exactly five decimals. */
-export function coordinateText(degrees: number): string {
-  return degrees.toFixed(5);
 }
 
 /** The job's stops that have coordinates, as map markers. */

@@ -1,11 +1,17 @@
-import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { apiClientProvider } from '@/core/providers/app_providers';
+import { NotificationsRepository } from '../data/notifications_repository';
+import { createProvider, riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useContainer } from '@/core/providers/container_react';
 import {
   useSingleFlightMutation,
   type SingleFlightMutation,
 } from '@/core/providers/single_flight_mutation';
 import type { NotificationModel } from '../models/notification_model';
+
+/** The feature's one repository, on the app's one API client. */
+export const notificationsRepositoryProvider = createProvider(
+  (c) => new NotificationsRepository(c.read(apiClientProvider)),
+);
 
 /** The rider's notifications as last fetched; the unread count is not kept. */
 export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =

@@ -2,13 +2,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
-import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
+import {
+  notificationsRepositoryProvider,
+  notificationsListProvider,
+} from '@/features/notifications/providers/notifications_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
-import { notificationsListProvider } from '../providers/notifications_provider';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));

@@ -1,11 +1,17 @@
-import { profileRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { apiClientProvider } from '@/core/providers/app_providers';
+import { ProfileRepository } from '../data/profile_repository';
+import { createProvider, riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import { useContainer } from '@/core/providers/container_react';
 import {
   useSingleFlightMutation,
   type SingleFlightMutation,
 } from '@/core/providers/single_flight_mutation';
 import type { ProfileData } from '../models/profile_data';
+
+/** The feature's one repository, on the app's one API client. */
+export const profileRepositoryProvider = createProvider(
+  (c) => new ProfileRepository(c.read(apiClientProvider)),
+);
 
 /** The signed-in rider's profile, cached until a refresh, a retry or sign-out. */
 export const profileProvider: AsyncProvider<ProfileData> = riderAsyncProvider(['profile'], (c) =>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
-import { authRepositoryProvider, secureStorageProvider } from '@/core/providers/app_providers';
+import { secureStorageProvider } from '@/core/providers/app_providers';
+import { authRepositoryProvider } from '@/features/auth/providers/auth_provider';
 import { override } from '@/core/providers/container';
 import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -120,11 +121,12 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(letter, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it('rounds the figures: one decimal for the rating, none for the on-time rate', async () => {
+  it('rounds the figures as Home does: one decimal for the rating, none for the rate', async () => {
+    // 4.85 is a hair below itself in binary: a plain toFixed would write 4.8.
     await showProfile(async () =>
-      profile({}, {}, { rating: 4.75, tripsCompleted: 3, onTimeRate: 96.4 }),
+      profile({}, {}, { rating: 4.85, tripsCompleted: 3, onTimeRate: 96.4 }),
     );
-    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(['4.8 ★', '3', '96%']);
+    expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(['4.9 ★', '3', '96%']);
   });
 
   it.each<[string, PerformanceDataFields, string[]]>([

@@ -13,7 +13,7 @@ import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { NO_FIGURE, NO_RATINGS } from '@/features/dashboard/screens/figure_text';
+import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
@@ -144,9 +144,9 @@ function PerformanceCard({ performance }: { performance: PerformanceData }) {
   return (
     <GlassCard padding={20}>
       <Text style={styles.heading}>Performance</Text>
-      {row('Rating', newRider ? NO_RATINGS : `${performance.rating.toFixed(1)} ★`)}
+      {row('Rating', newRider ? NO_RATINGS : ratingText(performance.rating))}
       {row('Total Trips', String(performance.tripsCompleted))}
-      {row('On-time Rate', newRider ? NO_FIGURE : `${performance.onTimeRate.toFixed(0)}%`)}
+      {row('On-time Rate', newRider ? NO_FIGURE : percentText(performance.onTimeRate))}
     </GlassCard>
   );
 }

@@ -2,9 +2,9 @@ import { useColorScheme } from 'react-native';
 import { createProvider, type AppContainer } from '@/core/providers/container';
 import { useNotifier } from '@/core/providers/container_react';
 import { StoredChoiceNotifier } from './stored_choice_notifier';
-import { ThemeModePreference } from './theme_mode_preference';
+import { ThemeModePreference } from '@/core/theme/theme_mode_preference';
 
-export { ThemeModePreference } from './theme_mode_preference';
+export { ThemeModePreference } from '@/core/theme/theme_mode_preference';
 
 /** The rider's appearance choice: follows the phone until the stored choice has been read. */
 export class ThemeModeNotifier extends StoredChoiceNotifier<ThemeModePreference> {

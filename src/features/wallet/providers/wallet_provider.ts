@@ -1,6 +1,12 @@
-import { walletRepositoryProvider } from '@/core/providers/app_providers';
-import { riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
+import { apiClientProvider } from '@/core/providers/app_providers';
+import { WalletRepository } from '../data/wallet_repository';
+import { createProvider, riderAsyncProvider, type AsyncProvider } from '@/core/providers/container';
 import type { EarningsData, WalletData } from '../models/wallet_models';
+
+/** The feature's one repository, on the app's one API client. */
+export const walletRepositoryProvider = createProvider(
+  (c) => new WalletRepository(c.read(apiClientProvider)),
+);
 
 // Read-only values: the app changes nothing in the wallet, so there are no actions here.
 

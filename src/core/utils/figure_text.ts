@@ -1,4 +1,5 @@
-// Texts of the performance figures: halves round away from zero, as the money text does.
+// The texts of every figure a screen shows besides money (see money.ts): ratings, rates,
+// distances and coordinates. Halves round away from zero, as the money text does.
 
 /**
  * Rounds to `decimals` places, halves away from zero. The scaled value is first cut to 15
@@ -26,4 +27,27 @@ export function ratingText(rating: number): string {
 /** A rate in percent as a whole number: "95%". */
 export function percentText(rate: number): string {
   return `${roundHalfAwayFromZero(rate, 0).toFixed(0)}%`;
+}
+
+/** "14.59951": degrees with exactly five decimals. */
+export function coordinateText(degrees: number): string {
+  return degrees.toFixed(5);
+}
+
+/** A trip's length and duration as the service sent them. */
+export interface TripFigures {
+  /** As sent; a unit is shown only when `distanceInKm` says which. */
+  readonly distance?: string;
+  readonly distanceInKm?: boolean;
+  readonly estimatedDuration?: string;
+}
+
+/**
+ * The distance line: "13.6 km • 18 min", "13.6 km", or a plain distance text as sent; undefined
+ * without a distance. The separator only joins two parts.
+ */
+export function distanceText(trip: TripFigures): string | undefined {
+  if (trip.distance === undefined) return undefined;
+  const distance = trip.distanceInKm ? `${trip.distance} km` : trip.distance;
+  return trip.estimatedDuration ? `${distance} • ${trip.estimatedDuration}` : distance;
 }
