@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { notificationsRepositoryProvider } from '@/core/providers/app_providers';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
@@ -57,7 +58,7 @@ describe('NotificationsScreen', () => {
     );
     expect(screen.getByText('Notifications')).toBeOnTheScreen();
     expect(screen.getByText('₱250 credited')).toBeOnTheScreen();
-    expect(screen.getByText('Paid')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Paid')).toHaveStyle(AppTheme.light.app.text.bodyBold);
     // Each card is named as it reads: title, then message, then "unread" for the dot.
     expect(
       [
