@@ -2,6 +2,7 @@ import { createAppContainer } from '@/core/providers/app_providers';
 import type { AppContainer } from '@/core/providers/container';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { locationSharingProvider } from '@/features/jobs/providers/location_sharing_provider';
+import { languageProvider } from '@/features/settings/providers/language_provider';
 
 let container: AppContainer | undefined;
 
@@ -14,6 +15,8 @@ export function applicationContainer(): AppContainer {
   if (!container) {
     const created = createAppContainer();
     container = created;
+    // The rider's language is spoken from the first screen on.
+    created.read(languageProvider);
     const auth = created.read(authProvider);
     let stopWatching: (() => void) | undefined;
     const shareOnceSignedIn = () => {

@@ -43,11 +43,6 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 function ThemedApp() {
   const scheme = useResolvedColorScheme();
   const theme = scheme === 'dark' ? AppTheme.dark : AppTheme.light;
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = 'en-US';
-    }
-  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>

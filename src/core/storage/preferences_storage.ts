@@ -1,16 +1,19 @@
 import { themeModeFromText, type ThemeModePreference } from '@/core/theme/theme_mode_preference';
+import { languageFromText, type Language } from '@/core/i18n/language';
 import type { PreferencesHandle } from './preferences_handle';
 
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 const THEME_MODE = 'theme_mode';
 const OFFER_ALERTS = 'offer_alerts';
 const LOCATION_EXPLANATION_SHOWN = 'location_explanation_shown';
+const LANGUAGE = 'language';
 
 export const PREFERENCE_KEYS = [
   ONBOARDING_COMPLETED,
   THEME_MODE,
   OFFER_ALERTS,
   LOCATION_EXPLANATION_SHOWN,
+  LANGUAGE,
 ] as const;
 
 /**
@@ -44,6 +47,15 @@ export class PreferencesStorage {
 
   setOfferAlerts(on: boolean): Promise<void> {
     return this.handle.setItem(OFFER_ALERTS, on ? 'true' : 'false');
+  }
+
+  /** The language the rider chose; none until they choose (the phone's language then). */
+  get language(): Language | undefined {
+    return languageFromText(this.handle.getItem(LANGUAGE));
+  }
+
+  setLanguage(language: Language): Promise<void> {
+    return this.handle.setItem(LANGUAGE, language);
   }
 
   get locationExplanationShown(): boolean {

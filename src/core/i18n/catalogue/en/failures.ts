@@ -1,0 +1,9 @@
+// What the rider reads when something went wrong, by its cause.
+export const failures = {
+  noConnection: 'No internet connection. Please check your network.',
+  timeout: 'Request timed out',
+  connection: 'Network error',
+  unreadable: 'Invalid server response',
+  refused: 'Request failed',
+  general: 'Something went wrong. Please try again.',
+};

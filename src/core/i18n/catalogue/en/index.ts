@@ -1,0 +1,9 @@
+// The English catalogue: the shape every language follows (keys are typed from it).
+import { common } from './common';
+import { failures } from './failures';
+import { languages } from './languages';
+import { settings } from './settings';
+
+export const en = { common, failures, languages, settings };
+
+export type Catalogue = typeof en;

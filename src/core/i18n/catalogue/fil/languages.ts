@@ -1,0 +1,6 @@
+import type { Catalogue } from '../en';
+
+export const languages: Catalogue['languages'] = {
+  en: 'English',
+  fil: 'Filipino',
+};
