@@ -1,5 +1,5 @@
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { en } from './catalogue/en';
 import { fil } from './catalogue/fil';
@@ -8,7 +8,7 @@ import { Language } from './language';
 // The one catalogue of the app's texts. English is loaded at start; Filipino the first time it
 // is spoken, so a start in English evaluates nothing of it.
 const catalogue = createInstance();
-void catalogue.use(initReactI18next).init({
+void catalogue.init({
   lng: Language.english,
   fallbackLng: Language.english,
   supportedLngs: [Language.english, Language.filipino],
@@ -18,7 +18,6 @@ void catalogue.use(initReactI18next).init({
   // React escapes what it draws; texts are never put into markup by hand.
   interpolation: { escapeValue: false },
   returnNull: false,
-  react: { useSuspense: false },
 });
 
 /** A text of the catalogue in the language spoken now. */
@@ -51,6 +50,6 @@ export function onLanguageChanged(listener: (language: Language) => void): () =>
 
 /** The texts for a screen: drawn again whenever the language changes. */
 export function useTexts(): { t: TextFunction; language: Language } {
-  const { t: translate } = useTranslation();
-  return { t: translate as TextFunction, language: currentLanguage() };
+  const language = useSyncExternalStore(onLanguageChanged, currentLanguage);
+  return { t, language };
 }
