@@ -9,6 +9,7 @@ import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/co
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { SystemBars } from '@/core/theme/system_bars';
 import { PaperIcon } from '@/core/widgets/app_icon';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
@@ -53,9 +54,11 @@ function ThemedApp() {
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <SystemBars brightness={scheme} background={theme.app.pageBackground} />
         <MessageHost>
-          <FrameworkErrorBoundary>
-            <GuardedStack theme={theme} />
-          </FrameworkErrorBoundary>
+          <DialogHost>
+            <FrameworkErrorBoundary>
+              <GuardedStack theme={theme} />
+            </FrameworkErrorBoundary>
+          </DialogHost>
         </MessageHost>
         <ThemeTransition color={theme.app.pageBackground} />
       </PaperProvider>
