@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { JobModel } from '../models/job_models';
 import { stagesOf, type JobStage } from '../models/job_stages';
+import { HIDDEN_FROM_READERS as HIDDEN } from '@/core/widgets/hidden_from_readers';
 
 /**
  * Where the job stands: its stages by their labels, those passed ticked, the current one
@@ -40,10 +41,13 @@ function StageChip({ stage }: { stage: JobStage }) {
       accessibilityLabel={name}
       style={[styles.chip, { backgroundColor: background, borderColor: border }]}
     >
-      {done ? <MaterialCommunityIcons name="check" size={14} color={app.accent.success} /> : null}
-      <Text variant="labelMedium" style={[{ color }, now ? styles.now : null]}>
-        {stage.label}
-      </Text>
+      {/* Read once, by the chip's name. */}
+      <View style={styles.face} {...HIDDEN}>
+        {done ? <MaterialCommunityIcons name="check" size={14} color={app.accent.success} /> : null}
+        <Text variant="labelMedium" style={[{ color }, now ? styles.now : null]}>
+          {stage.label}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -51,13 +55,11 @@ function StageChip({ stage }: { stage: JobStage }) {
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  face: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   now: { fontWeight: '700' },
 });

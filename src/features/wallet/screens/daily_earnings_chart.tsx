@@ -5,6 +5,7 @@ import { formatMoney } from '@/core/utils/money';
 import { dayText } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import type { DailyEarning } from '../models/wallet_models';
+import { HIDDEN_FROM_READERS as HIDDEN } from '@/core/widgets/hidden_from_readers';
 
 const BAR_AREA_HEIGHT = 120;
 /** A day without earnings still shows where its bar would stand. */
@@ -42,32 +43,35 @@ export function DailyEarningsChart({ days }: { days: readonly DailyEarning[] }) 
               accessible
               accessibilityLabel={name}
             >
-              <Text
-                numberOfLines={1}
-                maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-                style={[styles.amount, { color: app.strongText }]}
-              >
-                {formatMoney(day.amount)}
-              </Text>
-              <View style={styles.track}>
-                <View
-                  testID="daily-bar"
-                  style={[
-                    styles.bar,
-                    {
-                      height,
-                      backgroundColor: share > 0 ? app.accent.success : app.divider,
-                    },
-                  ]}
-                />
+              {/* Read once, by the bar's name. */}
+              <View style={styles.face} {...HIDDEN}>
+                <Text
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
+                  style={[styles.amount, { color: app.strongText }]}
+                >
+                  {formatMoney(day.amount)}
+                </Text>
+                <View style={styles.track}>
+                  <View
+                    testID="daily-bar"
+                    style={[
+                      styles.bar,
+                      {
+                        height,
+                        backgroundColor: share > 0 ? app.accent.success : app.divider,
+                      },
+                    ]}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
+                  style={[styles.weekday, { color: app.mutedText }]}
+                >
+                  {dayText(day.date).split(',')[0]}
+                </Text>
               </View>
-              <Text
-                numberOfLines={1}
-                maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-                style={[styles.weekday, { color: app.mutedText }]}
-              >
-                {dayText(day.date).split(',')[0]}
-              </Text>
             </View>
           );
         })}
@@ -78,7 +82,8 @@ export function DailyEarningsChart({ days }: { days: readonly DailyEarning[] }) 
 
 const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
-  day: { flex: 1, alignItems: 'center', gap: 4 },
+  day: { flex: 1 },
+  face: { alignItems: 'center', gap: 4 },
   amount: { fontSize: 10, fontWeight: '700' },
   track: {
     height: BAR_AREA_HEIGHT,

@@ -150,15 +150,18 @@ describe('EarningsScreen', () => {
       // Today's bar in the weekday form too.
       'Sun, 20 Dec: ₱81',
     ]);
-    // Under each bar its weekday; above it the amount in the app's money text.
-    expect(screen.getAllByText('Sat')).toHaveLength(1);
-    expect(screen.getAllByText('₱410')).toHaveLength(2);
+    // Drawn for the eye (a screen reader reads the names): under each bar its weekday, above it
+    // the amount in the app's money text.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByText('Sat', drawn)).toHaveLength(1);
+    expect(screen.getAllByText('₱410', drawn)).toHaveLength(2);
+    expect(screen.queryByText('Sat')).toBeNull();
   });
 
   it('draws each bar as tall as its share of the best day, an empty day as a sliver', async () => {
     await showEarnings(async () => earningsFrom(`{"daily":${week}}`));
     const heights = screen
-      .getAllByTestId('daily-bar')
+      .getAllByTestId('daily-bar', { includeHiddenElements: true })
       .map((bar) => StyleSheet.flatten(bar.props.style).height as number);
     expect(heights).toEqual([3, 20, 40, 120, 9, 40, 8]);
   });
