@@ -160,7 +160,17 @@ describe('VerificationScreen', () => {
   });
 
   describe('when the system ended the app while the gallery was open', () => {
-    const rider = new FakeAuthNotifier('authenticated', false, new UserModel({ id: 7 }));
+    const rider = new FakeAuthNotifier(
+      'authenticated',
+      false,
+      new UserModel({
+        id: 7,
+        name: 'Ana Cruz',
+        email: 'ana@example.com',
+        role: 'rider',
+        emailVerified: true,
+      }),
+    );
     const pendingFor = (field: string, owner = 7) =>
       memoryPreferences({ pending_document: JSON.stringify({ field, owner }) });
 
