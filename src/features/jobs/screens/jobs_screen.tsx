@@ -17,6 +17,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
+import { columnWidthOf } from '@/core/widgets/readable_column';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobModel } from '../models/job_models';
@@ -180,7 +181,7 @@ function useJobTabs(pager: RefObject<ScrollView | null>) {
   const [visited, setVisited] = useState<readonly boolean[]>([true, false]);
   const [size, setSize] = useState(() => {
     const window = Dimensions.get('window');
-    return { width: window.width, height: window.height };
+    return { width: columnWidthOf(window.width), height: window.height };
   });
 
   const show = useCallback((next: number) => {
