@@ -1,8 +1,7 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { checkCrashReports, checkNoSymbolFont, checkPackagedAddress } from './bundle_check';
 import { packagedConfigKey, readPackagedEnv, PRODUCTION_API_BASE_URL } from './packaged_env';
 
