@@ -26,25 +26,27 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           <MaterialCommunityIcons name={kind.icon} size={22} color={app.textShade(kind.color)} />
         </View>
         <View style={styles.middle}>
-          <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>
+          <Text style={[app.text.itemTitle, { color: app.strongText }]}>{kind.name}</Text>
           {job.dropoff ? (
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.address, { color: app.mutedText }]}
+              style={[app.text.detail, { color: app.mutedText }]}
             >
               {job.dropoff.address}
             </Text>
           ) : null}
           {job.createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>
+            <Text style={[app.text.footnote, { color: app.mutedText }]}>
               {formatTimestamp(job.createdAt, new Date())}
             </Text>
           ) : null}
         </View>
         <View style={styles.end}>
-          <Text style={[styles.fare, { color: app.strongText }]}>{formatMoney(job.fare)}</Text>
-          <Text style={[styles.status, { color: statusColor }]}>{job.statusLabel}</Text>
+          <Text style={[app.text.listFigure, { color: app.strongText }]}>
+            {formatMoney(job.fare)}
+          </Text>
+          <Text style={[app.text.captionSemibold, { color: statusColor }]}>{job.statusLabel}</Text>
         </View>
       </View>
     </GlassCard>
@@ -61,10 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 2 },
-  kind: { fontWeight: '700', fontSize: 15 },
-  address: { fontSize: 13 },
-  time: { fontSize: 11 },
   end: { alignItems: 'flex-end', gap: 2 },
-  fare: { fontWeight: '800', fontSize: 16 },
-  status: { fontSize: 12, fontWeight: '600' },
 });

@@ -55,7 +55,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
       mode="contained"
       size={26}
       containerColor={app.fillShade(AppColors.success)}
-      iconColor={AppColors.white}
+      iconColor={app.onFill}
       accessibilityLabel="Call customer"
       onHoverOut={() => setPressed(false)}
       onPress={() => {
@@ -117,8 +117,10 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>
-              <Text style={[styles.status, { color: app.accent.primary }]}>{job.statusLabel}</Text>
-              <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
+              <Text style={[app.text.jobStatus, { color: app.accent.primary }]}>
+                {job.statusLabel}
+              </Text>
+              <Text style={app.text.jobFare}>{formatMoney(job.fare)}</Text>
             </View>
             {phone ? <CallCustomerButton phone={phone} /> : null}
           </View>
@@ -126,9 +128,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
         <GlassCard padding={20}>
           <View style={styles.details}>
             {job.customerName !== undefined ? (
-              <Text variant="titleMedium" style={styles.bold}>
-                {job.customerName}
-              </Text>
+              <Text style={app.text.titleBold}>{job.customerName}</Text>
             ) : null}
             {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
             {JOB_STOPS.map(({ stop, title, name }) => {
@@ -153,7 +153,7 @@ export function ActiveJobScreen({ job: handedOver }: { job: JobModel }) {
             {payment ? (
               <Text variant="bodyMedium">
                 {'Payment: '}
-                <Text style={styles.semiBold}>{displayWord(payment)}</Text>
+                <Text style={app.text.bodySemibold}>{displayWord(payment)}</Text>
               </Text>
             ) : null}
           </View>
@@ -180,10 +180,6 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, gap: 4 },
-  status: { fontSize: 22, fontWeight: '800' },
-  fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
   centred: { textAlign: 'center' },
 });

@@ -30,9 +30,7 @@ export function DeliveryRequestScreen({ job }: { job: JobModel }) {
       ) : null}
       {items.length > 0 ? (
         <View style={styles.items}>
-          <Text variant="titleSmall" style={styles.bold}>
-            Items
-          </Text>
+          <Text style={app.text.smallTitleBold}>Items</Text>
           {items.map((item, index) => (
             <View key={index} style={styles.item}>
               <MaterialCommunityIcons name="check-circle" size={16} color={app.accent.success} />
@@ -52,5 +50,4 @@ const styles = StyleSheet.create({
   items: { gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   itemText: { flex: 1 },
-  bold: { fontWeight: '700' },
 });

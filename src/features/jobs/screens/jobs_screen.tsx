@@ -132,9 +132,9 @@ export function JobsScreen() {
             >
               <Text
                 style={[
+                  selected ? app.text.itemTitle : app.text.tabLabel,
                   styles.tabLabel,
                   { color: selected ? app.accent.primary : app.mutedText },
-                  selected ? styles.tabLabelSelected : null,
                 ]}
               >
                 {title}
@@ -227,7 +227,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, fontWeight: '500', paddingBottom: 10 },
-  tabLabelSelected: { fontWeight: '700' },
+  tabLabel: { paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
 });

@@ -36,9 +36,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
             style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
           />
           <View style={styles.customerText}>
-            <Text variant="titleMedium" style={styles.bold}>
-              {job.customerName}
-            </Text>
+            <Text style={app.text.titleBold}>{job.customerName}</Text>
             <Text variant="bodyMedium" style={{ color: app.mutedText }}>
               {phone ?? ''}
             </Text>
@@ -70,7 +68,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
       {job.paymentMethod !== undefined ? (
         <Text variant="bodyMedium">
           {'Payment: '}
-          <Text style={styles.semiBold}>{displayWord(job.paymentMethod)}</Text>
+          <Text style={app.text.bodySemibold}>{displayWord(job.paymentMethod)}</Text>
         </Text>
       ) : null}
     </JobRequestFrame>
@@ -80,6 +78,4 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
 const styles = StyleSheet.create({
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   customerText: { flex: 1 },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
 });

@@ -27,9 +27,7 @@ export function StopRow({ icon, title, address, accent, action }: StopRowProps) 
         style={styles.icon}
       />
       <View style={styles.body}>
-        <Text variant="labelMedium" style={styles.title}>
-          {title}
-        </Text>
+        <Text style={app.text.labelBold}>{title}</Text>
         <Text variant="bodyMedium">{address}</Text>
       </View>
       {action}
@@ -68,5 +66,4 @@ const styles = StyleSheet.create({
   icon: { marginTop: 2 },
   lineIcon: { marginTop: 2 },
   body: { flex: 1 },
-  title: { fontWeight: '700' },
 });

@@ -129,10 +129,10 @@ export function NavigationScreen({ job }: { job?: JobModel }) {
     ) : null;
   const coordinates = position ? (
     <View style={styles.coordinates}>
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lat: ${coordinateText(position.latitude)}`}
       </Text>
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lng: ${coordinateText(position.longitude)}`}
       </Text>
     </View>
@@ -227,7 +227,6 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center' },
   note: { textAlign: 'center' },
   coordinates: { alignItems: 'center', marginTop: 4 },
-  coordinate: { fontSize: 15, fontWeight: '600' },
   bottomCard: { margin: 16 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottomText: { flex: 1 },

@@ -89,8 +89,8 @@ describe('VerificationScreen', () => {
       'Selfie with ID, Uploaded',
     ]);
     expect(screen.getByText('Uploaded')).toHaveStyle({
+      ...AppTheme.light.app.text.caption,
       color: AppTheme.light.app.accent.success,
-      fontSize: 12,
     });
     expect(iconColor('selfie')).toBe(AppTheme.light.app.accent.success);
     expect(iconColor('license')).toBe(AppColors.primary);

@@ -84,7 +84,7 @@ export function VerificationScreen() {
         <GlassCard padding={20}>
           <View style={styles.intro}>
             <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
-            <Text style={[styles.introTitle, { color: app.strongText }]}>
+            <Text style={[app.text.sectionTitle, { color: app.strongText }]}>
               Upload your documents
             </Text>
             <Text style={[styles.introText, { color: app.mutedText }]}>
@@ -133,9 +133,10 @@ function DocumentCard({
           testID={`document-${entry.field}-icon`}
         />
         <View style={styles.documentText}>
-          <Text style={[styles.documentLabel, { color: app.strongText }]}>{entry.label}</Text>
+          <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{entry.label}</Text>
           <Text
             style={[
+              app.text.caption,
               styles.documentStatus,
               { color: uploaded ? app.accent.success : app.mutedText },
             ]}
@@ -157,11 +158,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: 12 },
   intro: { alignItems: 'center', gap: 8 },
-  introTitle: { fontSize: 16, fontWeight: '700' },
   introText: { textAlign: 'center' },
   document: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   documentText: { flex: 1 },
-  documentLabel: { fontWeight: '600' },
-  documentStatus: { fontSize: 12, marginTop: 2 },
+  documentStatus: { marginTop: 2 },
   spinner: { marginTop: 8, alignSelf: 'center' },
 });
