@@ -16,7 +16,7 @@ import { NotificationsScreen } from '@/features/notifications/screens/notificati
 import { VerificationScreen } from '@/features/profile/screens/verification_screen';
 import { SettingsScreen } from '@/features/settings/screens/settings_screen';
 import { EarningsScreen } from '@/features/wallet/screens/earnings_screen';
-import { fakeJobsRepository, job } from '@/test_support/jobs_fakes';
+import { fakeJobsRepository, fakePinger, job } from '@/test_support/jobs_fakes';
 import { fakeProfileRepository } from '@/test_support/profile_fakes';
 import { fakeEntry, flush, renderScreen } from '@/test_support/screen_kit';
 import { earningsFrom, fakeWalletRepository } from '@/test_support/wallet_fakes';
@@ -32,7 +32,7 @@ const jobs = () => {
   repository.fetchActive.mockResolvedValue([job({ rawStatus: 'accepted' })]);
   return [
     fakeEntry(jobsRepositoryProvider, repository),
-    fakeEntry(riderLocationPingerProvider, { start: jest.fn(), stop: jest.fn() }),
+    fakeEntry(riderLocationPingerProvider, fakePinger()),
   ];
 };
 const wallet = () => {

@@ -150,15 +150,18 @@ function HeaderCard({
   onToggle: (online: boolean) => void;
 }) {
   const navigator = useProvider(appNavigatorProvider);
+  const { app } = useAppTheme();
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+          <Text style={[app.text.headerInitial, { color: app.onGradient.text }]}>
+            {avatarLetter(user)}
+          </Text>
         </View>
         <View style={styles.headerLines}>
-          <Text style={styles.greeting}>{greeting(user)}</Text>
-          <Text style={styles.verification}>
+          <Text style={[app.text.headline, { color: app.onGradient.text }]}>{greeting(user)}</Text>
+          <Text style={[app.text.detail, styles.verification, { color: app.onGradient.detail }]}>
             {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
           </Text>
         </View>
@@ -166,7 +169,7 @@ function HeaderCard({
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
           )}
-          iconColor={AppColors.white}
+          iconColor={app.onGradient.text}
           accessibilityLabel="Notifications"
           onPress={() => navigator.open(AppRoutes.notifications)}
         />
@@ -229,7 +232,9 @@ function PerformanceCard({ data }: { data: DashboardData }) {
   const newRider = data.rider.tripsCompleted === 0;
   return (
     <GlassCard padding={20} style={styles.section}>
-      <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
+      <Text style={[app.text.sectionTitle, styles.cardHeading, { color: app.strongText }]}>
+        Performance
+      </Text>
       {perfRow('Rating', newRider ? NO_RATINGS : ratingText(data.rating), app)}
       {perfRow('Acceptance', newRider ? NO_FIGURE : percentText(data.acceptanceRate), app)}
       {perfRow('Completion', newRider ? NO_FIGURE : percentText(data.completionRate), app)}
@@ -242,7 +247,7 @@ function perfRow(label: string, value: string, app: AppThemeExtras) {
   return (
     <View style={styles.perfRow}>
       <Text style={{ color: app.mutedText }}>{label}</Text>
-      <Text style={[styles.perfValue, { color: app.strongText }]}>{value}</Text>
+      <Text style={[app.text.bodyBold, { color: app.strongText }]}>{value}</Text>
     </View>
   );
 }
@@ -297,20 +302,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
   headerLines: { flex: 1, marginLeft: 14 },
-  greeting: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.92), fontSize: 13 },
+  verification: { marginTop: 2 },
   toggle: { marginTop: 16 },
   section: { marginTop: 16 },
-  cardHeading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  cardHeading: { marginBottom: 4 },
   perfRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 12,
   },
-  perfValue: { fontWeight: '700' },
   // Side by side while both labels fit; with large text each takes a full row instead of
   // cutting its label short.
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

@@ -31,18 +31,18 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           <MaterialCommunityIcons name={kind.icon} size={22} color={app.textShade(kind.color)} />
         </View>
         <View style={styles.middle}>
-          <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>
+          <Text style={[app.text.itemTitle, { color: app.strongText }]}>{kind.name}</Text>
           {job.dropoff ? (
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.address, { color: app.mutedText }]}
+              style={[app.text.detail, { color: app.mutedText }]}
             >
               {job.dropoff.address}
             </Text>
           ) : null}
           {time !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>
+            <Text style={[app.text.footnote, { color: app.mutedText }]}>
               {formatTimestamp(time, new Date())}
             </Text>
           ) : null}
@@ -50,13 +50,13 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
         <View style={[styles.end, cancelled ? styles.beside : null]}>
           <Text
             style={[
-              styles.fare,
+              app.text.listFigure,
               cancelled ? [styles.unpaid, { color: app.mutedText }] : { color: app.strongText },
             ]}
           >
             {formatMoney(job.fare)}
           </Text>
-          <Text style={[styles.status, { color: statusColor }]}>{job.statusLabel}</Text>
+          <Text style={[app.text.captionSemibold, { color: statusColor }]}>{job.statusLabel}</Text>
         </View>
       </View>
     </GlassCard>
@@ -73,12 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 2 },
-  kind: { fontWeight: '700', fontSize: 15 },
-  address: { fontSize: 13 },
-  time: { fontSize: 11 },
   end: { alignItems: 'flex-end', gap: 2 },
   beside: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  fare: { fontWeight: '800', fontSize: 16 },
-  unpaid: { fontWeight: '600', textDecorationLine: 'line-through' },
-  status: { fontSize: 12, fontWeight: '600' },
+  unpaid: { textDecorationLine: 'line-through' },
 });

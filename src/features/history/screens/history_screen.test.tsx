@@ -94,7 +94,7 @@ describe('HistoryScreen', () => {
     ]);
     expect(colorOf(screen.getByText('Cancelled'))).toBe(mutedText);
     expect(screen.getByText('UP Diliman, Quezon City')).toHaveProp('numberOfLines', 1);
-    expect(screen.getByText('₱250')).toHaveStyle({ fontWeight: '800' });
+    expect(screen.getByText('₱250')).toHaveStyle(AppTheme.light.app.text.listFigure);
     // Entries are read-only.
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

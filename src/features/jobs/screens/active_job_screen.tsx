@@ -103,7 +103,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
       mode="contained"
       size={26}
       containerColor={app.fillShade(AppColors.success)}
-      iconColor={AppColors.white}
+      iconColor={app.onFill}
       accessibilityLabel="Call customer"
       onHoverOut={() => setPressed(false)}
       onPress={() => {
@@ -166,10 +166,10 @@ function ActiveJob({
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>
-              <Text testID="job-status" style={[styles.status, { color: app.accent.primary }]}>
+              <Text testID="job-status" style={[app.text.jobStatus, { color: app.accent.primary }]}>
                 {job.statusLabel}
               </Text>
-              <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
+              <Text style={app.text.jobFare}>{formatMoney(job.fare)}</Text>
             </View>
             {phone ? <CallCustomerButton phone={phone} /> : null}
           </View>
@@ -180,9 +180,7 @@ function ActiveJob({
         <GlassCard padding={20}>
           <View style={styles.details}>
             {job.customerName !== undefined ? (
-              <Text variant="titleMedium" style={styles.bold}>
-                {job.customerName}
-              </Text>
+              <Text style={app.text.titleBold}>{job.customerName}</Text>
             ) : null}
             {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
             <OrderNumber job={job} />
@@ -234,9 +232,6 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1, gap: 4 },
   stages: { marginTop: 16 },
-  status: { fontSize: 22, fontWeight: '800' },
-  fare: { fontSize: 30, fontWeight: '800' },
   details: { gap: 12 },
-  bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
 });

@@ -37,10 +37,12 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
               size={56}
               color={app.textShade(AppColors.success)}
             />
-            <Text variant="titleLarge" style={[styles.bold, { color: app.strongText }]}>
+            <Text style={[app.text.headline, styles.centred, { color: app.strongText }]}>
               Job completed! Great work.
             </Text>
-            <Text style={[styles.fare, { color: app.strongText }]}>{formatMoney(job.fare)}</Text>
+            <Text style={[app.text.jobFare, { color: app.strongText }]}>
+              {formatMoney(job.fare)}
+            </Text>
           </View>
         </GlassCard>
         {job.pickup || job.dropoff ? (
@@ -80,6 +82,5 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   summary: { alignItems: 'center', gap: 8 },
   stops: { gap: 12 },
-  bold: { fontWeight: '700', textAlign: 'center' },
-  fare: { fontSize: 30, fontWeight: '800' },
+  centred: { textAlign: 'center' },
 });

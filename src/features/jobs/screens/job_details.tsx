@@ -14,9 +14,7 @@ export function JobItems({ items }: { items: readonly string[] | undefined }) {
   if (!items || items.length === 0) return null;
   return (
     <View style={styles.items}>
-      <Text variant="titleSmall" style={styles.bold}>
-        Items
-      </Text>
+      <Text style={app.text.smallTitleBold}>Items</Text>
       {items.map((item, index) => (
         // Positions as keys: an order may list the same line twice.
         <View key={index} style={styles.item}>
@@ -43,7 +41,7 @@ export function OrderNumber({ job }: { job: JobModel }) {
   return (
     <Text variant="bodyMedium" style={{ color: app.mutedText }}>
       {'Order '}
-      <Text style={[styles.semiBold, { color: app.strongText }]}>{reference}</Text>
+      <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{reference}</Text>
     </Text>
   );
 }
@@ -56,7 +54,7 @@ export function PaymentLine({ job }: { job: JobModel }) {
     return (
       <View style={styles.item}>
         <MaterialCommunityIcons name="cash" size={20} color={app.textShade(AppColors.success)} />
-        <Text variant="titleSmall" style={[styles.fill, styles.bold, { color: app.strongText }]}>
+        <Text style={[app.text.smallTitleBold, styles.fill, { color: app.strongText }]}>
           {collect}
         </Text>
       </View>
@@ -67,7 +65,7 @@ export function PaymentLine({ job }: { job: JobModel }) {
   return (
     <Text variant="bodyMedium">
       {'Payment: '}
-      <Text style={styles.semiBold}>{paymentMethodName(method)}</Text>
+      <Text style={app.text.bodySemibold}>{paymentMethodName(method)}</Text>
     </Text>
   );
 }
@@ -76,6 +74,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   items: { gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
 });

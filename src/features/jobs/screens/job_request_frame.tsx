@@ -64,7 +64,7 @@ export function JobRequestFrame({
         <GlassCard padding={24}>
           <View style={styles.summary}>
             <MaterialCommunityIcons name={summaryIcon} size={48} color={app.textShade(accent)} />
-            <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
+            <Text style={app.text.offerFare}>{formatMoney(job.fare)}</Text>
             {distance !== undefined ? (
               <Text style={{ color: app.mutedText }}>{distance}</Text>
             ) : null}
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { gap: 16 },
   summary: { alignItems: 'center', gap: 8 },
-  fare: { fontSize: 34, fontWeight: '800' },
   details: { gap: 14 },
   decline: { borderRadius: 14 },
   declineContent: { height: 48 },

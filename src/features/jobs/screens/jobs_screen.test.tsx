@@ -59,8 +59,8 @@ describe('JobsScreen', () => {
     ]);
     const [rideBadge] = screen.getAllByText('RIDE');
     // The badge text in the brand colour's shade that reads on the page, on a brand tint.
-    const { accent } = AppTheme.light.app;
-    expect(rideBadge).toHaveStyle({ color: accent.primary, fontSize: 11, fontWeight: '900' });
+    const { accent, text } = AppTheme.light.app;
+    expect(rideBadge).toHaveStyle({ ...text.badge, color: accent.primary });
     expect(hostParent(rideBadge)).toHaveStyle({
       backgroundColor: withOpacity(AppColors.primary, 0.12),
     });

@@ -17,6 +17,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
+import { columnWidthOf } from '@/core/widgets/readable_column';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { jobLocation } from '@/router/job_routes';
@@ -131,9 +132,9 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
             >
               <Text
                 style={[
+                  selected ? app.text.itemTitle : app.text.tabLabel,
                   styles.tabLabel,
                   { color: selected ? app.accent.primary : app.mutedText },
-                  selected ? styles.tabLabelSelected : null,
                 ]}
               >
                 {title}
@@ -182,7 +183,7 @@ function useJobTabs(pager: RefObject<ScrollView | null>, initial: number) {
   );
   const [size, setSize] = useState(() => {
     const window = Dimensions.get('window');
-    return { width: window.width, height: window.height };
+    return { width: columnWidthOf(window.width), height: window.height };
   });
 
   const show = useCallback((next: number) => {
@@ -228,7 +229,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, fontWeight: '500', paddingBottom: 10 },
-  tabLabelSelected: { fontWeight: '700' },
+  tabLabel: { paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
 import { offerAlertsProvider } from '@/features/settings/providers/offer_alerts_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -50,6 +51,7 @@ export function OfferHeadsUpBanner() {
 }
 
 function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
+  const { app } = useAppTheme();
   const container = useContainer();
   const notifier = useProvider(newOffersProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -145,7 +147,7 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
       onResponderRelease={release}
       onResponderTerminate={release}
     >
-      <MaterialCommunityIcons name="bell-ring" size={22} color={AppColors.white} />
+      <MaterialCommunityIcons name="bell-ring" size={22} color={app.onFill} />
       <Text
         role="alert"
         aria-live="polite"
@@ -155,15 +157,15 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
           if (event.nativeEvent.actionName === 'dismiss') dismiss();
         }}
         numberOfLines={2}
-        style={styles.text}
+        style={[app.text.bodySemibold, styles.text, { color: app.onFill }]}
       >
         {text}
       </Text>
       <Button
         mode="text"
         compact
-        textColor={AppColors.white}
-        labelStyle={styles.viewLabel}
+        textColor={app.onFill}
+        labelStyle={app.text.buttonLabel}
         accessibilityLabel="View"
         onPress={view}
       >
@@ -194,6 +196,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, color: AppColors.white, fontSize: 14, fontWeight: '600' },
-  viewLabel: { fontWeight: '700', fontSize: 14 },
+  text: { flex: 1 },
 });

@@ -48,9 +48,7 @@ export function RideRequest({ job }: { job: JobModel }) {
             style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
           />
           <View style={styles.customerText}>
-            <Text variant="titleMedium" style={styles.bold}>
-              {job.customerName}
-            </Text>
+            <Text style={app.text.titleBold}>{job.customerName}</Text>
             <Text variant="bodyMedium" style={{ color: app.mutedText }}>
               {phone ?? ''}
             </Text>
@@ -95,5 +93,4 @@ export function RideRequest({ job }: { job: JobModel }) {
 const styles = StyleSheet.create({
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   customerText: { flex: 1 },
-  bold: { fontWeight: '700' },
 });

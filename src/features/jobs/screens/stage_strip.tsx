@@ -31,7 +31,7 @@ function StageChip({ stage }: { stage: JobStage }) {
   const done = stage.state === 'done';
   const background = now ? app.fillShade(AppColors.primary) : 'transparent';
   const border = now ? background : done ? app.accent.success : app.divider;
-  const color = now ? AppColors.white : done ? app.strongText : app.mutedText;
+  const color = now ? app.onFill : done ? app.strongText : app.mutedText;
   return (
     <View
       role="listitem"
@@ -44,7 +44,7 @@ function StageChip({ stage }: { stage: JobStage }) {
       {/* Read once, by the chip's name. */}
       <View style={styles.face} {...HIDDEN}>
         {done ? <MaterialCommunityIcons name="check" size={14} color={app.accent.success} /> : null}
-        <Text variant="labelMedium" style={[{ color }, now ? styles.now : null]}>
+        <Text variant="labelMedium" style={[now ? app.text.labelBold : null, { color }]}>
           {stage.label}
         </Text>
       </View>
@@ -61,5 +61,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   face: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  now: { fontWeight: '700' },
 });

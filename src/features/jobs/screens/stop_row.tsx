@@ -30,9 +30,7 @@ export function StopRow({ icon, title, address, landmark, accent, action }: Stop
         style={styles.icon}
       />
       <View style={styles.body}>
-        <Text variant="labelMedium" style={styles.title}>
-          {title}
-        </Text>
+        <Text style={app.text.labelBold}>{title}</Text>
         <Text variant="bodyMedium">{address}</Text>
         {near ? (
           <Text variant="bodySmall" style={{ color: app.mutedText }}>
@@ -76,5 +74,4 @@ const styles = StyleSheet.create({
   icon: { marginTop: 2 },
   lineIcon: { marginTop: 2 },
   body: { flex: 1 },
-  title: { fontWeight: '700' },
 });

@@ -138,11 +138,15 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
     ) : null;
   const coordinates = position ? (
     <View style={styles.coordinates}>
-      {noJob ? <Text style={[styles.noJob, { color: app.strongText }]}>No active job</Text> : null}
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      {noJob ? (
+        <Text style={[app.text.sectionTitle, styles.noJob, { color: app.strongText }]}>
+          No active job
+        </Text>
+      ) : null}
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lat: ${coordinateText(position.latitude)}`}
       </Text>
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lng: ${coordinateText(position.longitude)}`}
       </Text>
     </View>
@@ -245,11 +249,10 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center' },
   note: { textAlign: 'center' },
   coordinates: { alignItems: 'center', marginTop: 4 },
-  coordinate: { fontSize: 15, fontWeight: '600' },
   bottomCard: { margin: 16 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottomText: { flex: 1 },
   handOff: { flex: 1, gap: 12 },
   stop: { gap: 6 },
-  noJob: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  noJob: { marginBottom: 4 },
 });

@@ -79,17 +79,17 @@ describe('ProfileScreen', () => {
       profile({}, {}, { rating: 5, tripsCompleted: 128, onTimeRate: 92.6 }),
     );
     expect(screen.getByText('Profile')).toBeOnTheScreen();
+    const { text } = AppTheme.light.app;
     expect(screen.getByText('J', { includeHiddenElements: true })).toHaveStyle({
+      ...text.avatarInitial,
       color: AppTheme.light.app.accent.primary,
-      fontSize: 28,
-      fontWeight: '800',
     });
-    expect(screen.getByText('Juan Dela Cruz')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('Juan Dela Cruz')).toHaveStyle(text.figure);
     expect(screen.getByText('juan@vantor.test')).toBeOnTheScreen();
     expect(screen.getByText('09171234567')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toHaveStyle({
+      ...text.caption,
       color: AppTheme.light.app.accent.success,
-      fontSize: 12,
     });
     expect(
       ['Type', 'Plate', 'Model', 'License', 'Rating', 'Total Trips', 'On-time Rate'].map(valueOf),

@@ -52,7 +52,9 @@ export function SettingsScreen() {
             <View key={item.title} style={styles.row}>
               <View style={styles.rowText}>
                 <Text style={{ color: app.strongText }}>{item.title}</Text>
-                <Text style={[styles.subtitle, { color: app.mutedText }]}>{item.subtitle}</Text>
+                <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
+                  {item.subtitle}
+                </Text>
               </View>
               {/* Shown on and kept on: there is nothing behind these switches yet. */}
               <Switch
@@ -68,7 +70,7 @@ export function SettingsScreen() {
           <View style={styles.row}>
             <View style={styles.rowText}>
               <Text style={{ color: app.strongText }}>New offer alerts</Text>
-              <Text style={[styles.subtitle, { color: app.mutedText }]}>
+              <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
                 Vibrate when a new offer arrives
               </Text>
             </View>
@@ -97,7 +99,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const { app } = useAppTheme();
   return (
     <GlassCard padding={16}>
-      <Text style={[styles.heading, { color: app.strongText }]}>{title}</Text>
+      <Text style={[app.text.sectionTitle, styles.heading, { color: app.strongText }]}>
+        {title}
+      </Text>
       {children}
     </GlassCard>
   );
@@ -137,9 +141,9 @@ const ThemeOption = function ThemeOption({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: 16 },
-  heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  heading: { marginBottom: 8 },
   option: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  subtitle: { marginTop: 2 },
 });

@@ -48,7 +48,7 @@ export function DailyEarningsChart({ days }: { days: readonly DailyEarning[] }) 
                 <Text
                   numberOfLines={1}
                   maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-                  style={[styles.amount, { color: app.strongText }]}
+                  style={[app.text.footnote, { color: app.strongText }]}
                 >
                   {formatMoney(day.amount)}
                 </Text>
@@ -67,7 +67,7 @@ export function DailyEarningsChart({ days }: { days: readonly DailyEarning[] }) 
                 <Text
                   numberOfLines={1}
                   maxFontSizeMultiplier={FIGURE_MAX_FONT_SCALE}
-                  style={[styles.weekday, { color: app.mutedText }]}
+                  style={[app.text.caption, { color: app.mutedText }]}
                 >
                   {dayText(day.date).split(',')[0]}
                 </Text>
@@ -84,7 +84,6 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   day: { flex: 1 },
   face: { alignItems: 'center', gap: 4 },
-  amount: { fontSize: 10, fontWeight: '700' },
   track: {
     height: BAR_AREA_HEIGHT,
     width: '100%',
@@ -92,5 +91,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bar: { width: '70%', maxWidth: 28, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  weekday: { fontSize: 12 },
 });

@@ -52,7 +52,8 @@ describe('EarningsScreen', () => {
       { label: 'This Month', value: '-₱1', icon: 'calendar-month', color: AppColors.amber },
       { label: 'All Time', value: '₱123,457', icon: 'wallet', color: AppColors.primary },
     ]);
-    expect(screen.getByText('Breakdown')).toHaveStyle({ fontSize: 16, fontWeight: '700' });
+    const { text } = AppTheme.light.app;
+    expect(screen.getByText('Breakdown')).toHaveStyle(text.sectionTitle);
 
     const entries = screen.getAllByTestId('earnings-entry');
     // An entry without a label keeps an empty first line above its count.
@@ -68,15 +69,14 @@ describe('EarningsScreen', () => {
       ['', '3 jobs', '₱12'],
     ]);
     const first = within(entries[0]);
-    expect(first.getByText('Rides')).toHaveStyle({ fontWeight: '600' });
+    expect(first.getByText('Rides')).toHaveStyle(text.bodySemibold);
     expect(first.getByText('1 jobs')).toHaveStyle({
+      ...text.caption,
       color: AppTheme.light.app.mutedText,
-      fontSize: 12,
     });
     expect(first.getByText('₱100')).toHaveStyle({
+      ...text.figure,
       color: AppTheme.light.app.accent.success,
-      fontSize: 18,
-      fontWeight: '800',
     });
     expect(screen.queryByText('No earnings data yet')).toBeNull();
   });
