@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type StandInDb = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Amounts are kept in centavos so that sums never drift; times are ISO texts in UTC, which
 // sort and compare as text.
@@ -78,6 +78,7 @@ CREATE TABLE IF NOT EXISTS jobs (
   items TEXT,
   payment_method TEXT,
   order_number TEXT,
+  order_total_cents INTEGER,
   rating REAL,
   created_at TEXT NOT NULL,
   accepted_at TEXT,
@@ -165,5 +166,18 @@ export function openDatabase(dataDir: string, reset = false): OpenedDatabase {
       String(SCHEMA_VERSION),
     );
   }
+  if (hadSchema) upgrade(db);
   return { db, created: !hadSchema };
+}
+
+/** Brings a database written by an earlier version up to this schema, keeping its data. */
+function upgrade(db: StandInDb): void {
+  const columns = db.prepare('PRAGMA table_info(jobs)').all() as { name: string }[];
+  // Version 2: what a delivery's goods cost, which the rider collects with the fee in cash.
+  if (!columns.some((column) => column.name === 'order_total_cents')) {
+    db.exec('ALTER TABLE jobs ADD COLUMN order_total_cents INTEGER');
+  }
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES ('schema_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+  ).run(String(SCHEMA_VERSION));
 }

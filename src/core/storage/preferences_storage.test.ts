@@ -74,4 +74,21 @@ describe('PreferencesStorage', () => {
     expect(prefs.themeMode).toBe('system');
     expect((await start()).themeMode).toBe('light');
   });
+
+  it('keeps the document being picked across a restart, until it is cleared', async () => {
+    const prefs = await start();
+    expect(prefs.pendingDocument).toBeUndefined();
+    await prefs.setPendingDocument({ field: 'selfie', owner: 7 });
+    expect((await start()).pendingDocument).toEqual({ field: 'selfie', owner: 7 });
+    await prefs.setPendingDocument(undefined);
+    expect((await start()).pendingDocument).toBeUndefined();
+  });
+
+  it.each([['not json'], ['"selfie"'], ['{"owner":7}'], ['{"field":3}'], ['null']])(
+    'reads a stored pending document %p as none',
+    async (stored) => {
+      await AsyncStorage.setItem('pending_document', stored);
+      expect((await start()).pendingDocument).toBeUndefined();
+    },
+  );
 });

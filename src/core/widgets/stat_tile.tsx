@@ -14,15 +14,23 @@ export interface StatTileProps {
   /** Accent of the icon, as '#RRGGBB' (a brand colour is drawn in its readable shade). */
   color: string;
   subtitle?: string;
+  /** Makes the tile a button that opens what the figure counts. */
+  onPress?: () => void;
   /** Outer layout only, e.g. its share of a grid row. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** One labelled figure of a grid of figures; as tall as its lines need. */
-export function StatTile({ label, value, icon, color, subtitle, style }: StatTileProps) {
+export function StatTile({ label, value, icon, color, subtitle, onPress, style }: StatTileProps) {
   const { app } = useAppTheme();
   return (
-    <GlassCard padding={16} style={style}>
+    <GlassCard
+      padding={16}
+      style={style}
+      onTap={onPress}
+      // Read as drawn: the caption, then the figure.
+      accessibilityLabel={onPress ? `${label}, ${value}` : undefined}
+    >
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <MaterialCommunityIcons name={icon} size={20} color={app.textShade(color)} />

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +19,7 @@ import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
+import { useColumnWidth } from '@/core/widgets/readable_column';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
@@ -60,7 +60,7 @@ export function OnboardingScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   const { app } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Pages fill the pager's height so that each card sits in the middle of the free space.
   const [pageHeight, setPageHeight] = useState<number | undefined>();
   // The page the pager last reported resting on: the label and the indicator follow it.

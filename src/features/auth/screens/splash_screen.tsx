@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -125,6 +126,8 @@ export function SplashScreen() {
       end={{ x: 0, y: 1 }}
       style={styles.fill}
     >
+      {/* Over the dark gradient whatever the theme; the theme's own comes back as it leaves. */}
+      <StatusBar style="light" />
       <View style={styles.center}>
         <Animated.View
           style={[styles.logo, { opacity: logoFade, transform: [{ scale: logoScale }] }]}

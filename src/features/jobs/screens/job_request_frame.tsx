@@ -14,6 +14,7 @@ import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import { jobLocation } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
 import { useAcceptJob, type AcceptEndpoint } from '../providers/jobs_provider';
 import { distanceText } from '@/core/utils/figure_text';
@@ -50,7 +51,7 @@ export function JobRequestFrame({
   const acceptJob = useCallback(
     () =>
       accept(job.id, {
-        onSuccess: (accepted) => navigator.replaceTop(AppRoutes.activeJob, accepted),
+        onSuccess: (accepted) => navigator.replaceTop(jobLocation(AppRoutes.activeJob, accepted)),
         onError: (failure) => showActionFailure(messages, failure),
       }),
     [accept, job.id, messages, navigator],

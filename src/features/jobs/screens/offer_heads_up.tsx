@@ -21,7 +21,7 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { newOffersProvider, type OfferHeadsUp } from '../providers/new_offers_provider';
-import { offerRequestPath } from './offer_route';
+import { offerLocation } from './offer_route';
 
 /** What the heads-up says: the one offer's kind, fare and pickup, or how many there are. */
 export function headsUpText(offers: readonly JobModel[]): string {
@@ -92,7 +92,7 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
     if (headsUp.offers.length === 1) {
       const [job] = headsUp.offers;
       notifier.markSeen(job);
-      navigator.open(offerRequestPath(job), job);
+      navigator.open(offerLocation(job));
     } else {
       navigator.show(AppRoutes.jobs);
       notifier.askForAvailable();

@@ -9,6 +9,8 @@ export interface StopRowProps {
   icon: IconName;
   title: string;
   address: string;
+  /** A nearby landmark, shown under the address as "Near …". */
+  landmark?: string;
   /** The icon's colour: the screen's accent. */
   accent: string;
   /** A control at the row's end (the active job's "Navigate"). */
@@ -16,8 +18,9 @@ export interface StopRowProps {
 }
 
 /** A titled stop (request screens, active job): the accented icon, a small bold title, the address under it. */
-export function StopRow({ icon, title, address, accent, action }: StopRowProps) {
+export function StopRow({ icon, title, address, landmark, accent, action }: StopRowProps) {
   const { app } = useAppTheme();
+  const near = landmark?.trim();
   return (
     <View style={[styles.row, action ? styles.withAction : null]}>
       <MaterialCommunityIcons
@@ -29,6 +32,11 @@ export function StopRow({ icon, title, address, accent, action }: StopRowProps) 
       <View style={styles.body}>
         <Text style={app.text.labelBold}>{title}</Text>
         <Text variant="bodyMedium">{address}</Text>
+        {near ? (
+          <Text variant="bodySmall" style={{ color: app.mutedText }}>
+            {`Near ${near}`}
+          </Text>
+        ) : null}
       </View>
       {action}
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -6,49 +6,36 @@ import { useAsyncValue, useContainer, useProvider } from '@/core/providers/conta
 import { AppColors, useAppTheme, withOpacity, type AppThemeExtras } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { displayWord } from '@/core/utils/display_word';
-import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
-import { authProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
 import { profileProvider } from '../providers/profile_provider';
+import { useSignOut } from '../providers/sign_out_provider';
 
 /** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
 export function ProfileScreen() {
   const container = useContainer();
   const profile = useAsyncValue(profileProvider);
   const navigator = useProvider(appNavigatorProvider);
-  const auth = useProvider(authProvider);
-  const stillShown = useStillShown();
   const { app } = useAppTheme();
 
   // The pull indicator ends at once; the shown profile stays until the new one arrives.
   const refresh = useCallback(() => void container.invalidateAsync(profileProvider), [container]);
-  const signingOut = useRef(false);
-  const signOut = useCallback(async () => {
-    // A second tap while the first is under way does nothing.
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // Ends on this device at once, whatever the service answers and however slowly.
-      await auth.logout();
-      if (stillShown()) navigator.show(AppRoutes.login);
-    } finally {
-      signingOut.current = false;
-    }
-  }, [auth, navigator, stillShown]);
+  // Asks first with a job in progress; ends on this device whatever the service answers.
+  const { signOut, busy: signingOut } = useSignOut();
   const signOutButton = (
     <MainButton
       label="Sign Out"
       icon="logout"
       color={AppColors.error}
-      onPress={() => void signOut()}
+      busy={signingOut}
+      onPress={signOut}
     />
   );
 

@@ -1,21 +1,17 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
-import {
-  CameraType,
-  launchImageLibraryAsync,
-  type ImagePickerOptions,
-  type ImagePickerResult,
-} from 'expo-image-picker';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useProvider } from '@/core/providers/container_react';
+import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
+import { useStillShown } from '@/core/utils/use_still_shown';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { pickDocumentPhoto, takePendingDocumentPhoto } from '../providers/document_photos';
 import { useUploadDocument } from '../providers/profile_provider';
 
 interface DocumentEntry {
@@ -33,51 +29,53 @@ export const VERIFICATION_DOCUMENTS: readonly DocumentEntry[] = [
   { field: 'selfie', label: 'Selfie with ID', icon: 'face-man-outline' },
 ];
 
-// Quality 0.8 of 1, no size limit, the rear camera preferred, full metadata.
-const PICKER_OPTIONS: ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 0.8,
-  cameraType: CameraType.back,
-  exif: true,
-};
-
 /**
  * One photo per document, picked from the gallery and sent at once. The marks are this visit's
- * only: the service is not asked which documents it already holds.
+ * only: the service is not asked which documents it already holds. A photo picked while the
+ * system had ended the app is sent when the screen opens, as the document it was picked for.
  */
 export function VerificationScreen() {
+  const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
+  const stillShown = useStillShown();
   const messages = useMessages();
   const { app } = useAppTheme();
   const endPadding = usePageEndPadding(32);
   const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
   const { mutate: upload, isRunning, isPending: busy } = useUploadDocument();
 
-  const pickAndUpload = useCallback(
-    async (entry: DocumentEntry) => {
-      if (isRunning()) return;
-      let choice: ImagePickerResult;
-      try {
-        choice = await launchImageLibraryAsync(PICKER_OPTIONS);
-      } catch {
-        // A gallery that cannot be opened (or a file it refuses) counts as no choice.
-        return;
-      }
-      const asset = choice.canceled ? undefined : choice.assets?.[0];
-      if (!asset) return;
+  const send = useCallback(
+    (entry: DocumentEntry, uri: string) =>
       upload(
-        { field: entry.field, uri: asset.uri },
+        { field: entry.field, uri },
         {
           onSuccess: () => {
-            setUploaded((marks) => ({ ...marks, [entry.field]: asset.uri }));
+            setUploaded((marks) => ({ ...marks, [entry.field]: uri }));
             messages.show(`${entry.label} uploaded`, { color: AppColors.success });
           },
           onError: (failure) => showActionFailure(messages, failure),
         },
-      );
-    },
-    [isRunning, upload, messages],
+      ),
+    [upload, messages],
   );
+
+  const pickAndUpload = useCallback(
+    async (entry: DocumentEntry) => {
+      if (isRunning()) return;
+      const uri = await pickDocumentPhoto(container, entry.field);
+      if (uri) send(entry, uri);
+    },
+    [container, isRunning, send],
+  );
+
+  useEffect(() => {
+    void takePendingDocumentPhoto(container).then((photo) => {
+      const entry = VERIFICATION_DOCUMENTS.find((document) => document.field === photo?.field);
+      if (photo && entry && stillShown() && !isRunning()) send(entry, photo.uri);
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>

@@ -14,6 +14,7 @@ import { StatGrid } from '@/core/widgets/stat_grid';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import type { EarningsBreakdown, EarningsData } from '../models/wallet_models';
 import { earningsProvider } from '../providers/wallet_provider';
+import { DailyEarningsChart } from './daily_earnings_chart';
 
 interface Tile {
   label: string;
@@ -70,6 +71,12 @@ function EarningsContent({ earnings }: { earnings: EarningsData }) {
           color: tile.color,
         }))}
       />
+      {earnings.daily && earnings.daily.length > 0 ? (
+        <>
+          <Text style={[app.text.sectionTitle, styles.heading]}>Last 7 Days</Text>
+          <DailyEarningsChart days={earnings.daily} />
+        </>
+      ) : null}
       <Text style={[app.text.sectionTitle, styles.heading]}>Breakdown</Text>
       {earnings.breakdown.length === 0 ? (
         <GlassCard padding={20}>
