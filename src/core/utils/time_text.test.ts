@@ -1,3 +1,4 @@
+import { speak } from '@/core/i18n/texts';
 import { dayText, formatTimestamp, parseTimestamp } from './time_text';
 
 // Sunday 20 December 2026, 2:30 PM in Manila.
@@ -118,6 +119,24 @@ describe('dayText', () => {
       expect(dayText(raw)).toBe(raw);
     },
   );
+});
+
+describe('times in Filipino', () => {
+  beforeAll(() => speak('fil'));
+  afterAll(() => speak('en'));
+
+  it.each([
+    ['2026-12-20T14:26:45+08:00', 'Ngayon, 2:26 PM'],
+    ['2026-12-19T09:05:00+08:00', 'Kahapon, 9:05 AM'],
+    ['2026-12-18T12:00:00+08:00', 'Biy, Dis 18, 12:00 PM'],
+    ['2026-11-12T09:05:00+08:00', 'Nob 12, 2026, 9:05 AM'],
+  ])('writes %s as %s', (raw, text) => {
+    expect(formatTimestamp(raw, NOW)).toBe(text);
+  });
+
+  it('writes a calendar day with its weekday', () => {
+    expect(dayText('2026-12-19')).toBe('Sab, Dis 19');
+  });
 });
 
 describe('parseTimestamp', () => {

@@ -1,28 +1,43 @@
+import { t } from '@/core/i18n/texts';
+
 // Times as a rider reads them, in Philippine time against the phone's clock:
 // "Today, 2:26 PM", "Yesterday, 9:05 AM", "Sat, 19 Dec, 9:05 AM" within the last seven days,
-// "12 Nov 2026, 9:05 AM" otherwise. The words are written here rather than by the platform, so
-// the text does not depend on the phone's language or on how much locale data it carries.
+// "12 Nov 2026, 9:05 AM" otherwise, in the language the app speaks. The words come from the
+// catalogue rather than the platform, so the text does not depend on the phone's language or on
+// how much locale data it carries.
 
 const TIME_ZONE = 'Asia/Manila';
 // The Philippines keeps one offset all year.
 const MANILA_OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
+const WEEKDAYS = [
+  'time.weekdays.sun',
+  'time.weekdays.mon',
+  'time.weekdays.tue',
+  'time.weekdays.wed',
+  'time.weekdays.thu',
+  'time.weekdays.fri',
+  'time.weekdays.sat',
 ] as const;
+const MONTHS = [
+  'time.months.jan',
+  'time.months.feb',
+  'time.months.mar',
+  'time.months.apr',
+  'time.months.may',
+  'time.months.jun',
+  'time.months.jul',
+  'time.months.aug',
+  'time.months.sep',
+  'time.months.oct',
+  'time.months.nov',
+  'time.months.dec',
+] as const;
+
+const weekdayOf = (year: number, month: number, day: number) =>
+  t(WEEKDAYS[new Date(utcMs(year, month, day)).getUTCDay()]);
+const monthOf = (month: number) => t(MONTHS[month - 1]);
 
 /** A date and time as a clock on the wall in Manila shows it; `month` runs from 1. */
 interface WallClock {
@@ -140,8 +155,11 @@ const dayNumber = (clock: WallClock) =>
   Math.floor(utcMs(clock.year, clock.month, clock.day) / DAY_MS);
 
 function clockText({ hour, minute }: WallClock): string {
-  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${hour12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+  return t('time.clock', {
+    hour: hour % 12 === 0 ? 12 : hour % 12,
+    minute: String(minute).padStart(2, '0'),
+    half: t(hour < 12 ? 'time.am' : 'time.pm'),
+  });
 }
 
 /**
@@ -155,14 +173,15 @@ export function formatTimestamp(raw: string, now: Date): string {
   const stamp = manilaWallClock(instant);
   const daysAgo = dayNumber(manilaWallClock(now.getTime())) - dayNumber(stamp);
   const time = clockText(stamp);
-  const month = MONTHS[stamp.month - 1];
-  if (daysAgo === 0) return `Today, ${time}`;
-  if (daysAgo === 1) return `Yesterday, ${time}`;
+  if (daysAgo === 0) return t('time.today', { time });
+  if (daysAgo === 1) return t('time.yesterday', { time });
+  const { year, day } = stamp;
+  const month = monthOf(stamp.month);
   if (daysAgo > 1 && daysAgo < 7) {
-    const weekday = WEEKDAYS[new Date(utcMs(stamp.year, stamp.month, stamp.day)).getUTCDay()];
-    return `${weekday}, ${stamp.day} ${month}, ${time}`;
+    const weekday = weekdayOf(stamp.year, stamp.month, stamp.day);
+    return t('time.thisWeek', { weekday, day, month, time });
   }
-  return `${stamp.day} ${month} ${stamp.year}, ${time}`;
+  return t('time.longAgo', { day, month, year, time });
 }
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -179,5 +198,9 @@ export function dayText(date: string): string {
   const check = new Date(instant);
   // 2026-02-30 is no day: the platform would roll it into March.
   if (month < 1 || month > 12 || check.getUTCMonth() !== month - 1) return date;
-  return `${WEEKDAYS[check.getUTCDay()]}, ${day} ${MONTHS[month - 1]}`;
+  return t('time.calendarDay', {
+    weekday: weekdayOf(year, month, day),
+    day,
+    month: monthOf(month),
+  });
 }

@@ -4,5 +4,6 @@ import { common } from './common';
 import { failures } from './failures';
 import { languages } from './languages';
 import { settings } from './settings';
+import { time } from './time';
 
-export const fil: Catalogue = { common, failures, languages, settings };
+export const fil: Catalogue = { common, failures, languages, settings, time };

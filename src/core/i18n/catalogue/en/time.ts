@@ -1,0 +1,26 @@
+// Times as a rider reads them: "Today, 2:26 PM", "Sat, 19 Dec, 9:05 AM", "12 Nov 2026, 9:05 AM".
+export const time = {
+  clock: '{{hour}}:{{minute}} {{half}}',
+  am: 'AM',
+  pm: 'PM',
+  today: 'Today, {{time}}',
+  yesterday: 'Yesterday, {{time}}',
+  thisWeek: '{{weekday}}, {{day}} {{month}}, {{time}}',
+  longAgo: '{{day}} {{month}} {{year}}, {{time}}',
+  calendarDay: '{{weekday}}, {{day}} {{month}}',
+  weekdays: { sun: 'Sun', mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat' },
+  months: {
+    jan: 'Jan',
+    feb: 'Feb',
+    mar: 'Mar',
+    apr: 'Apr',
+    may: 'May',
+    jun: 'Jun',
+    jul: 'Jul',
+    aug: 'Aug',
+    sep: 'Sep',
+    oct: 'Oct',
+    nov: 'Nov',
+    dec: 'Dec',
+  },
+};

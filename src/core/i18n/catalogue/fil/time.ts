@@ -1,0 +1,28 @@
+import type { Catalogue } from '../en';
+
+// Filipino dates put the month first, as Philippine apps and receipts write them: "Dis 19".
+export const time: Catalogue['time'] = {
+  clock: '{{hour}}:{{minute}} {{half}}',
+  am: 'AM',
+  pm: 'PM',
+  today: 'Ngayon, {{time}}',
+  yesterday: 'Kahapon, {{time}}',
+  thisWeek: '{{weekday}}, {{month}} {{day}}, {{time}}',
+  longAgo: '{{month}} {{day}}, {{year}}, {{time}}',
+  calendarDay: '{{weekday}}, {{month}} {{day}}',
+  weekdays: { sun: 'Lin', mon: 'Lun', tue: 'Mar', wed: 'Miy', thu: 'Huw', fri: 'Biy', sat: 'Sab' },
+  months: {
+    jan: 'Ene',
+    feb: 'Peb',
+    mar: 'Mar',
+    apr: 'Abr',
+    may: 'May',
+    jun: 'Hun',
+    jul: 'Hul',
+    aug: 'Ago',
+    sep: 'Set',
+    oct: 'Okt',
+    nov: 'Nob',
+    dec: 'Dis',
+  },
+};
