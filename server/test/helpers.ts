@@ -2,7 +2,13 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SEEDED_ACCOUNTS, startStandIn, type StandIn, type StandInOptions } from '../src/index';
+import {
+  SEEDED_ACCOUNTS,
+  startStandIn,
+  type ServiceLimits,
+  type StandIn,
+  type StandInOptions,
+} from '../src/index';
 
 // Answers are whatever JSON the service sent; tests check them with matchers.
 export type Data = any;
@@ -36,10 +42,24 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'stand-in-'));
 }
 
+/**
+ * Every test's requests come from 127.0.0.1, so the per-address budgets are raised out of the
+ * way; the tests of those budgets set their own.
+ */
+export const SHARED_ADDRESS_LIMITS: Partial<ServiceLimits> = {
+  signInFailuresPerAddress: 10_000,
+  registrationsPerAddress: 10_000,
+};
+
 /** A seeded stand-in on a free port with its own fresh data folder. */
 export async function startFresh(options: Partial<StandInOptions> = {}): Promise<Harness> {
   const dir = options.dataDir ?? tempDir();
-  const standIn = await startStandIn({ port: 0, ...options, dataDir: dir });
+  const standIn = await startStandIn({
+    port: 0,
+    ...options,
+    limits: { ...SHARED_ADDRESS_LIMITS, ...options.limits },
+    dataDir: dir,
+  });
   return harnessFor(standIn, dir, () => rmSync(dir, { recursive: true, force: true }));
 }
 

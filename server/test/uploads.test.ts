@@ -137,10 +137,17 @@ describe('documents kept per rider', () => {
   });
 });
 
+// A WebP photo can begin in plain ASCII ("RIFF", four size bytes, "WEBP"), so it can be
+// trickled as text; its part never ends.
+const SLOW_PHOTO = part(
+  'Content-Disposition: form-data; name="selfie"; filename="a.webp"\r\nContent-Type: image/webp',
+  'RIFF0000WEBPVP8 ',
+).slice(0, -2);
+
 describe('time limits', () => {
   it.each([
     ['a JSON body', '/rider/location', 'application/json', '{"lat": 14.5,'],
-    ['an upload', '/rider/profile/update', `multipart/form-data; boundary=${B}`, LICENSE],
+    ['an upload', '/rider/profile/update', `multipart/form-data; boundary=${B}`, SLOW_PHOTO],
   ])(
     'cut off %s sent too slowly with 408 and close the connection',
     async (_, path, type, start) => {
