@@ -7,7 +7,8 @@
  * "09171234567". Any other number is kept as its digits.
  */
 export function normaliseMobile(mobile: string): string {
-  const compact = mobile.replace(/[\s\-().]/g, '');
+  // Full-width digits are the digits they look like.
+  const compact = mobile.normalize('NFKC').replace(/[\s\-().]/g, '');
   const philippine = /^(?:(?:\+|00)?63)?0?(9\d{9})$/.exec(compact);
   return philippine ? `0${philippine[1]}` : compact;
 }
@@ -29,6 +30,6 @@ export function isEmailLogin(identifier: string): boolean {
 
 /** What a sign-in or reset names, in its compared form (trimmed; an e-mail or else a number). */
 export function normaliseLogin(identifier: string): string {
-  const text = identifier.trim();
+  const text = identifier.trim().normalize('NFKC');
   return isEmailLogin(text) ? normaliseEmail(text) : normaliseMobile(text);
 }

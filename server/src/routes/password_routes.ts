@@ -28,7 +28,7 @@ const FORGOT = jsonBody(
 const VERIFY = jsonBody(
   fields({
     mobile_number_or_email: LOGIN_FIELD,
-    code: matching(text('code', 6), '^\\d{6}$', 'The code has six digits.'),
+    code: matching(text('code', 20), '^\\d{6}$', 'The code has six digits.'),
   }),
   trimmed('mobile_number_or_email', 'code'),
 );
