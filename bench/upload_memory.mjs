@@ -55,9 +55,15 @@ try {
   const statuses = answers.map((answer) => answer.status);
   const grewMb = (peak - before) / MB;
   console.log(`${answers.length} uploads of 8 MB at once, in ${Date.now() - started} ms`);
-  console.log(`answers: ${[...new Set(statuses)].map((s) => `${s} ×${statuses.filter((x) => x === s).length}`).join(', ')}`);
-  console.log(`resident memory: ${(before / MB).toFixed(0)} MB before, ${(peak / MB).toFixed(0)} MB at most`);
-  console.log(`grew by ${grewMb.toFixed(0)} MB (budget ${BUDGET_MB} MB): ${grewMb <= BUDGET_MB ? 'within' : 'OVER'}`);
+  console.log(
+    `answers: ${[...new Set(statuses)].map((s) => `${s} ×${statuses.filter((x) => x === s).length}`).join(', ')}`,
+  );
+  console.log(
+    `resident memory: ${(before / MB).toFixed(0)} MB before, ${(peak / MB).toFixed(0)} MB at most`,
+  );
+  console.log(
+    `grew by ${grewMb.toFixed(0)} MB (budget ${BUDGET_MB} MB): ${grewMb <= BUDGET_MB ? 'within' : 'OVER'}`,
+  );
 } finally {
   await standIn.stop();
 }

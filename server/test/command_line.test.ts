@@ -35,7 +35,7 @@ describe('the command line', () => {
     ]);
     const baseUrl = await standIn.apiBaseUrl;
     const root = baseUrl.replace(/\/api\/v1$/, '');
-    expect(standIn.output()).toContain(`Codes it sends: ${root}/__dev/outbox`);
+    await soon(() => standIn!.output().includes(`Codes it sends: ${root}/__dev/outbox`));
 
     expect(
       (

@@ -9,6 +9,7 @@ export const AppRoutes = {
   register: '/register',
   forgotPassword: '/forgot-password',
   otp: '/otp',
+  newPassword: '/new-password',
   home: '/home',
   jobs: '/jobs',
   wallet: '/wallet',
@@ -21,6 +22,7 @@ export const AppRoutes = {
   profile: '/profile',
   verification: '/verification',
   settings: '/settings',
+  deleteAccount: '/delete-account',
   navigation: '/navigation',
   earnings: '/earnings',
   safety: '/safety',
@@ -34,6 +36,7 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.register,
   AppRoutes.forgotPassword,
   AppRoutes.otp,
+  AppRoutes.newPassword,
 ]);
 
 const KNOWN_PATHS: ReadonlySet<string> = new Set(Object.values(AppRoutes));

@@ -74,4 +74,21 @@ describe('PreferencesStorage', () => {
     expect(prefs.themeMode).toBe('system');
     expect((await start()).themeMode).toBe('light');
   });
+
+  it("forgets the rider's choices, now and after a restart, and keeps the onboarding done", async () => {
+    const prefs = await start();
+    await prefs.setOnboardingCompleted();
+    await prefs.setThemeMode('dark');
+    await prefs.setOfferAlerts(false);
+    await prefs.setLocationExplanationShown();
+    await prefs.forgetRiderChoices();
+    for (const read of [prefs, await start()]) {
+      expect(read).toMatchObject({
+        onboardingCompleted: true,
+        themeMode: 'system',
+        offerAlerts: true,
+        locationExplanationShown: false,
+      });
+    }
+  });
 });

@@ -53,4 +53,17 @@ export class PreferencesStorage {
   setLocationExplanationShown(): Promise<void> {
     return this.handle.setItem(LOCATION_EXPLANATION_SHOWN, 'true');
   }
+
+  /**
+   * Forgets what the rider chose or was told on this phone (appearance, offer alerts, the
+   * location explanation), as after the account is deleted. The onboarding stays done: it is
+   * the phone's, not the rider's.
+   */
+  async forgetRiderChoices(): Promise<void> {
+    await Promise.all(
+      [THEME_MODE, OFFER_ALERTS, LOCATION_EXPLANATION_SHOWN].map((key) =>
+        this.handle.removeItem(key),
+      ),
+    );
+  }
 }
