@@ -39,6 +39,8 @@ describe('NewPasswordScreen', () => {
     expect(auth.passwordWasReset).toHaveBeenCalledTimes(1);
     expect(container.read(passwordResetProvider).state.resetToken).toBeUndefined();
     expect(navigator.show.mock.calls).toEqual([['/login']]);
+    // The reset over, the page does not take itself for one opened without it.
+    expect(navigator.replaceTop).not.toHaveBeenCalled();
   });
 
   it('shows a refusal in red and stays', async () => {

@@ -24,9 +24,11 @@ export function NewPasswordScreen() {
   const [error, setError] = useState<string | undefined>();
 
   // Opened without a verified code (a reload of the page): back to the reset's first step.
+  // Only as it opens: the reset ends here, and then the sign-in screen follows.
+  const [openedWithout] = useState(!resetToken);
   useEffect(() => {
-    if (!resetToken) navigator.replaceTop(AppRoutes.forgotPassword);
-  }, [resetToken, navigator]);
+    if (openedWithout) navigator.replaceTop(AppRoutes.forgotPassword);
+  }, [openedWithout, navigator]);
 
   const submit = () => {
     const problem = newPasswordProblem(password);

@@ -33,15 +33,19 @@ export function OtpVerificationScreen() {
   const messages = useMessages();
   const [{ login, codeSentAt }] = useNotifier(passwordResetProvider);
   const { mutate: verifyCode, isPending: verifying } = useVerifyResetCode();
+  // Here, not in the button: a new code gives the button a new countdown (a new component),
+  // and what the answer shows must not go with the old one.
+  const { mutate: requestCode, isPending: resending } = useRequestResetCode();
   const [digits, setDigits] = useState<readonly string[]>(() => BOX_INDEXES.map(() => ''));
   // Edits can follow each other faster than renders: each one starts from the last one's boxes.
   const latest = useRef(digits);
   const boxes = useRef<(DigitBox | null)[]>([]);
 
   // Opened without a reset under way (a reload of the page): back to its first step.
+  const [openedWithout] = useState(!login);
   useEffect(() => {
-    if (!login) navigator.replaceTop(AppRoutes.forgotPassword);
-  }, [login, navigator]);
+    if (openedWithout) navigator.replaceTop(AppRoutes.forgotPassword);
+  }, [openedWithout, navigator]);
 
   const apply = (change: CodeBoxesChange | undefined) => {
     if (!change) return;
@@ -69,6 +73,14 @@ export function OtpVerificationScreen() {
         onError: (failure) => showActionFailure(messages, failure),
       },
     );
+  };
+
+  const resend = () => {
+    if (!login) return;
+    requestCode(login, {
+      onSuccess: () => messages.show('A new code was sent.', { color: AppColors.success }),
+      onError: (failure) => showActionFailure(messages, failure),
+    });
   };
 
   return (
@@ -111,34 +123,32 @@ export function OtpVerificationScreen() {
         <KeptAboveKeyboard style={styles.action}>
           <MainButton label="Verify Code" busy={verifying} onPress={verify} />
         </KeptAboveKeyboard>
-        {login ? <ResendCodeButton key={codeSentAt} login={login} sentAt={codeSentAt} /> : null}
+        <ResendCodeButton key={codeSentAt} sentAt={codeSentAt} busy={resending} onResend={resend} />
       </StepCard>
     </AuthPage>
   );
 }
 
-/** "Resend code": asks again for a code, a minute after the last one at the soonest. */
-function ResendCodeButton({ login, sentAt }: { login: string; sentAt: number | undefined }) {
+interface ResendCodeButtonProps {
+  /** When the last code was asked for. */
+  sentAt: number | undefined;
+  busy: boolean;
+  onResend: () => void;
+}
+
+/** "Resend code", pressable a minute after the last code at the soonest; the wait is shown. */
+function ResendCodeButton({ sentAt, busy, onResend }: ResendCodeButtonProps) {
   const theme = useAppTheme();
-  const messages = useMessages();
-  const { mutate: requestCode, isPending } = useRequestResetCode();
   const waitLeft = useSecondsUntil(sentAt === undefined ? undefined : sentAt + RESEND_WAIT_MS);
-
-  const resend = () => {
-    if (waitLeft > 0) return;
-    requestCode(login, {
-      onSuccess: () => messages.show('A new code was sent.', { color: AppColors.success }),
-      onError: (failure) => showActionFailure(messages, failure),
-    });
-  };
-
   return (
     <Button
       mode="text"
       textColor={theme.app.textButton.color}
-      disabled={waitLeft > 0 || isPending}
-      loading={isPending}
-      onPress={resend}
+      disabled={waitLeft > 0 || busy}
+      loading={busy}
+      onPress={() => {
+        if (waitLeft === 0) onResend();
+      }}
     >
       {waitLeft > 0 ? `Resend code in ${waitLeft} s` : 'Resend code'}
     </Button>
