@@ -20,3 +20,9 @@ if (globalThis.expo) {
     default: globalThis.expo.modules.ExpoNavigationBar,
   }));
 }
+// Tests build without a Sentry DSN, as most builds do: the app gets the reporter that sends
+// nothing (config/crash_reports.js does the same for the bundler). The reporter's own tests
+// unmock it.
+jest.mock('./src/core/services/crash_reports', () =>
+  jest.requireActual('./src/core/services/crash_reports_off'),
+);

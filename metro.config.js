@@ -5,10 +5,19 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { crashReportsDsn, crashReportsResolver } = require('./config/crash_reports');
 const { glyphMapResolver } = require('./config/icon_glyphs');
 const { packagedConfigKey } = require('./config/packaged_env');
+const { unusedModulesResolver } = require('./config/unused_modules');
 
-const config = getDefaultConfig(__dirname);
+// With crash reports on, Sentry's serializer marks the bundle and its source map with one id, so
+// uploaded maps match the reports (config/crash_reports.js); its web session replay, which the
+// phone never runs, is left out.
+const config = crashReportsDsn()
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname, {
+      includeWebReplay: false,
+    })
+  : getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${packagedConfigKey(__dirname)}`;
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
@@ -21,7 +30,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
-// Production bundles take only the icons the app and Paper name (see config/icon_glyphs.js).
-config.resolver.resolveRequest = glyphMapResolver(__dirname);
+// Production bundles take only the icons the app and Paper name (see config/icon_glyphs.js);
+// modules the app never uses are not bundled (config/unused_modules.js), and neither is Sentry
+// in a build without crash reports.
+config.resolver.resolveRequest = crashReportsResolver(
+  unusedModulesResolver(glyphMapResolver(__dirname, config.resolver.resolveRequest ?? undefined)),
+);
 
 module.exports = config;

@@ -3,35 +3,65 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { mergedPermissions } from './android_manifest';
+import { manifestEntries, mergedManifest, unknownLibraries } from './android_manifest';
+import { VARIANTS } from './app_variant';
 import { autolinkedAndroidDirs, prebuildAndroid } from './prebuild_android';
 
-// One production prebuild for every check below: the generated project is what Gradle builds.
+// The projects Gradle would build, generated offline: the three variants, and the store build
+// once more with crash reports on. Each is generated from its own environment, as EAS would.
 const projectRoot = join(__dirname, '..');
 const MAPS_KEY = 'test-maps-key-123';
+const EAS_MAPS_KEY = 'maps-key-from-eas';
+const PREVIEW_HOST = '192.168.1.20';
+const DSN = 'https://public@o1.ingest.sentry.io/2';
+type Build = 'production' | 'preview' | 'development' | 'crashReports';
 let envDir: string;
-let prebuilt: ReturnType<typeof prebuildAndroid>;
-const app = (...parts: string[]) => join(prebuilt.root, 'android', 'app', ...parts);
+const prebuilt = {} as Record<Build, ReturnType<typeof prebuildAndroid>>;
+const inBuild = (build: Build, ...parts: string[]) =>
+  join(prebuilt[build].root, 'android', ...parts);
+const app = (...parts: string[]) => inBuild('production', 'app', ...parts);
+const read = (build: Build, ...parts: string[]) => readFileSync(inBuild(build, ...parts), 'utf8');
 
 beforeAll(() => {
   envDir = mkdtempSync(join(tmpdir(), 'vantor-env-'));
-  const envFile = join(envDir, '.env.release-test');
-  writeFileSync(
-    envFile,
+  const envFile = (name: string, text: string) => {
+    writeFileSync(join(envDir, name), text);
+    return join(envDir, name);
+  };
+  const release = envFile(
+    '.env.release-test',
     `API_BASE_URL=https://rider-api.example.com/api/v1\nGOOGLE_MAPS_API_KEY=${MAPS_KEY}\n`,
   );
-  prebuilt = prebuildAndroid(projectRoot, {
-    APP_VARIANT: 'production',
-    ENV_FILE: envFile,
-    RIDER_ALLOW_ADDRESS_OVERRIDE: '1',
-  });
-}, 180000);
+  const keyless = envFile('.env.keyless', 'API_BASE_URL=https://rider-api.example.com/api/v1\n');
+  const preview = envFile('.env.preview-test', `API_BASE_URL=http://${PREVIEW_HOST}:8787/api/v1\n`);
+  const store = { APP_VARIANT: 'production', RIDER_ALLOW_ADDRESS_OVERRIDE: '1' };
+  // Whatever the shell holds, each build has exactly the settings it is given.
+  const unset = { SENTRY_DSN: '', SENTRY_AUTH_TOKEN: '', GOOGLE_MAPS_API_KEY: '' };
+  const builds: Record<Build, Record<string, string>> = {
+    production: { ...unset, ...store, ENV_FILE: release },
+    preview: { ...unset, APP_VARIANT: 'preview', ENV_FILE: preview },
+    development: { ...unset, APP_VARIANT: 'development' },
+    crashReports: {
+      ...unset,
+      ...store,
+      ENV_FILE: keyless,
+      GOOGLE_MAPS_API_KEY: EAS_MAPS_KEY,
+      SENTRY_DSN: DSN,
+      SENTRY_ORG: 'vantor',
+      SENTRY_PROJECT: 'rider-android',
+    },
+  };
+  for (const [build, env] of Object.entries(builds)) {
+    prebuilt[build as Build] = prebuildAndroid(projectRoot, env);
+  }
+}, 240000);
 
 afterAll(() => {
-  prebuilt?.remove();
+  Object.values(prebuilt).forEach((build) => build.remove());
   if (envDir) rmSync(envDir, { recursive: true, force: true });
 });
 
+// What riders are asked for, and why, is in the README's permissions table.
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -42,6 +72,14 @@ const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'app.vantor.rider.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
+const BOOT_ACTIONS = [
+  'android.intent.action.BOOT_COMPLETED',
+  'android.intent.action.LOCKED_BOOT_COMPLETED',
+  'android.intent.action.QUICKBOOT_POWERON',
 ];
 
 type ManifestIntent = {
@@ -49,24 +87,84 @@ type ManifestIntent = {
   data?: { $: Record<string, string> }[];
 };
 
-describe('the merged Android manifest', () => {
+type Merged = Awaited<ReturnType<typeof mergedManifest>>;
+
+function mergedOf(build: Build) {
+  const modules = autolinkedAndroidDirs(prebuilt[build].root, prebuilt[build].env);
+  const applicationId = /applicationId '([^']+)'/.exec(read(build, 'app', 'build.gradle'))?.[1];
+  if (!applicationId) throw new Error(`no applicationId in the ${build} build`);
+  return { modules, merged: mergedManifest(prebuilt[build].root, modules, { applicationId }) };
+}
+
+describe('the three variants', () => {
+  it.each(Object.entries(VARIANTS))(
+    'install side by side: %s as its own id, name and link scheme',
+    (build, { applicationId, name, scheme }) => {
+      const gradle = read(build as Build, 'app', 'build.gradle');
+      expect(gradle).toContain(`applicationId '${applicationId}'`);
+      expect(read(build as Build, 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
+        `<string name="app_name">${name}</string>`,
+      );
+      const manifest = read(build as Build, 'app', 'src', 'main', 'AndroidManifest.xml');
+      expect(manifest).toContain(`<data android:scheme="${scheme}"/>`);
+      const others = Object.values(VARIANTS).filter((v) => v.applicationId !== applicationId);
+      for (const other of others) expect(manifest).not.toContain(`"${other.scheme}"`);
+    },
+  );
+});
+
+describe('the merged Android manifest of the store build', () => {
   let modules: ReturnType<typeof autolinkedAndroidDirs>;
-  let merged: Awaited<ReturnType<typeof mergedPermissions>>;
+  let merged: Merged;
   beforeAll(async () => {
-    modules = autolinkedAndroidDirs(prebuilt.root);
-    merged = await mergedPermissions(prebuilt.root, modules);
+    const built = mergedOf('production');
+    modules = built.modules;
+    merged = await built.merged;
   }, 120000);
 
-  it('asks for exactly the permissions the app uses, whatever the libraries declare', () => {
+  it('asks for exactly the permissions in the README, whatever the modules and their libraries declare', () => {
     expect([...merged.permissions].sort()).toEqual(PERMISSIONS);
-    // Declared by linked libraries and taken out again by the app.
+    // Declared by linked modules or their libraries, and taken out again by the app.
     for (const permission of [
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]) {
       expect(merged.removed).toContain(permission);
+      expect(merged.from.get(permission)?.length).toBeGreaterThan(0);
     }
+    expect(merged.from.get('android.permission.USE_BIOMETRIC')).toEqual([
+      'androidx.biometric:biometric',
+    ]);
+  });
+
+  it('knows what every Maven library of the linked modules adds', () => {
+    expect(unknownLibraries(modules)).toEqual([]);
+  });
+
+  it('starts nothing at boot, and keeps what the location task receiver is there for', async () => {
+    const listening = merged.components
+      .filter((component) =>
+        component.actions.some((action: string) => BOOT_ACTIONS.includes(action)),
+      )
+      .map((component) => `${component.name} (${component.from})`);
+    expect(listening).toEqual([]);
+    const names = merged.components.map((component) => component.name);
+    expect(names).not.toContain('androidx.work.impl.background.systemalarm.RescheduleReceiver');
+
+    const taskManager = modules.find((module) => module.name === 'expo-task-manager');
+    const declared = await manifestEntries(
+      join(taskManager!.dir, 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const library = declared.components.find((c) => c.name.endsWith('TaskBroadcastReceiver'));
+    const kept = merged.components.find((c) => c.name === library?.name);
+    expect(kept?.from).toBe('app');
+    expect(kept?.actions.sort()).toEqual(
+      library?.actions.filter((action: string) => !BOOT_ACTIONS.includes(action)).sort(),
+    );
   });
 
   it('links none of the native modules kept out of the build', () => {
@@ -77,6 +175,8 @@ describe('the merged Android manifest', () => {
       'react-native-worklets',
       'react-native-gesture-handler',
       '@react-native-masked-view/masked-view',
+      '@expo/ui',
+      '@sentry/react-native',
     ]) {
       expect(names).not.toContain(unused);
     }
@@ -94,12 +194,90 @@ describe('the merged Android manifest', () => {
     expect(views).toEqual(expect.arrayContaining(['tel', 'https']));
   });
 
-  it('carries the packaged maps key', () => {
+  it('carries the packaged maps key, and allows no plain http', () => {
     const metaData = (merged.manifest.application?.[0]['meta-data'] ?? []).map((entry) => entry.$);
     expect(metaData).toContainEqual({
       'android:name': 'com.google.android.geo.API_KEY',
       'android:value': MAPS_KEY,
     });
+    const application: Record<string, string | undefined> =
+      merged.manifest.application?.[0].$ ?? {};
+    expect(application['android:networkSecurityConfig']).toBeUndefined();
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
+  });
+});
+
+describe('a preview build pointed at an http:// address', () => {
+  it('allows plain http to exactly that host, and https only elsewhere', () => {
+    const manifest = read('preview', 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const config = read(
+      'preview',
+      'app',
+      'src',
+      'main',
+      'res',
+      'xml',
+      'network_security_config.xml',
+    );
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false" \/>/);
+    const domains = Array.from(config.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g), (m) => m[1]);
+    expect(domains).toEqual([PREVIEW_HOST]);
+    expect(config).toContain('<domain includeSubdomains="false">');
+  });
+
+  it('is built for the two ARM ABIs only; the store and development builds for all four', () => {
+    const abis = (build: Build) =>
+      /^reactNativeArchitectures=(.*)$/m.exec(read(build, 'gradle.properties'))?.[1];
+    expect(abis('preview')).toBe('armeabi-v7a,arm64-v8a');
+    expect(abis('production')).toBe('armeabi-v7a,arm64-v8a,x86,x86_64');
+    expect(abis('development')).toBe('armeabi-v7a,arm64-v8a,x86,x86_64');
+  });
+});
+
+describe('the store build with crash reports', () => {
+  let merged: Merged;
+  let modules: ReturnType<typeof autolinkedAndroidDirs>;
+  beforeAll(async () => {
+    const built = mergedOf('crashReports');
+    modules = built.modules;
+    merged = await built.merged;
+  }, 120000);
+
+  it("links Sentry's native module and asks for no further permission", () => {
+    expect(modules.map((module) => module.name)).toContain('@sentry/react-native');
+    expect([...merged.permissions].sort()).toEqual(PERMISSIONS);
+    expect(unknownLibraries(modules)).toEqual([]);
+  });
+
+  it('uploads source maps only with a token, and never writes one into the project', () => {
+    const gradle = read('crashReports', 'app', 'build.gradle');
+    expect(gradle).toMatch(/apply from: new File\(.*"sentry\.gradle"\)/);
+    expect(gradle).toMatch(
+      /project\.ext\.shouldSentryAutoUploadGeneral = \{ ->\s+System\.getenv\('SENTRY_AUTH_TOKEN'\)/,
+    );
+    // Set after Sentry's script defines it, so this is the one its upload task asks.
+    expect(gradle.lastIndexOf('shouldSentryAutoUploadGeneral')).toBeGreaterThan(
+      gradle.indexOf('sentry.gradle'),
+    );
+    const properties = read('crashReports', 'sentry.properties');
+    expect(properties).toContain('defaults.org=vantor');
+    expect(properties).toContain('defaults.project=rider-android');
+    expect(properties).not.toMatch(/^auth\.token=/m);
+  });
+
+  it('carries the maps key from the build environment', () => {
+    const metaData = (merged.manifest.application?.[0]['meta-data'] ?? []).map((entry) => entry.$);
+    expect(metaData).toContainEqual({
+      'android:name': 'com.google.android.geo.API_KEY',
+      'android:value': EAS_MAPS_KEY,
+    });
+  });
+
+  it('is the only build that applies Sentry', () => {
+    for (const build of ['production', 'preview', 'development'] as const) {
+      expect(read(build, 'app', 'build.gradle')).not.toContain('sentry');
+    }
   });
 });
 
@@ -143,6 +321,23 @@ describe('the release build', () => {
     );
   });
 
+  it('shrinks code with R8 and drops unused resources, with the keep rules the native modules need', () => {
+    const properties = read('production', 'gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const release = block(block(gradle(), /^\s*buildTypes \{/m), /^\s*release \{/m);
+    expect(gradle()).toContain(
+      "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+    );
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+    expect(release).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(release).toContain('"proguard-rules.pro"');
+    expect(readFileSync(app('proguard-rules.pro'), 'utf8')).toContain(
+      '-keep class com.rnmaps.maps.** { *; }',
+    );
+  });
+
   it('takes its version from package.json', () => {
     const { version } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
     const [major, minor, patch] = version.split('.').map(Number);
@@ -156,6 +351,16 @@ describe('the window and system bars of the generated project', () => {
   const res = (...parts: string[]) => readFileSync(app('src', 'main', 'res', ...parts), 'utf8');
   const color = (folder: string, name: string) =>
     new RegExp(`name="${name}">([^<]+)<`).exec(res(folder, 'colors.xml'))?.[1];
+
+  it('draws the system splash in the navy the app splash starts with, light bar icons over it', () => {
+    for (const folder of ['values', 'values-night']) {
+      expect(color(folder, 'splashscreen_background')).toBe('#0A1628');
+    }
+    const styles = res('values', 'styles.xml');
+    const splash = /<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/.exec(styles)?.[0] ?? '';
+    expect(splash).toContain('<item name="android:windowLightStatusBar">false</item>');
+    expect(splash).toMatch(/<item name="android:windowLightNavigationBar"[^>]*>false<\/item>/);
+  });
 
   it('paints the window in the page colour of the light and the dark theme', () => {
     expect(res('values', 'styles.xml')).toContain(
@@ -208,12 +413,6 @@ describe('the brand assets in the generated project', () => {
       expect(adaptive).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
       expect(existsSync(join(res(), 'mipmap-xxxhdpi', `ic_launcher_${layer}.webp`))).toBe(true);
     }
-    const splashColor = (folder: string) =>
-      /name="splashscreen_background">([^<]+)</.exec(
-        readFileSync(join(res(), folder, 'colors.xml'), 'utf8'),
-      )?.[1];
-    expect(splashColor('values')).toBe('#F4F7FB');
-    expect(splashColor('values-night')).toBe('#12151C');
     expect(existsSync(join(res(), 'drawable-night-xxxhdpi', 'splashscreen_logo.png'))).toBe(true);
   });
 });

@@ -57,15 +57,19 @@ function iconSubset(projectRoot) {
  * to production bundles in place of the full map. Written before the bundler indexes the
  * project's files, so it is one of them.
  * @param {string} projectRoot
+ * @param {import('metro-resolver').CustomResolver} [next] what resolves everything (Metro's own)
  * @returns {import('metro-resolver').CustomResolver}
  */
-function glyphMapResolver(projectRoot) {
+function glyphMapResolver(
+  projectRoot,
+  next = (context, ...request) => context.resolveRequest(context, ...request),
+) {
   const file = path.join(projectRoot, 'node_modules', '.cache', 'icon-glyphs', 'subset.json');
   const text = `${JSON.stringify(iconSubset(projectRoot), null, 1)}\n`;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
   return (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
+    const resolution = next(context, moduleName, platform);
     if (!context.dev && resolution.type === 'sourceFile' && resolution.filePath === FULL_MAP) {
       return { type: 'sourceFile', filePath: file };
     }

@@ -43,15 +43,15 @@ function prebuildAndroid(projectRoot, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: 'pipe',
   });
-  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
+  return { root, env, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
 
 /**
  * The folders of every native module linked into the Android app: Expo modules and the
- * community modules that react-native.config.js leaves in.
- * @param {string} root
+ * community modules that react-native.config.js leaves in for a build with `env` added.
+ * @param {string} root @param {Record<string, string>} [env]
  */
-function autolinkedAndroidDirs(root) {
+function autolinkedAndroidDirs(root, env = {}) {
   const run = (args) =>
     JSON.parse(
       execFileSync(
@@ -59,6 +59,7 @@ function autolinkedAndroidDirs(root) {
         [...args, '--platform', 'android', '--json'],
         {
           cwd: root,
+          env: { ...process.env, ...env },
           stdio: ['ignore', 'pipe', 'pipe'],
           maxBuffer: 64 * 1024 * 1024,
         },

@@ -101,7 +101,7 @@ function checkReleaseAddress(projectRoot, env = process.env) {
         'that address on purpose.',
     );
   }
-  if (overrides.includes('ENV_FILE') && !packaged.values) {
+  if (overrides.includes('ENV_FILE') && !packaged.fileFound) {
     throw new Error(`A production build cannot read its environment file ${packaged.file}.`);
   }
   const problem = addressProblem(packaged.apiBaseUrl);
@@ -126,4 +126,26 @@ function checkReleaseAddress(projectRoot, env = process.env) {
   return packaged.apiBaseUrl;
 }
 
-module.exports = { addressProblem, checkReleaseAddress, OVERRIDE_OPT_IN };
+/**
+ * The one host a preview build may reach over plain http: its address's host when the address
+ * is http://, or null for https://. Throws, saying what to change, for any other address.
+ * @param {string} projectRoot @param {Record<string, string | undefined>} [env]
+ */
+function previewCleartextHost(projectRoot, env = process.env) {
+  const packaged = readPackagedEnv(projectRoot, env);
+  let url = null;
+  try {
+    url = new URL(packaged.apiBaseUrl);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(
+      `The rider API address of this preview build, ${shownAddress(packaged.apiBaseUrl)}, is ` +
+        `not an http:// or https:// address. Set API_BASE_URL in ${packaged.file}.`,
+    );
+  }
+  return url.protocol === 'http:' ? url.hostname : null;
+}
+
+module.exports = { addressProblem, checkReleaseAddress, previewCleartextHost, OVERRIDE_OPT_IN };

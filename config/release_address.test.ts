@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addressProblem, checkReleaseAddress } from './release_address';
+import { addressProblem, checkReleaseAddress, previewCleartextHost } from './release_address';
 
 describe('a production address', () => {
   it.each([
@@ -111,4 +111,33 @@ describe('the production build check', () => {
     );
     expect(checkReleaseAddress(root, {})).toBe('https://rider-api.vantor.app/api/v1');
   });
+});
+
+describe('the host a preview build may reach over plain http', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'vantor-preview-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['http://192.168.1.20:8787/api/v1', '192.168.1.20'],
+    ['http://stand-in.test/api/v1', 'stand-in.test'],
+    ['http://[fd00::5]:8787/api/v1', '[fd00::5]'],
+    ['https://rider-api.vantor.app/api/v1', null],
+    ['', null],
+  ])('for %p is %p', (address, host) => {
+    writeFileSync(join(root, '.env.preview'), `API_BASE_URL=${address}\n`);
+    expect(previewCleartextHost(root, { ENV_FILE: '.env.preview' })).toBe(host);
+  });
+
+  it.each(['ftp://files.test/api/v1', 'not a url'])(
+    'refuses %p, saying where to set it',
+    (address) => {
+      writeFileSync(join(root, '.env.preview'), `API_BASE_URL=${address}\n`);
+      expect(() => previewCleartextHost(root, { ENV_FILE: '.env.preview' })).toThrow(
+        /not an http:\/\/ or https:\/\/ address\. Set API_BASE_URL in .*\.env\.preview/,
+      );
+    },
+  );
 });

@@ -6,7 +6,7 @@
 // registered for it (and the seeded second rider), so the demo rider's history, wallet and
 // notifications stay as the other journey files expect them.
 import type { Locator, Page } from 'playwright-core';
-import { expectControls } from './harness/accessibility';
+import { ariaLines, expectControls } from './harness/accessibility';
 import { journeyPhones, type Scheme } from './harness/phone';
 import {
   at,
@@ -18,7 +18,9 @@ import {
   shownText,
 } from './harness/screen';
 import {
+  addOffer,
   apiAs,
+  cancelAtService,
   freshRider,
   locationReportsOf,
   recorded,
@@ -27,6 +29,7 @@ import {
   riderIdOf,
   SEEDED,
   type Account,
+  type AddedOffer,
   type NewRider,
 } from './harness/stand_in';
 
@@ -100,8 +103,20 @@ async function press(page: Page, name: string): Promise<void> {
 
 /** The active-job screen shows this status and, below, this next step (or none). */
 async function expectStage(page: Page, status: string, nextStep: string): Promise<void> {
-  await page.getByText(status, { exact: true }).first().waitFor();
+  await page
+    .getByTestId('job-status')
+    .filter({ hasText: new RegExp(`^${status}$`), visible: true })
+    .waitFor();
   await page.getByRole('button', { name: nextStep, exact: true }).waitFor();
+}
+
+/** The summary a completed job ends on, until "Done" opens the Jobs tab. */
+async function expectCompleted(page: Page, shot?: string): Promise<void> {
+  await shownText(page, 'Job completed! Great work.').waitFor();
+  if (shot) await shootBoth(page, shot, 'light');
+  await press(page, 'Done');
+  await at(page, '/jobs');
+  await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
 }
 
 const wholePesos = (amount: number) => `₱${Math.round(amount).toLocaleString('en-US')}`;
@@ -175,14 +190,14 @@ describe('Jobs journeys', () => {
     const label = await openOffer(page, 'Ride');
     await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
     // A booking's distance is in kilometres and has no duration to join; the payment method
-    // reads as a word.
+    // reads as its brand, a cash ride as the fare to collect.
     await page
       .getByText(/^\d+(\.\d+)? km$/)
       .first()
       .waitFor();
     await expect(page.getByText(/•/).count()).resolves.toBe(0);
     await page
-      .getByText(/^Payment: (Cash|Gcash|Card)$/)
+      .getByText(/^(Payment: (GCash|Card)|Collect ₱[\d,]+(\.\d\d)? in cash)$/)
       .first()
       .waitFor();
     await shootBoth(page, 'ride_request', 'light');
@@ -225,10 +240,7 @@ describe('Jobs journeys', () => {
     await press(page, 'Start Trip');
     await expectStage(page, 'In Progress', 'Complete Trip');
     await press(page, 'Complete Trip');
-    await expectMessage(page, 'Job completed! Great work.');
-    await at(page, '/jobs');
-    await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
-    await shoot(page, 'job_completed_light');
+    await expectCompleted(page, 'job_completed');
 
     const taken = jobsTakenBy(rider.id);
     expect(taken).toHaveLength(1);
@@ -283,8 +295,7 @@ describe('Jobs journeys', () => {
         await shootBoth(page, 'active_delivery_complete', 'dark');
       await press(page, nextStep);
     }
-    await expectMessage(page, 'Job completed! Great work.');
-    await at(page, '/jobs');
+    await expectCompleted(page);
 
     const taken = jobsTakenBy(rider.id);
     expect(taken).toHaveLength(1);
@@ -346,6 +357,13 @@ interface Stops {
   dropoff: string;
   phone: string;
   payment: string;
+  fare: number;
+}
+
+/** How a ride's payment reads: its brand, or the fare to collect in cash. */
+function paymentLine({ payment, fare }: Stops): string {
+  if (payment === 'cash') return `Collect ${wholePesos(fare)} in cash`;
+  return `Payment: ${payment === 'gcash' ? 'GCash' : 'Card'}`;
 }
 
 /** The job's stops as "lat,lng", the customer's number and the payment method, as stored. */
@@ -356,7 +374,7 @@ function stopsOf(jobId: number): Stops {
         .prepare(
           `SELECT pickup_lat || ',' || pickup_lng AS pickup,
                   dropoff_lat || ',' || dropoff_lng AS dropoff, customer_phone AS phone,
-                  payment_method AS payment
+                  payment_method AS payment, fare_cents / 100.0 AS fare
            FROM jobs WHERE id = ?`,
         )
         .get(jobId) as Stops,
@@ -393,8 +411,7 @@ describe('Getting the rider there', () => {
     const toPickup = await directionsFrom(page, 'Navigate to pickup');
     expect(toPickup.get('destination')).toBe(stops.pickup);
     expect(toPickup.get('travelmode')).toBe('driving');
-    const payment = stops.payment.charAt(0).toUpperCase() + stops.payment.slice(1);
-    await shownText(page, `Payment: ${payment}`).waitFor();
+    await shownText(page, paymentLine(stops)).waitFor();
 
     // The dialer is asked through a link of its own; the page stays and answers the next tap.
     await page.evaluate(() => {
@@ -437,5 +454,155 @@ describe('Getting the rider there', () => {
     await at(page, '/jobs/active');
     await press(page, 'Start Trip');
     await expectStage(page, 'In Progress', 'Complete Trip');
+  });
+});
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The active-job page shows this job, named in its address. */
+async function atJob(page: Page, kind: 'ride' | 'delivery', id: number): Promise<void> {
+  await page.waitForURL((url) => {
+    const query = url.searchParams;
+    return (
+      url.pathname === '/jobs/active' && query.get('kind') === kind && query.get('id') === `${id}`
+    );
+  });
+}
+
+/** Opens this very offer from the Available tab, by its pickup. */
+async function openAddedOffer(page: Page, kind: 'Ride' | 'Delivery', offer: AddedOffer) {
+  const name = new RegExp(`^${kind}, ₱[\\d,]+, from ${escaped(offer.pickupAddress)}`);
+  const card = page.getByTestId('available-jobs').getByRole('button', { name }).first();
+  await card.waitFor();
+  await card.click();
+  await page.getByText(`${kind} Request`, { exact: true }).waitFor();
+}
+
+describe('The open job at the centre of the app', () => {
+  it('keeps what the offer showed through a thin accept answer, and opens again after a reload', async () => {
+    const rider = await newRider('open-job');
+    // A cash delivery in the generic listing: stops with landmarks and coordinates, its order
+    // and items. The accept and status answers come in the thinner delivery shape.
+    const offer = addOffer({ kind: 'delivery', listing: 'job', variant: 3, fare: 81 });
+    const page = await jobsTabOf(rider);
+    await page
+      .context()
+      .route('https://www.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+      );
+    await openAddedOffer(page, 'Delivery', offer);
+    const shown = [
+      `Near ${offer.pickupLandmark}`,
+      offer.orderNumber ?? '',
+      ...offer.items,
+      // The goods (₱845.75) and the fee, in centavos.
+      'Collect ₱926.75 in cash',
+    ];
+    for (const text of shown) await shownText(page, text).waitFor();
+    await shootBoth(page, 'delivery_request_details', 'light');
+
+    await press(page, 'Accept Delivery');
+    await atJob(page, 'delivery', offer.id);
+    await expectStage(page, 'Assigned', 'Heading to Pickup');
+    for (const text of shown) await shownText(page, text).waitFor();
+    // Directions go to the coordinates the offer carried, not to the address text.
+    const toPickup = await directionsFrom(page, 'Navigate to pickup');
+    expect(toPickup.get('destination')).toBe(`${offer.pickupLat},${offer.pickupLng}`);
+    await shootBoth(page, 'active_delivery_details', 'light');
+    await expectControls(page, [
+      'listitem "Assigned, now"',
+      'listitem "Heading to Pickup, next"',
+      'button "Heading to Pickup"',
+    ]);
+
+    await press(page, 'Heading to Pickup');
+    await expectStage(page, 'Heading to Pickup', 'Arrived at Pickup');
+    for (const text of shown) await shownText(page, text).waitFor();
+
+    // A reload lands on Home, and the job opens on top of it.
+    await page.reload();
+    await atJob(page, 'delivery', offer.id);
+    await expectStage(page, 'Heading to Pickup', 'Arrived at Pickup');
+    for (const text of shown) await shownText(page, text).waitFor();
+    await shootBoth(page, 'active_job_after_reload', 'light');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, '/home');
+    // Home's tile opens the one job.
+    await page.getByRole('button', { name: 'Active Jobs, 1', exact: true }).click();
+    await atJob(page, 'delivery', offer.id);
+  });
+
+  it('says so when the service cancels the open job, and stops sharing the position', async () => {
+    const rider = await newRider('cancelled');
+    const reports = () => locationReportsOf(rider.email).length;
+    const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 1 });
+    const page = await jobsTabOf(rider, 'dark');
+    await openAddedOffer(page, 'Ride', offer);
+    await press(page, 'Accept Ride');
+    await atJob(page, 'ride', offer.id);
+    await recordedSoon(() => reports() >= 1);
+
+    cancelAtService(offer.id);
+    // The page reads the rider's jobs again every 15 s.
+    await shownText(page, 'This job was cancelled.').waitFor({ timeout: 20_000 });
+    await shootBoth(page, 'active_job_cancelled', 'dark');
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const stoppedAt = reports();
+    await new Promise((resolve) => setTimeout(resolve, 20_000));
+    expect(reports()).toBe(stoppedAt);
+    await press(page, 'Go to Jobs');
+    await at(page, '/jobs');
+  });
+
+  it('asks before going offline or signing out with a job in progress; the rider goes offline first', async () => {
+    const rider = await newRider('leaving');
+    const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 2 });
+    const page = await phones.signedIn(rider, { geolocation: POSITION });
+    await page.getByRole('switch', { name: 'Online' }).click();
+    await page.getByText("You're Online", { exact: true }).waitFor();
+    await openJobsTab(page);
+    await openAddedOffer(page, 'Ride', offer);
+    await press(page, 'Accept Ride');
+    await atJob(page, 'ride', offer.id);
+    const online = () =>
+      recorded(
+        (db) =>
+          (
+            db.prepare('SELECT is_online FROM riders WHERE id = ?').get(rider.id) as {
+              is_online: number;
+            }
+          ).is_online,
+      );
+    expect(online()).toBe(1);
+
+    // Going offline asks first; "Cancel" keeps the rider online.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openTab(page, 'Home');
+    await page.getByRole('switch', { name: 'Online' }).click();
+    await shownText(page, 'Go offline?').waitFor();
+    await shoot(page, 'go_offline_dialog_light');
+    await press(page, 'Cancel');
+    await page.getByText("You're Online", { exact: true }).waitFor();
+    expect(online()).toBe(1);
+
+    // So does signing out; the page behind the question is hidden from a screen reader.
+    await openTab(page, 'Menu');
+    await press(page, 'Sign Out');
+    await shownText(page, 'Sign out?').waitFor();
+    await expect(page.getByText(/job in progress/).isVisible()).resolves.toBe(true);
+    await shootBoth(page, 'sign_out_dialog', 'light');
+    await expectControls(page, ['button "Cancel"', 'button "Sign Out"']);
+    const read = await ariaLines(page);
+    expect(read.filter((line) => line.startsWith('tab '))).toEqual([]);
+    expect(read.filter((line) => line === 'button "Sign Out"')).toHaveLength(1);
+    await press(page, 'Cancel');
+    await at(page, '/menu');
+
+    await press(page, 'Sign Out');
+    await shownText(page, 'Sign out?').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await at(page, '/login');
+    // Set offline at the service before the session ended.
+    expect(online()).toBe(0);
   });
 });

@@ -118,6 +118,8 @@ describe('Navigation', () => {
     await at(page, '/navigation');
     await page.getByText('Lat: 14.65147', { exact: true }).waitFor();
     await page.getByText('Lng: 121.04932', { exact: true }).waitFor();
+    // No job open: it says so above the position.
+    await page.getByText('No active job', { exact: true }).waitFor();
     // The preview has no live map: the panel says so, with no hand-off from home.
     await page.getByText('Map unavailable', { exact: true }).waitFor();
     await page

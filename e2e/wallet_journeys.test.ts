@@ -5,6 +5,7 @@ import { expectControls } from './harness/accessibility';
 import { itInBothSchemes, journeyPhones } from './harness/phone';
 import { at, openTab, shoot } from './harness/screen';
 import { ISO_TIME, READABLE_TIME } from './harness/texts';
+import { apiAs, SEEDED } from './harness/stand_in';
 
 // Every screen shot is also audited (axe and measured contrast), a few seconds each.
 jest.setTimeout(180_000);
@@ -50,6 +51,24 @@ async function expectEarnings(page: Page): Promise<void> {
   expect(await page.getByText(/^\d+ jobs$/).count()).toBeGreaterThan(0);
 }
 
+interface Day {
+  date: string;
+  amount: number;
+}
+
+/** "Sat, 19 Dec: ₱410" for each of the days the service sent, as a screen reader names the bars. */
+async function dayBarNames(): Promise<string[]> {
+  const answer = await (await apiAs(SEEDED.demoRider)).get('/rider/earnings');
+  const days = (answer.data as { daily: Day[] }).daily;
+  return days.map(({ date, amount }) => {
+    const day = new Date(`${date}T00:00:00Z`);
+    const weekday = day.toLocaleDateString('en-US', { weekday: 'short', timeZone: 'UTC' });
+    const month = day.toLocaleDateString('en-US', { month: 'short', timeZone: 'UTC' });
+    const pesos = `₱${Math.round(amount).toLocaleString('en-US')}`;
+    return `${weekday}, ${day.getUTCDate()} ${month}: ${pesos}`;
+  });
+}
+
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await at(page, '/wallet');
@@ -70,8 +89,16 @@ describe('Wallet and earnings, as the demo rider', () => {
 
     await page.getByRole('button', { name: 'Earnings', exact: true }).click();
     await expectEarnings(page);
+    // The last seven days as bars, each named with its day and what it earned.
+    await page.getByText('Last 7 Days', { exact: true }).waitFor();
+    const bars = await dayBarNames();
+    expect(bars).toHaveLength(7);
     await shoot(page, `earnings_${colorScheme}`);
-    await expectControls(page, ['button "Back"', 'heading "Earnings" [level=1]']);
+    await expectControls(page, [
+      'button "Back"',
+      'heading "Earnings" [level=1]',
+      ...bars.map((name) => `img "${name}"`),
+    ]);
     await goBack(page);
 
     await page.getByRole('button', { name: 'View Earnings Report', exact: true }).click();

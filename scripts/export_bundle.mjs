@@ -1,5 +1,6 @@
 // Exports the app for one platform and checks that the bundle carries the rider API address it
-// was asked to package (config/bundle_check.js).
+// was asked to package, no Material Symbols font, and Sentry's code exactly when SENTRY_DSN is
+// set (config/bundle_check.js).
 //
 //   node scripts/export_bundle.mjs -p android|web [--output-dir DIR]
 //
@@ -14,7 +15,13 @@ import { parseArgs } from 'node:util';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { readPackagedEnv } = require('../config/packaged_env.js');
-const { bundleFiles, checkPackagedAddress } = require('../config/bundle_check.js');
+const {
+  bundleFiles,
+  checkCrashReports,
+  checkNoSymbolFont,
+  checkPackagedAddress,
+} = require('../config/bundle_check.js');
+const { crashReportsDsn } = require('../config/crash_reports.js');
 
 export { bundleFiles, checkPackagedAddress };
 
@@ -52,6 +59,10 @@ export async function exportBundle({ platform, outDir, env = process.env }) {
   const out = resolve(projectRoot, outDir);
   await run(['expo', 'export', '-p', platform, '--output-dir', out], fullEnv);
   checkPackagedAddress(out, platform, apiBaseUrl);
+  // Kept on purpose only to measure what leaving them out saves (bench/bundle_size.mjs).
+  if (fullEnv.VANTOR_KEEP_UNUSED_MODULES !== '1') checkNoSymbolFont(out, projectRoot);
+  // The web preview never reports (src/core/services/crash_reports.web.ts).
+  checkCrashReports(out, platform, platform === 'android' && crashReportsDsn(fullEnv) !== null);
   return apiBaseUrl;
 }
 

@@ -8,7 +8,8 @@ import { applicationContainer } from './app_container';
 import { startUp } from './startup';
 
 // Offline, the session may take long to be known; the positions of this delivery wait no longer.
-const WAKE_LIMIT_MS = 20_000;
+// The system gives the task 15 s before it ends the work, and the report still has to go out.
+export const WAKE_LIMIT_MS = 10_000;
 
 setBackgroundWake(async () => {
   await startUp();

@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { reportFailure } from '@/core/services/crash_reports';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
+
+jest.mock('@/core/services/crash_reports', () => ({ reportFailure: jest.fn() }));
 
 function Broken(): never {
   throw new Error('layout exploded');
 }
 
 describe('FrameworkErrorBoundary', () => {
-  it('logs a drawing failure and shows the error box in place of the failed part only', () => {
+  it('logs and reports a drawing failure and shows the error box in place of the failed part only', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <>
@@ -20,6 +23,11 @@ describe('FrameworkErrorBoundary', () => {
     expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
     expect(screen.getByText('bottom bar')).toBeOnTheScreen();
     expect(log.mock.calls.some((call) => call.includes('Display failure:'))).toBe(true);
+    expect(reportFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'layout exploded' }),
+      'display',
+      expect.stringContaining('Broken'),
+    );
     log.mockRestore();
   });
 

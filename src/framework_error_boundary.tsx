@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { reportFailure } from '@/core/services/crash_reports';
 
 export interface FrameworkErrorBoundaryProps {
   children: ReactNode;
@@ -9,8 +10,9 @@ export interface FrameworkErrorBoundaryProps {
 }
 
 /**
- * Failures of the display framework go to the debug log; the rest of the app keeps running
- * and only the part that failed shows a small error box, whose "Try again" draws it afresh.
+ * Failures of the display framework go to the debug log and the crash reports; the rest of the
+ * app keeps running and only the part that failed shows a small error box, whose "Try again"
+ * draws it afresh.
  */
 export class FrameworkErrorBoundary extends Component<
   FrameworkErrorBoundaryProps,
@@ -23,6 +25,7 @@ export class FrameworkErrorBoundary extends Component<
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportFailure(error, 'display', info.componentStack ?? undefined);
     console.error('Display failure:', error, info.componentStack);
   }
 

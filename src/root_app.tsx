@@ -9,7 +9,9 @@ import { ContainerProvider, useNotifier, useProvider } from '@/core/providers/co
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { SystemBars } from '@/core/theme/system_bars';
 import { PaperIcon } from '@/core/widgets/app_icon';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
+import { ReadableColumn } from '@/core/widgets/readable_column';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
 import { FrameworkErrorBoundary } from '@/framework_error_boundary';
@@ -48,17 +50,22 @@ function ThemedApp() {
       document.documentElement.lang = 'en-US';
     }
   }, []);
+  // The column holds Paper's portals too, so messages and dialogs stay inside it.
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <SystemBars brightness={scheme} background={theme.app.pageBackground} />
-        <MessageHost>
-          <FrameworkErrorBoundary>
-            <GuardedStack theme={theme} />
-          </FrameworkErrorBoundary>
-        </MessageHost>
-        <ThemeTransition color={theme.app.pageBackground} />
-      </PaperProvider>
+      <ReadableColumn background={theme.app.pageBackground}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <SystemBars brightness={scheme} background={theme.app.pageBackground} />
+          <MessageHost>
+            <DialogHost>
+              <FrameworkErrorBoundary>
+                <GuardedStack theme={theme} />
+              </FrameworkErrorBoundary>
+            </DialogHost>
+          </MessageHost>
+        </PaperProvider>
+      </ReadableColumn>
+      <ThemeTransition color={theme.app.pageBackground} />
     </SafeAreaProvider>
   );
 }

@@ -1,3 +1,7 @@
+jest.mock('@/core/services/crash_reports', () => ({
+  startCrashReports: jest.fn(),
+  reportFailure: jest.fn(),
+}));
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2 },
@@ -50,11 +54,43 @@ describe('installFailureHooks', () => {
     global.ErrorUtils = saved;
   });
 
-  it('discards every failure that nobody caught', () => {
+  it('starts the crash reports first, then reports every failure that nobody caught and drops it', () => {
     let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
     global.ErrorUtils = { setGlobalHandler: (h: typeof handler) => (handler = h) };
-    freshStart().installFailureHooks();
-    expect(handler).toBeDefined();
-    expect(() => handler!(new Error('unhandled'), true)).not.toThrow();
+    const app = freshStart();
+    const reports = jest.requireMock<typeof import('@/core/services/crash_reports')>(
+      '@/core/services/crash_reports',
+    );
+    app.installFailureHooks();
+    expect(reports.startCrashReports).toHaveBeenCalledTimes(1);
+    const fatal = new Error('unhandled');
+    expect(() => handler!(fatal, true)).not.toThrow();
+    handler!('a thrown text');
+    expect(jest.mocked(reports.reportFailure).mock.calls).toEqual([
+      [fatal, 'fatal'],
+      ['a thrown text', 'uncaught'],
+    ]);
+  });
+
+  it('reports promise rejections that nobody handled', () => {
+    const hermes = globalThis as { HermesInternal?: unknown };
+    const saved = hermes.HermesInternal;
+    let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
+    hermes.HermesInternal = {
+      enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandled }) =>
+        (onUnhandled = options.onUnhandled),
+    };
+    try {
+      const app = freshStart();
+      const reports = jest.requireMock<typeof import('@/core/services/crash_reports')>(
+        '@/core/services/crash_reports',
+      );
+      app.installFailureHooks();
+      const rejection = new Error('nobody waited');
+      onUnhandled!(3, rejection);
+      expect(reports.reportFailure).toHaveBeenCalledWith(rejection, 'unhandled rejection');
+    } finally {
+      hermes.HermesInternal = saved;
+    }
   });
 });

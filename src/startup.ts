@@ -1,29 +1,35 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 import { EnvConfig } from '@/core/config/env_config';
+import { reportFailure, startCrashReports } from '@/core/services/crash_reports';
 
 type RejectionTracker = {
   enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;
-    onUnhandled: () => void;
+    onUnhandled: (id: number, rejection: unknown) => void;
     onHandled: () => void;
   }) => void;
 };
 
+type GlobalHandler = (failure: unknown, isFatal?: boolean) => void;
+
 /**
  * Unhandled failures never end the app. Failures of the display framework reach the debug
- * log through the root error boundary; everything else that nobody caught is dropped here.
+ * log and the crash reports through the error boundaries; everything else that nobody caught
+ * is reported here (in builds with crash reports) and then dropped.
  */
 export function installFailureHooks(): void {
-  const errorUtils = (
-    globalThis as { ErrorUtils?: { setGlobalHandler(h: (e: unknown) => void): void } }
-  ).ErrorUtils;
-  errorUtils?.setGlobalHandler(() => undefined);
+  startCrashReports();
+  const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: GlobalHandler): void } })
+    .ErrorUtils;
+  errorUtils?.setGlobalHandler((failure, isFatal) =>
+    reportFailure(failure, isFatal ? 'fatal' : 'uncaught'),
+  );
 
   const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: () => undefined,
+    onUnhandled: (_id, rejection) => reportFailure(rejection, 'unhandled rejection'),
     onHandled: () => undefined,
   });
 

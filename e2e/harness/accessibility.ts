@@ -51,6 +51,15 @@ function expectedRatio(data: ContrastData | undefined): number {
 const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 /**
+ * A node the snapshot wrote as a quoted scalar (its name holds a colon, 'img "Sat, 19 Dec:
+ * ₱410"'), as it reads without the quotes.
+ */
+function unquoted(line: string): string {
+  const quoted = /^'((?:[^']|'')*)'(.*)$/.exec(line);
+  return quoted ? quoted[1].replaceAll("''", "'") + quoted[2] : line;
+}
+
+/**
  * The screen's accessibility tree as Playwright's aria snapshot writes it, one node a line,
  * without the list markers and indentation, e.g. 'button "Sign In"' or 'tab "Home" [selected]'.
  */
@@ -58,7 +67,7 @@ export async function ariaLines(page: Page): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
-    .map((line) => line.trim().replace(/^- /, ''))
+    .map((line) => unquoted(line.trim().replace(/^- /, '')))
     .filter(Boolean);
 }
 

@@ -16,6 +16,7 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
+  cancelJob,
   createOffer,
   SEEDED_ACCOUNTS,
   verifyRider,
@@ -198,12 +199,33 @@ export interface AddedOffer {
   id: number;
   fare: number;
   pickupAddress: string;
+  pickupLat: number | null;
+  pickupLng: number | null;
+  pickupLandmark: string | null;
+  orderNumber: string | null;
+  items: string[];
 }
 
 /** Adds one open offer the way the stand-in's own dispatcher does, while it runs. */
 export function addOffer(options: OfferOptions): AddedOffer {
   const row = changeRecords((db) => createOffer(db, options));
-  return { id: row.id, fare: row.fare_cents / 100, pickupAddress: row.pickup_address };
+  return {
+    id: row.id,
+    fare: row.fare_cents / 100,
+    pickupAddress: row.pickup_address,
+    pickupLat: row.pickup_lat,
+    pickupLng: row.pickup_lng,
+    pickupLandmark: row.pickup_landmark,
+    orderNumber: row.order_number,
+    items: row.items ? (JSON.parse(row.items) as string[]) : [],
+  };
+}
+
+/** The service calls a job off, as a customer cancelling would. */
+export function cancelAtService(jobId: number): void {
+  if (!changeRecords((db) => cancelJob(db, jobId, new Date()))) {
+    throw new Error(`The stand-in had no open job ${jobId} to cancel`);
+  }
 }
 
 export function riderIdOf(email: string): number {

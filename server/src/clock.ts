@@ -42,6 +42,33 @@ export function periodStarts(now: Date): PeriodStarts {
   };
 }
 
+/** The calendar day in Manila of a stored time: "2026-12-19". */
+export function manilaDate(storedTime: string): string {
+  return new Date(Date.parse(storedTime) + MANILA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+export interface ManilaDay {
+  /** "2026-12-19" */
+  date: string;
+  /** Its first instant, in stored form. */
+  from: string;
+  /** The first instant of the next day, in stored form. */
+  until: string;
+}
+
+/** The last `count` days in Manila, today included as the last, oldest first. */
+export function lastManilaDays(now: Date, count: number): ManilaDay[] {
+  const todayStart = Date.parse(periodStarts(now).day);
+  return Array.from({ length: count }, (_, index) => {
+    const from = todayStart - (count - 1 - index) * DAY_MS;
+    return {
+      date: manilaDate(new Date(from).toISOString()),
+      from: new Date(from).toISOString(),
+      until: new Date(from + DAY_MS).toISOString(),
+    };
+  });
+}
+
 export function minutesBefore(now: Date, minutes: number): Date {
   return new Date(now.getTime() - minutes * 60 * 1000);
 }

@@ -103,6 +103,7 @@ export { verifyRider } from './domain/accounts';
 export { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';
 export type { StandInDb } from './db/database';
 export { createOffer, type OfferOptions } from './domain/offers';
+export { cancelJob } from './domain/jobs';
 export {
   latestLocation,
   locationHistory,

@@ -237,4 +237,36 @@ describe('earnings periods follow Manila time', () => {
       total_rides: expected.today > 0 ? 1 : 0,
     });
   });
+
+  const days = (first: number, count: number, month = '03') =>
+    Array.from({ length: count }, (_, i) => `2026-${month}-${String(first + i).padStart(2, '0')}`);
+
+  it.each([
+    ['that evening', '2026-03-02T23:59:59+08:00', [...days(24, 5, '02'), ...days(1, 2)], 6],
+    ['six days on', '2026-03-08T23:00:00+08:00', days(2, 7), 0],
+    ['seven days on', '2026-03-09T00:00:00+08:00', days(3, 7), -1],
+  ])('draws the last seven Manila days, today last, %s', async (_, at, dates, jobDay) => {
+    clock = new Date(at);
+    const { daily } = (await api.call('GET', '/rider/earnings', { token })).body.data;
+    expect(daily).toEqual(
+      dates.map((date, index) =>
+        index === jobDay ? { date, amount: 100, jobs: 1 } : { date, amount: 0, jobs: 0 },
+      ),
+    );
+  });
+
+  it('counts settled bonuses as earnings of their day, not payouts or bonuses under review', async () => {
+    const riderId = riderIdOf(api.standIn, 'night@example.test');
+    const add = api.standIn.db.prepare(
+      `INSERT INTO transactions (rider_id, type, amount_cents, description, status, created_at)
+       VALUES (?, ?, ?, 'test', ?, ?)`,
+    );
+    add.run(riderId, 'bonus', 5050, 'completed', '2026-03-02T10:00:00.000Z');
+    add.run(riderId, 'bonus', 9900, 'pending', '2026-03-02T11:00:00.000Z');
+    add.run(riderId, 'payout', -10000, 'completed', '2026-03-02T12:00:00.000Z');
+    clock = new Date('2026-03-02T23:00:00+08:00');
+    const { daily } = (await api.call('GET', '/rider/earnings', { token })).body.data;
+    expect(daily.at(-1)).toEqual({ date: '2026-03-02', amount: 150.5, jobs: 1 });
+    expect(daily).toHaveLength(7);
+  });
 });

@@ -1,4 +1,4 @@
-import { createOffer, verifyRider } from '../src/index';
+import { cancelJob, createOffer, verifyRider } from '../src/index';
 import {
   demoRider,
   jobsSnapshot,
@@ -343,5 +343,75 @@ describe('who may take work, and who sees what', () => {
       expect(job.pickup_address ?? job.pickup?.address).toEqual(expect.any(String));
       expect(job.fare ?? job.delivery_fee).toEqual(expect.any(Number));
     }
+  });
+});
+
+describe('what a job tells the rider beyond its shape', () => {
+  const inEveryShape = async (id: number, list: 'active' | 'available') => {
+    const data = await get(`/rider/jobs/${list}`);
+    return [...data.bookings, ...data.deliveries, ...data.jobs].filter(
+      (job: Data) => job.id === id,
+    );
+  };
+
+  // Variant 3 pays cash for goods of 845.75; variant 1 pays by GCash.
+  it.each([
+    ['a cash delivery: its goods and fee', 'delivery', 3, 81, 926.75],
+    ['a cash ride: its fare', 'ride', 3, 150, 150],
+    ['a delivery paid by GCash: nothing', 'delivery', 1, 81, null],
+    ['a ride paid by GCash: nothing', 'ride', 1, 150, null],
+  ] as const)('asks to collect, for %s', async (_, kind, variant, fare, expected) => {
+    for (const listing of ['booking', 'delivery', 'job'] as const) {
+      if (kind === 'ride' && listing === 'delivery') continue;
+      const offer = createOffer(api.standIn.db, { kind, listing, variant, fare });
+      const [listed] = await inEveryShape(offer.id, 'available');
+      expect(listed.amount_to_collect).toBe(expected);
+      const accepted =
+        kind === 'ride'
+          ? (await post('/rider/bookings/accept', { booking_id: offer.id })).body.data.booking
+          : (await post('/rider/deliveries/accept', { job_id: offer.id })).body.data.delivery;
+      expect(accepted.amount_to_collect).toBe(expected);
+    }
+  });
+
+  it('says when a job last changed and when it was completed, in Manila time', async () => {
+    const offer = createOffer(api.standIn.db, { kind: 'delivery', listing: 'delivery' });
+    const [open] = await inEveryShape(offer.id, 'available');
+    expect(open).toMatchObject({ updated_at: open.created_at, completed_at: null });
+    await post('/rider/deliveries/accept', { job_id: offer.id });
+    const stages: Data[] = [];
+    for (let step = 0; step < 6; step++) {
+      stages.push(
+        (await post('/rider/deliveries/status', { job_id: offer.id })).body.data.delivery,
+      );
+    }
+    const done = stages.at(-1);
+    expect(done.status).toBe('completed');
+    expect(done.completed_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
+    expect(done.updated_at).toBe(done.completed_at);
+    expect(stages.slice(0, -1).every((stage) => stage.completed_at === null)).toBe(true);
+    const history = await get('/rider/history?limit=100');
+    const listed = history.deliveries.find((job: Data) => job.id === offer.id);
+    expect(listed).toMatchObject({ completed_at: done.completed_at, updated_at: done.updated_at });
+  });
+
+  it('lets the service cancel a job under way: it leaves the active jobs, unpaid', async () => {
+    const offer = createOffer(api.standIn.db, { kind: 'ride', listing: 'booking' });
+    await post('/rider/bookings/accept', { booking_id: offer.id });
+    const balance = (await get('/rider/wallet')).balance;
+    expect(cancelJob(api.standIn.db, offer.id, new Date())).toBe(true);
+    expect(await inEveryShape(offer.id, 'active')).toEqual([]);
+    const moved = await post('/rider/bookings/status', {
+      booking_id: offer.id,
+      status: 'picked_up',
+    });
+    expect(moved.status).toBe(422);
+    expect(moved.body.message).toBe('This booking was cancelled.');
+    const history = await get('/rider/history?limit=100');
+    const listed = history.bookings.find((job: Data) => job.id === offer.id);
+    expect(listed).toMatchObject({ status: 'cancelled', completed_at: null });
+    expect((await get('/rider/wallet')).balance).toBe(balance);
+    // Once cancelled (or finished) there is nothing left to cancel.
+    expect(cancelJob(api.standIn.db, offer.id, new Date())).toBe(false);
   });
 });

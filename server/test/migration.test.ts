@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPassword } from '../src/auth/passwords';
 import { newToken, tokenHash } from '../src/auth/tokens';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { startStandIn } from '../src/index';
 import { demoRider, harnessFor, tempDir, type Harness } from './helpers';
 
@@ -75,7 +76,7 @@ describe('a database kept from the first layout', () => {
       { email: 'ｋｅｐｔ＠example.test', mobile: '00639201234567' },
     ]);
     api = harnessFor(await startStandIn({ port: 0, dataDir: dir }), dir);
-    expect(layoutVersion(dir)).toBe('2');
+    expect(layoutVersion(dir)).toBe(String(SCHEMA_VERSION));
     const me = await api.call('GET', '/rider/auth/me', { token });
     expect(me.status).toBe(200);
     expect(me.body.data.user).toMatchObject({ email: 'kept@example.test', mobile: '09201234567' });
@@ -106,7 +107,7 @@ describe('a database kept from the first layout', () => {
     } finally {
       warned.mockRestore();
     }
-    expect(layoutVersion(dir)).toBe('2');
+    expect(layoutVersion(dir)).toBe(String(SCHEMA_VERSION));
     expect(existsSync(join(dir, 'stand_in.sqlite.old'))).toBe(true);
     await expect(api.signIn(demoRider.email, demoRider.password)).resolves.toEqual(
       expect.any(String),

@@ -1,4 +1,7 @@
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { createOffer, startStandIn } from '../src/index';
 import { demoRider, harnessFor, tableCounts, tempDir } from './helpers';
 
@@ -52,5 +55,39 @@ describe('the database across restarts', () => {
       expect.any(String),
     );
     await reset.close();
+  });
+
+  it('upgrades a database of the first version, keeping its jobs', async () => {
+    const old = tempDir();
+    try {
+      const first = harnessFor(await startStandIn({ port: 0, dataDir: old }), old);
+      const token = await first.signIn(demoRider.email, demoRider.password);
+      const offer = createOffer(first.standIn.db, { kind: 'delivery', variant: 3, fare: 80 });
+      await first.close();
+      // As the first version left it: no price of the goods.
+      const raw = new Database(join(old, 'stand_in.sqlite'));
+      raw.exec('ALTER TABLE jobs DROP COLUMN order_total_cents');
+      raw.prepare("UPDATE meta SET value = '1' WHERE key = 'schema_version'").run();
+      raw.close();
+
+      const upgraded = harnessFor(await startStandIn({ port: 0, dataDir: old }), old);
+      const meta = upgraded.standIn.db
+        .prepare("SELECT value FROM meta WHERE key = 'schema_version'")
+        .get();
+      expect(meta).toEqual({ value: String(SCHEMA_VERSION) });
+      const open = (await upgraded.call('GET', '/rider/jobs/available', { token })).body.data;
+      // A cash delivery whose goods' price was never recorded has no amount to collect.
+      expect(open.deliveries).toContainEqual(
+        expect.objectContaining({ id: offer.id, payment_method: 'cash', amount_to_collect: null }),
+      );
+      const fresh = createOffer(upgraded.standIn.db, { kind: 'delivery', variant: 3, fare: 80 });
+      const listed = (await upgraded.call('GET', '/rider/jobs/available', { token })).body.data;
+      expect(listed.deliveries).toContainEqual(
+        expect.objectContaining({ id: fresh.id, amount_to_collect: 925.75 }),
+      );
+      await upgraded.close();
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
   });
 });

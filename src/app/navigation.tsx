@@ -1,7 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
 import { NavigationScreen } from '@/features/navigation/screens/navigation_screen';
-import { useHandedOverJob } from '@/shell/with_job';
+import { jobRefOf } from '@/router/job_routes';
 
-// Opened from a job, the job comes along; from home, or after a reload, there is none.
+// Opened from a job, the address names it; from Home without a job open, it names none.
 export default function Route() {
-  return <NavigationScreen job={useHandedOverJob()} />;
+  return <NavigationScreen job={jobRefOf(useLocalSearchParams())} />;
 }

@@ -1,8 +1,7 @@
 import { router } from 'expo-router';
 import { createProvider, type AppContainer } from '@/core/providers/container';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import type { JobModel } from '@/features/jobs/models/job_models';
-import { appGuard, jobHandOff, matchedPath } from './app_router';
+import { AppRoutes, appGuard, matchedPath } from './app_router';
 
 /** The router's moves, by path. Every move but "back" passes the guard first. */
 export class AppNavigator {
@@ -34,19 +33,19 @@ export class AppNavigator {
   }
 
   /** Open a path on top of the current page; going back returns here. */
-  open(path: string, job?: JobModel): void {
-    if (job) jobHandOff.give(path, job);
+  open(path: string): void {
     router.push(this.guarded(path));
   }
 
   /** Replace the top page by a path (a request screen handing over to the active job). */
-  replaceTop(path: string, job?: JobModel): void {
-    if (job) jobHandOff.give(path, job);
+  replaceTop(path: string): void {
     router.replace(this.guarded(path));
   }
 
+  /** Pop the top page; a page with nothing below it (opened by a link) goes Home. */
   back(): void {
     if (router.canGoBack()) router.back();
+    else this.show(AppRoutes.home);
   }
 }
 

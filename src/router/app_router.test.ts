@@ -33,6 +33,11 @@ describe('appGuard', () => {
     ...PUBLIC.map((p): [Status, string, string] => ['authenticated', p, '/home']),
     ...PRIVATE.map((p): [Status, string, string] => ['authenticated', p, p]),
     ['authenticated', '/safety', '/home'],
+    // A job page names its job in its address; the guard looks at the path alone.
+    ['authenticated', '/jobs/active?kind=ride&id=101', '/jobs/active?kind=ride&id=101'],
+    ['authenticated', '/navigation?kind=delivery&id=7', '/navigation?kind=delivery&id=7'],
+    ['unauthenticated', '/jobs/ride-request?kind=ride&id=5', '/login'],
+    ['unknown', '/jobs/active?kind=ride&id=101', '/'],
     // Unknown locations are left to the router's own page.
     ['authenticated', '/no-such-page', '/no-such-page'],
     ['unauthenticated', '/no-such-page', '/no-such-page'],

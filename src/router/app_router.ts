@@ -1,5 +1,4 @@
 import type { AuthStatus } from '@/features/auth/providers/auth_provider';
-import type { JobModel } from '@/features/jobs/models/job_models';
 
 /** Every location of the app; screens navigate by these paths only. */
 export const AppRoutes = {
@@ -40,13 +39,6 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 const KNOWN_PATHS: ReadonlySet<string> = new Set(Object.values(AppRoutes));
-
-/** Routes that are built for a job handed over with the navigation. */
-export const JOB_PATHS: ReadonlySet<string> = new Set([
-  AppRoutes.rideRequest,
-  AppRoutes.deliveryRequest,
-  AppRoutes.activeJob,
-]);
 
 export function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.has(path);
@@ -91,19 +83,3 @@ export function shellTabIndex(location: string): number {
   const path = matchedPath(location);
   return SHELL_TABS.findIndex((tab) => tab.path === path);
 }
-
-// The job travels beside the navigation, never in the URL: route params are text, and a job
-// record is not something to put in an address bar. A reload therefore finds no job.
-const handedOverJobs = new Map<string, JobModel>();
-
-export const jobHandOff = {
-  give(path: string, job: JobModel): void {
-    handedOverJobs.set(path, job);
-  },
-  take(path: string): JobModel | undefined {
-    return handedOverJobs.get(path);
-  },
-  release(path: string, job: JobModel | undefined): void {
-    if (job && handedOverJobs.get(path) === job) handedOverJobs.delete(path);
-  },
-};

@@ -84,12 +84,7 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
             variant="labelSmall"
             // Five labels share the screen's width: past this they would run into each other.
             maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
-            style={[
-              styles.label,
-              focused
-                ? { color: bar.selectedLabel, fontWeight: '700' }
-                : { color: bar.unselectedLabel },
-            ]}
+            style={[styles.label, focused ? bar.selectedLabelStyle : bar.unselectedLabelStyle]}
           >
             {route.title}
           </Text>

@@ -48,6 +48,16 @@ export class FakeLocationSharing extends StateNotifier<LocationSharingState> {
   }
 }
 
+/** The position reporter, its starts and stops recorded; it reports nothing. */
+export function fakePinger() {
+  return {
+    start: jest.fn<void, []>(),
+    stop: jest.fn<void, []>(),
+    onReport: jest.fn(() => () => undefined),
+    onRefused: jest.fn(() => () => undefined),
+  };
+}
+
 /** Renders a job screen; `prepare` sets the repository's answers before the first. */
 export function showJobScreen(
   ui: ReactElement,
@@ -58,7 +68,7 @@ export function showJobScreen(
 ) {
   const repository = fakeJobsRepository();
   prepare?.(repository);
-  const pinger = { start: jest.fn<void, []>(), stop: jest.fn<void, []>() };
+  const pinger = fakePinger();
   const kit = renderScreen(ui, {
     overrides: [
       fakeEntry(jobsRepositoryProvider, repository),

@@ -19,6 +19,7 @@ import {
 import { ContainerProvider } from '@/core/providers/container_react';
 import type { PreferencesHandle } from '@/core/storage/preferences_handle';
 import { AppTheme } from '@/core/theme/app_theme';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
 import type { RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { UserModel } from '@/features/auth/models/user_model';
@@ -162,7 +163,9 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
       <ContainerProvider container={container}>
         <PaperProvider theme={AppTheme.light}>
           <MessageHost>
-            <ClosableScreen ui={ui} bind={(close) => (closeScreen = close)} />
+            <DialogHost>
+              <ClosableScreen ui={ui} bind={(close) => (closeScreen = close)} />
+            </DialogHost>
           </MessageHost>
         </PaperProvider>
       </ContainerProvider>

@@ -8,20 +8,28 @@ interface StoredLogin {
   mobile: string | null;
 }
 
+/** Version 1 → 2: what a delivery's goods cost, which the rider collects with the fee in cash. */
+function toVersion2(db: StandInDb): void {
+  const columns = db.prepare('PRAGMA table_info(jobs)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'order_total_cents')) {
+    db.exec('ALTER TABLE jobs ADD COLUMN order_total_cents INTEGER');
+  }
+}
+
 /**
- * Version 1 → 2: users may be emptied when their account is deleted (e-mail, number and
+ * Version 2 → 3: users may be emptied when their account is deleted (e-mail, number and
  * password become nullable), e-mails and numbers are kept in their new compared forms, and
  * the reset codes and tokens get their tables. Two accounts that the new forms make one (a
  * "0063…" beside a "09…") cannot both be kept: the migration fails as a whole.
  */
-function toVersion2(db: StandInDb): void {
-  db.exec(`${USERS_TABLE.replace('CREATE TABLE IF NOT EXISTS users', 'CREATE TABLE users_v2')}
-    INSERT INTO users_v2 (id, name, email, mobile, password_hash, role, avatar, email_verified,
+function toVersion3(db: StandInDb): void {
+  db.exec(`${USERS_TABLE.replace('CREATE TABLE IF NOT EXISTS users', 'CREATE TABLE users_v3')}
+    INSERT INTO users_v3 (id, name, email, mobile, password_hash, role, avatar, email_verified,
                           account_status, created_at)
       SELECT id, name, email, mobile, password_hash, role, avatar, email_verified,
              account_status, created_at FROM users;
     DROP TABLE users;
-    ALTER TABLE users_v2 RENAME TO users;`);
+    ALTER TABLE users_v3 RENAME TO users;`);
   const update = db.prepare('UPDATE users SET email = ?, mobile = ? WHERE id = ?');
   for (const user of db.prepare('SELECT id, email, mobile FROM users').all() as StoredLogin[]) {
     update.run(
@@ -32,7 +40,7 @@ function toVersion2(db: StandInDb): void {
   }
 }
 
-const STEPS: Record<number, (db: StandInDb) => void> = { 1: toVersion2 };
+const STEPS: Record<number, (db: StandInDb) => void> = { 1: toVersion2, 2: toVersion3 };
 
 /**
  * Brings a database made with layout `version` up to the current one in a single transaction:

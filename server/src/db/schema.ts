@@ -1,7 +1,7 @@
 // The database's layout: every table, created where missing. A file made with an older
 // layout is brought up to this one by migrations.ts first.
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // A deleted account keeps its row, emptied (no name, e-mail, number or password), so the jobs
 // and money of its rider stay whole; its number and address are free for a new account.
@@ -81,6 +81,7 @@ CREATE TABLE IF NOT EXISTS jobs (
   items TEXT,
   payment_method TEXT,
   order_number TEXT,
+  order_total_cents INTEGER,
   rating REAL,
   created_at TEXT NOT NULL,
   accepted_at TEXT,

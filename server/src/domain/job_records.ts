@@ -29,6 +29,8 @@ export interface JobRow {
   items: string | null;
   payment_method: string | null;
   order_number: string | null;
+  /** What a delivery's goods cost; null for rides. */
+  order_total_cents: number | null;
   rating: number | null;
   created_at: string;
   accepted_at: string | null;
@@ -75,6 +77,26 @@ function flatCustomerPhone(row: JobRow): { customer_phone?: string } {
   return phone === undefined ? {} : { customer_phone: phone };
 }
 
+/**
+ * The cash the rider takes from the customer: a ride's fare, or a delivery's goods and fee; none
+ * for a job paid otherwise, or a delivery whose goods' price is not known.
+ */
+function amountToCollect(row: JobRow): number | null {
+  if (row.payment_method !== 'cash') return null;
+  if (row.kind === 'ride') return pesos(row.fare_cents);
+  return row.order_total_cents === null ? null : pesos(row.order_total_cents + row.fare_cents);
+}
+
+/** The members every shape carries beside its own: the cash to collect and the job's times. */
+function common(row: JobRow) {
+  return {
+    amount_to_collect: amountToCollect(row),
+    created_at: shown(row.created_at),
+    updated_at: shown(row.updated_at),
+    completed_at: row.status === 'completed' ? shown(row.finished_at) : null,
+  };
+}
+
 export function referenceOf(row: JobRow): string {
   return row.order_number ?? `BK-${row.id}`;
 }
@@ -98,7 +120,7 @@ export function bookingShape(row: JobRow) {
     distance_km: row.distance_km,
     notes: row.notes,
     payment_method: row.payment_method,
-    created_at: shown(row.created_at),
+    ...common(row),
   };
   if (row.kind === 'delivery') {
     shape.merchant_name = row.merchant_name;
@@ -122,7 +144,7 @@ export function deliveryShape(row: JobRow) {
     notes: row.notes,
     payment_method: row.payment_method,
     distance_km: row.distance_km,
-    created_at: shown(row.created_at),
+    ...common(row),
   };
 }
 
@@ -152,9 +174,9 @@ export function genericShape(row: JobRow) {
     distance: row.distance_km === null ? null : `${row.distance_km} km`,
     estimated_duration: row.estimated_minutes === null ? null : `${row.estimated_minutes} min`,
     notes: row.notes,
-    created_at: shown(row.created_at),
     items: itemsOf(row),
     payment_method: row.payment_method,
+    ...common(row),
   };
 }
 

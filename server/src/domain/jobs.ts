@@ -177,6 +177,22 @@ export function advanceDelivery(db: StandInDb, riderId: number, id: number, now:
     .immediate();
 }
 
+/**
+ * The service calls a job off (the customer cancelled, dispatch withdrew it): an open offer or a
+ * job under way becomes cancelled and leaves the rider's active jobs. Nothing is paid. Returns
+ * whether there was such a job to cancel.
+ */
+export function cancelJob(db: StandInDb, id: number, now: Date): boolean {
+  const at = stored(now);
+  const cancelled = db
+    .prepare(
+      `UPDATE jobs SET status = 'cancelled', updated_at = ?, finished_at = ?
+       WHERE id = ? AND status NOT IN ('completed', 'cancelled')`,
+    )
+    .run(at, at, id);
+  return cancelled.changes === 1;
+}
+
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -1,5 +1,5 @@
 import type { StandInDb } from '../db/database';
-import { periodStarts, shown } from '../clock';
+import { lastManilaDays, manilaDate, periodStarts, shown } from '../clock';
 
 export type TransactionType = 'earning' | 'bonus' | 'payout' | 'adjustment';
 
@@ -123,6 +123,45 @@ export function earningsPeriods(db: StandInDb, riderId: number, now: Date): Earn
   };
 }
 
+export interface DailyEarning {
+  /** The day in Manila, "2026-12-19". */
+  date: string;
+  /** Pesos earned that day from jobs and bonuses. */
+  amount: number;
+  /** Jobs that paid that day. */
+  jobs: number;
+}
+
+/**
+ * What the rider earned on each of the last `days` days in Manila, today last, oldest first:
+ * finished jobs and settled bonuses (a payout moves money out, it is no earning; a bonus under
+ * review is not earned yet). Days without work are zeros.
+ */
+export function dailyEarnings(db: StandInDb, riderId: number, now: Date, days = 7): DailyEarning[] {
+  const window = lastManilaDays(now, days);
+  const rows = db
+    .prepare(
+      `SELECT type, amount_cents, created_at FROM transactions
+       WHERE rider_id = ? AND status = 'completed' AND type IN ('earning', 'bonus')
+         AND created_at >= ? AND created_at < ?`,
+    )
+    .all(riderId, window[0].from, window[window.length - 1].until) as Pick<
+    TransactionRow,
+    'type' | 'amount_cents' | 'created_at'
+  >[];
+  const byDate = new Map(window.map((day) => [day.date, { cents: 0, jobs: 0 }]));
+  for (const row of rows) {
+    const day = byDate.get(manilaDate(row.created_at));
+    if (!day) continue;
+    day.cents += row.amount_cents;
+    if (row.type === 'earning') day.jobs += 1;
+  }
+  return window.map(({ date }) => {
+    const day = byDate.get(date) ?? { cents: 0, jobs: 0 };
+    return { date, amount: pesos(day.cents), jobs: day.jobs };
+  });
+}
+
 const BREAKDOWN_LABELS: Record<string, string> = { ride: 'Rides', delivery: 'Deliveries' };
 
 export function earningsPayload(db: StandInDb, riderId: number, now: Date) {
@@ -143,5 +182,6 @@ export function earningsPayload(db: StandInDb, riderId: number, now: Date) {
       amount: pesos(group.cents),
       count: group.count,
     })),
+    daily: dailyEarnings(db, riderId, now),
   };
 }

@@ -69,11 +69,20 @@ const CUSTOMERS = [
   { name: 'Enzo Ramos', phone: '09181230000' },
 ];
 
+// What the goods cost, in pesos: a cash customer pays the rider this and the delivery fee.
 const MERCHANTS = [
-  { name: 'Jollibee Katipunan', items: ['2 × Chickenjoy bucket', '1 × Jolly Spaghetti'] },
-  { name: 'Mercury Drug Timog', items: ['1 × Biogesic 500 mg (20 tabs)', '1 × Vitamin C 500 mg'] },
-  { name: 'Mang Inasal Cubao', items: ['3 × Paa Large meal', '1 × Halo-halo'] },
-  { name: 'Kuya J Megamall', items: ['1 × Crispy pata', '2 × Garlic rice'] },
+  {
+    name: 'Jollibee Katipunan',
+    items: ['2 × Chickenjoy bucket', '1 × Jolly Spaghetti'],
+    orderTotal: 1367,
+  },
+  {
+    name: 'Mercury Drug Timog',
+    items: ['1 × Biogesic 500 mg (20 tabs)', '1 × Vitamin C 500 mg'],
+    orderTotal: 212.5,
+  },
+  { name: 'Mang Inasal Cubao', items: ['3 × Paa Large meal', '1 × Halo-halo'], orderTotal: 687 },
+  { name: 'Kuya J Megamall', items: ['1 × Crispy pata', '2 × Garlic rice'], orderTotal: 845.75 },
 ];
 
 const PAYMENT_METHODS = ['cash', 'gcash', 'card'];
@@ -129,8 +138,8 @@ export function createOffer(db: StandInDb, options: OfferOptions = {}): JobRow {
          pickup_address, pickup_lat, pickup_lng, pickup_landmark,
          dropoff_address, dropoff_lat, dropoff_lng, dropoff_landmark,
          fare_cents, distance_km, estimated_minutes, notes, items, payment_method, order_number,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         order_total_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       kind,
@@ -154,6 +163,7 @@ export function createOffer(db: StandInDb, options: OfferOptions = {}): JobRow {
       isDelivery ? JSON.stringify(merchant.items) : null,
       PAYMENT_METHODS[variant % PAYMENT_METHODS.length],
       null,
+      isDelivery ? centavos(merchant.orderTotal) : null,
       at,
       at,
     );

@@ -1,6 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { ActiveJobScreen } from '@/features/jobs/screens/active_job_screen';
-import { WithJob } from '@/shell/with_job';
+import { jobRefOf } from '@/router/job_routes';
 
 export default function Route() {
-  return <WithJob screen={ActiveJobScreen} />;
+  return <ActiveJobScreen job={jobRefOf(useLocalSearchParams())} />;
 }

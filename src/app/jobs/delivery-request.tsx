@@ -1,6 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { DeliveryRequestScreen } from '@/features/jobs/screens/delivery_request_screen';
-import { WithJob } from '@/shell/with_job';
+import { jobRefOf } from '@/router/job_routes';
 
 export default function Route() {
-  return <WithJob screen={DeliveryRequestScreen} />;
+  return <DeliveryRequestScreen job={jobRefOf(useLocalSearchParams())} />;
 }

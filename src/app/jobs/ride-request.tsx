@@ -1,6 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { RideRequestScreen } from '@/features/jobs/screens/ride_request_screen';
-import { WithJob } from '@/shell/with_job';
+import { jobRefOf } from '@/router/job_routes';
 
 export default function Route() {
-  return <WithJob screen={RideRequestScreen} />;
+  return <RideRequestScreen job={jobRefOf(useLocalSearchParams())} />;
 }

@@ -4,7 +4,7 @@ import { FakeLocation } from '@/test_support/location_fakes';
 import { LOCATION_TASK, runLocationTask } from './background_location';
 import { setBackgroundWake } from './background_positions';
 import type { LocationFix } from './location_service';
-import { ForegroundServicePositionFeed } from './position_feed';
+import { ForegroundServicePositionFeed, SHARING_NOTIFICATION } from './position_feed';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -46,9 +46,12 @@ const settle = async () => {
 const takenTimes = (deliver: jest.Mock<void, [LocationFix]>) =>
   deliver.mock.calls.map(([fix]) => fix.takenAt);
 
+/** The app's place on screen, as the feed sees it. */
+const phone = { inFront: true };
+
 function newFeed() {
   const fake = new FakeLocation();
-  const feed = new ForegroundServicePositionFeed(fake);
+  const feed = new ForegroundServicePositionFeed(fake, () => phone.inFront);
   const deliver = jest.fn<void, [LocationFix]>();
   return { feed, fake, deliver };
 }
@@ -59,6 +62,7 @@ beforeEach(() => {
   location.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
   location.startLocationUpdatesAsync.mockResolvedValue(undefined);
   setBackgroundWake(undefined);
+  phone.inFront = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -121,6 +125,19 @@ describe('ForegroundServicePositionFeed', () => {
     feed.stop();
   });
 
+  it('sends an overdue position with the next delivery when the timers stood still in the background', async () => {
+    const { feed, deliver } = newFeed();
+    feed.start(deliver);
+    await systemSends(1000);
+    // 14 s on: too soon, so it waits for a timer that the background never runs.
+    jest.setSystemTime(Date.now() + 14_000);
+    await systemSends(15_000);
+    jest.setSystemTime(Date.now() + 15_000);
+    await systemSends(30_000);
+    expect(takenTimes(deliver)).toEqual([1000, 30_000]);
+    feed.stop();
+  });
+
   it('drops what waits and what comes after stop, and ends the updates', async () => {
     const { feed, deliver } = newFeed();
     feed.start(deliver);
@@ -135,19 +152,56 @@ describe('ForegroundServicePositionFeed', () => {
     expect(location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('ends updates an earlier run left behind, and joins those the system restarted the app for', async () => {
+  it('ends updates an earlier run left behind', async () => {
     location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
-    const { feed, deliver } = newFeed();
+    const { feed } = newFeed();
     feed.stop();
     await settle();
     expect(location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+  });
 
+  it('after a restart takes over the registered updates, and starts their service again once in front', async () => {
+    // The system restarted the process for its task: registered, but its service is gone.
+    location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    phone.inFront = false;
+    const { feed, deliver } = newFeed();
     feed.start(deliver);
     await settle();
-    // Starting again from the background would be refused; the running updates are taken over.
+    // Starting from the background would be refused; the positions are taken as they come.
     expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
     await systemSends(5000);
     expect(takenTimes(deliver)).toEqual([5000]);
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+
+    phone.inFront = true;
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledWith(
+      LOCATION_TASK,
+      expect.objectContaining({ foregroundService: SHARING_NOTIFICATION }),
+    );
+    // Known to run now: later returns to the front leave it alone.
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    feed.stop();
+  });
+
+  it('asks for the service again when it was started while the app was leaving the front', async () => {
+    const { feed, deliver } = newFeed();
+    location.startLocationUpdatesAsync.mockImplementationOnce(async () => {
+      phone.inFront = false;
+    });
+    feed.start(deliver);
+    await settle();
+    location.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    phone.inFront = true;
+    feed.start(deliver);
+    await settle();
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
     feed.stop();
   });
 

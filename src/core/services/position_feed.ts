@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import { AppColors } from '@/core/theme/app_colors';
+import { isAppInForeground } from './app_foreground';
 import { LOCATION_TASK } from './background_location';
 import { receiveBackgroundPositions } from './background_positions';
 import type { LocationFix, LocationService } from './location_service';
@@ -43,20 +44,29 @@ export class NewestPerPeriod {
     if (!waiting || (fix.takenAt ?? Infinity) >= (waiting.takenAt ?? -Infinity)) {
       this._waiting = fix;
     }
-    if (this._timer !== undefined) return;
+    if (this._timer !== undefined) {
+      // In the background the app's timers stand still between the system's deliveries: a
+      // flush that is overdue goes out with this delivery instead of waiting for the front.
+      if (Date.now() >= this._lastAt + this.periodMs) this._flush();
+      return;
+    }
     const wait = this._lastAt + this.periodMs - Date.now();
     if (wait <= 0) this._flush();
     else this._timer = setTimeout(() => this._flush(), wait);
   }
 
   stop(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
+    this._cancelTimer();
     this._waiting = undefined;
   }
 
-  private _flush(): void {
+  private _cancelTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
+  }
+
+  private _flush(): void {
+    this._cancelTimer();
     const fix = this._waiting;
     if (!fix) return;
     this._waiting = undefined;
@@ -75,21 +85,31 @@ function newestOf(fixes: readonly LocationFix[]): LocationFix {
  * The system's location updates in a foreground service. If the service cannot be started (the
  * app is not in front, the phone refuses it), the app asks for positions itself while it is
  * shown, and tries the service again at the next start.
+ *
+ * A task that is registered is not proof of a running service: when the system restarts the
+ * app's process for the task, the updates come back but their service does not, and it can only
+ * be started while the app is in front. So the service counts as running only once this run of
+ * the app has started it in front; until then every start asks for it again.
  */
 export class ForegroundServicePositionFeed implements PositionFeed {
   private _throttle: NewestPerPeriod | undefined;
   private _release: (() => void) | undefined;
   private _degraded = false;
+  /** This run of the app started the updates while in front, so their service runs. */
+  private _serviceStarted = false;
   private _service: Promise<void> = Promise.resolve();
   private readonly _polling: PollingPositionFeed;
 
-  constructor(location: LocationService) {
+  constructor(
+    location: LocationService,
+    private readonly inFront: () => boolean = isAppInForeground,
+  ) {
     this._polling = new PollingPositionFeed(location);
   }
 
   start(deliver: (fix: LocationFix) => void): void {
     if (this._throttle) {
-      if (this._degraded) this._follow();
+      if (this._degraded || !this._serviceStarted) this._follow();
       return;
     }
     const throttle = new NewestPerPeriod(deliver);
@@ -115,17 +135,24 @@ export class ForegroundServicePositionFeed implements PositionFeed {
 
   private async _align(): Promise<void> {
     const wanted = this._throttle;
-    const running = await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK);
+    const registered = await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK);
     if (!wanted) {
-      if (running) await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+      if (registered) await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+      this._serviceStarted = false;
       return;
     }
-    if (running && !this._degraded) return;
+    if (registered && this._serviceStarted && !this._degraded) return;
+    const inFront = this.inFront();
+    // Registered, but restarted by the system without its service: the updates are taken over
+    // as they come. Asking from the background would be refused; the app's return to the front
+    // starts the service.
+    if (registered && !inFront) return;
     try {
-      // Already running when the system restarted the app for it: starting again from the
-      // background would be refused, and is not needed.
-      if (!running) await Location.startLocationUpdatesAsync(LOCATION_TASK, LOCATION_UPDATES);
+      // For a registered task this starts its service again; otherwise it starts both.
+      await Location.startLocationUpdatesAsync(LOCATION_TASK, LOCATION_UPDATES);
       if (this._throttle !== wanted) return;
+      // Started in front all along: had the app left meanwhile, the service may have been refused.
+      this._serviceStarted = inFront && this.inFront();
       this._degraded = false;
       this._polling.stop();
     } catch {

@@ -1,6 +1,7 @@
 import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import { AppContainer, override } from '@/core/providers/container';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
+import { ApiException } from '@/core/network/api_exception';
 import { deferred } from '@/test_support/deferred';
 import { FakeLocation, MAKATI } from '@/test_support/location_fakes';
 import type { LocationFix } from './location_service';
@@ -224,5 +225,78 @@ describe('RiderLocationPinger with positions the system sends', () => {
     await settle();
     expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 4]);
     pinger.stop();
+  });
+});
+
+describe('RiderLocationPinger when the service refuses its reports', () => {
+  const refused = (status: number) =>
+    new ApiException(`Request failed with status code ${status}`, 'response', status);
+  const offline = new ApiException('No internet connection.', 'offline');
+
+  /** Pushes one position per call and lets its report end as `outcome` says. */
+  function pushing(...outcomes: (ApiException | 'taken')[]) {
+    const feed = new PushedFeed();
+    const kit = setUp(feed);
+    const heard: string[] = [];
+    kit.pinger.onReport((outcome) => heard.push(outcome));
+    const stopped = jest.fn();
+    kit.pinger.onRefused(stopped);
+    kit.pinger.start();
+    const run = async () => {
+      for (const [i, outcome] of outcomes.entries()) {
+        if (outcome === 'taken') kit.updateLocation.mockResolvedValueOnce(undefined);
+        else kit.updateLocation.mockRejectedValueOnce(outcome);
+        feed.deliver?.(at(1000 * (i + 1)));
+        await settle();
+      }
+    };
+    return { ...kit, feed, heard, stopped, run };
+  }
+
+  it.each([401, 403, 404])('stops itself after three %s answers in a row', async (status) => {
+    const { pinger, feed, heard, stopped, run, updateLocation } = pushing(
+      refused(status),
+      refused(status),
+      refused(status),
+    );
+    await run();
+    expect(heard).toEqual(['refused', 'refused', 'refused']);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(pinger.isRunning).toBe(false);
+    expect(feed.deliver).toBeUndefined();
+    expect(updateLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, (ApiException | 'taken')[]]>([
+    [
+      'a report taken in between',
+      [refused(404), refused(404), 'taken', refused(404), refused(404)],
+    ],
+    [
+      'other failures',
+      [refused(500), new ApiException('Invalid location', 'response', 422), offline, refused(404)],
+    ],
+  ])('goes on after refusals with %s', async (_, outcomes) => {
+    const { pinger, stopped, run } = pushing(...outcomes);
+    await run();
+    expect(stopped).not.toHaveBeenCalled();
+    expect(pinger.isRunning).toBe(true);
+    pinger.stop();
+  });
+
+  it('counts refusals across a lost connection, and afresh after a new start', async () => {
+    const first = pushing(refused(404), offline, refused(404), refused(404));
+    await first.run();
+    expect(first.stopped).toHaveBeenCalledTimes(1);
+
+    const second = pushing(refused(404), refused(404));
+    await second.run();
+    second.pinger.stop();
+    second.pinger.start();
+    second.updateLocation.mockRejectedValueOnce(refused(404));
+    second.feed.deliver?.(at(9000));
+    await settle();
+    expect(second.stopped).not.toHaveBeenCalled();
+    second.pinger.stop();
   });
 });

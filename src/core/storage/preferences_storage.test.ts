@@ -75,12 +75,30 @@ describe('PreferencesStorage', () => {
     expect((await start()).themeMode).toBe('light');
   });
 
+  it('keeps the document being picked across a restart, until it is cleared', async () => {
+    const prefs = await start();
+    expect(prefs.pendingDocument).toBeUndefined();
+    await prefs.setPendingDocument({ field: 'selfie', owner: 7 });
+    expect((await start()).pendingDocument).toEqual({ field: 'selfie', owner: 7 });
+    await prefs.setPendingDocument(undefined);
+    expect((await start()).pendingDocument).toBeUndefined();
+  });
+
+  it.each([['not json'], ['"selfie"'], ['{"owner":7}'], ['{"field":3}'], ['null']])(
+    'reads a stored pending document %p as none',
+    async (stored) => {
+      await AsyncStorage.setItem('pending_document', stored);
+      expect((await start()).pendingDocument).toBeUndefined();
+    },
+  );
+
   it("forgets the rider's choices, now and after a restart, and keeps the onboarding done", async () => {
     const prefs = await start();
     await prefs.setOnboardingCompleted();
     await prefs.setThemeMode('dark');
     await prefs.setOfferAlerts(false);
     await prefs.setLocationExplanationShown();
+    await prefs.setPendingDocument({ field: 'selfie', owner: 7 });
     await prefs.forgetRiderChoices();
     for (const read of [prefs, await start()]) {
       expect(read).toMatchObject({
@@ -88,6 +106,7 @@ describe('PreferencesStorage', () => {
         themeMode: 'system',
         offerAlerts: true,
         locationExplanationShown: false,
+        pendingDocument: undefined,
       });
     }
   });

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 import { Divider, PaperProvider } from 'react-native-paper';
 import { AppColors, withOpacity } from './app_colors';
 import { contrastOf } from '@/test_support/contrast';
-import { AppTheme, brandGradient } from './app_theme';
+import { AppTheme, brandGradient, type TextRoles } from './app_theme';
 
 describe('AppTheme', () => {
   it.each([
@@ -123,8 +124,8 @@ describe.each([
     ['main button', app.mainButton.foreground, app.mainButton.background],
     ['Paper filled button', colors.onPrimary, colors.primary],
     ...(['primary', 'success', 'amber', 'error'] as const).map((name): [string, string, string] => [
-      `white on the ${name} fill`,
-      AppColors.white,
+      `the ${name} fill`,
+      app.onFill,
       app.fillShade(AppColors[name]),
     ]),
   ];
@@ -146,6 +147,70 @@ describe.each([
     expect(app.fillShade(AppColors.primary)).toBe(AppColors.primary);
     expect(app.textShade('#123456')).toBe('#123456');
     expect(app.fillShade('rgba(0, 0, 0, 0.5)')).toBe('rgba(0, 0, 0, 0.5)');
+  });
+});
+
+describe('text roles', () => {
+  // What each role draws: size and weight, and the line height and letter spacing it sets. A
+  // role without a line height keeps the platform's, as the text it names always did.
+  const roles: [keyof TextRoles, TextStyle][] = [
+    ['balance', { fontSize: 36, fontWeight: '800' }],
+    ['offerFare', { fontSize: 34, fontWeight: '800' }],
+    ['jobFare', { fontSize: 30, fontWeight: '800' }],
+    ['avatarInitial', { fontSize: 28, fontWeight: '800' }],
+    ['jobStatus', { fontSize: 22, fontWeight: '800' }],
+    ['statValue', { fontSize: 22, fontWeight: '800', letterSpacing: -0.5 }],
+    ['headerInitial', { fontSize: 22, fontWeight: '700' }],
+    ['cardFare', { fontSize: 20, fontWeight: '800' }],
+    ['headline', { fontSize: 20, fontWeight: '700' }],
+    ['emptyTitle', { fontSize: 18, fontWeight: '700' }],
+    ['figure', { fontSize: 18, fontWeight: '800' }],
+    ['sectionTitle', { fontSize: 16, fontWeight: '700' }],
+    ['listFigure', { fontSize: 16, fontWeight: '800' }],
+    ['itemTitle', { fontSize: 15, fontWeight: '700' }],
+    ['tabLabel', { fontSize: 15, fontWeight: '500' }],
+    ['coordinate', { fontSize: 15, fontWeight: '600' }],
+    ['bodyBold', { fontSize: 14, fontWeight: '700' }],
+    ['bodySemibold', { fontSize: 14, fontWeight: '600' }],
+    ['body', { fontSize: 14, fontWeight: '400' }],
+    ['statLabel', { fontSize: 13, fontWeight: '600' }],
+    ['detail', { fontSize: 13, fontWeight: '400' }],
+    ['caption', { fontSize: 12, fontWeight: '400' }],
+    ['captionSemibold', { fontSize: 12, fontWeight: '600' }],
+    ['footnote', { fontSize: 11, fontWeight: '400' }],
+    ['badge', { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 }],
+    ['titleBold', { fontSize: 16, fontWeight: '700', lineHeight: 24, letterSpacing: 0.15 }],
+    ['tagline', { fontSize: 16, fontWeight: '600', lineHeight: 24, letterSpacing: 0.15 }],
+    ['smallTitleBold', { fontSize: 14, fontWeight: '700', lineHeight: 20, letterSpacing: 0.1 }],
+    ['labelBold', { fontSize: 12, fontWeight: '700', lineHeight: 16, letterSpacing: 0.5 }],
+    ['buttonLabel', { fontSize: 14, fontWeight: '700', lineHeight: 20, letterSpacing: 0.1 }],
+    ['pageTitle', { fontSize: 24, fontWeight: '700', lineHeight: 32, letterSpacing: 0 }],
+    ['brandTitle', { fontSize: 32, fontWeight: '800', lineHeight: 40, letterSpacing: -0.5 }],
+    ['heroTitle', { fontSize: 28, fontWeight: '800', lineHeight: 36, letterSpacing: 0 }],
+    ['field', { fontSize: 16, fontWeight: '400', lineHeight: 20 }],
+  ];
+  const { text } = AppTheme.light.app;
+
+  it.each(roles)('%s draws %o', (name, expected) => {
+    const { fontSize, fontWeight, lineHeight, letterSpacing } = text[name];
+    // Unset members count as absent, so a line height or spacing the role gained would show.
+    expect({ fontSize, fontWeight, lineHeight, letterSpacing }).toEqual(expected);
+  });
+
+  it('pins every role of the theme, and both themes share them', () => {
+    expect(Object.keys(text).sort()).toEqual(roles.map(([name]) => name).sort());
+    expect(AppTheme.dark.app.text).toEqual(text);
+  });
+
+  it('leaves colour to the colour roles and names no font but Roboto', () => {
+    for (const role of Object.values(text)) {
+      expect(role).not.toHaveProperty('color');
+      expect([undefined, 'Roboto']).toContain(role.fontFamily);
+    }
+  });
+
+  it("draws the main button's label in the button label role", () => {
+    expect(AppTheme.light.app.mainButton.labelStyle).toEqual(text.buttonLabel);
   });
 });
 

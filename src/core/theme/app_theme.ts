@@ -7,8 +7,10 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 import { AppColors, withOpacity } from './app_colors';
+import { textRoles, type TextRoles } from './text_roles';
 
 export { AppColors, withOpacity } from './app_colors';
+export type { TextRoles } from './text_roles';
 
 type Brightness = 'light' | 'dark';
 
@@ -42,6 +44,10 @@ export interface AppThemeExtras {
   fillShade: (color: string) => string;
   /** Text on the brand gradient: the main line and the lines under it. */
   onGradient: { text: string; detail: string };
+  /** Text and symbols on a brand fill (`fillShade`): messages, the heads-up, filled buttons. */
+  onFill: string;
+  /** Sizes and weights of the screens' text; colours come from the roles above. */
+  text: TextRoles;
   spacing: Spacing;
   /** Space between the screen's sides and its content, the same on every screen. */
   pageMargin: number;
@@ -206,6 +212,7 @@ function buildTheme(brightness: Brightness): AppThemeData {
   const fonts = textTheme();
   const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
   const labelSmall: TextStyle = { ...fonts.labelSmall };
+  const text = textRoles(fonts);
   return {
     ...base,
     dark: brightness === 'dark',
@@ -221,6 +228,8 @@ function buildTheme(brightness: Brightness): AppThemeData {
       textShade: (color) => shadeOf(tones.accent, color),
       fillShade: (color) => shadeOf(FILL, color),
       onGradient: { text: AppColors.white, detail: withOpacity(AppColors.white, 0.92) },
+      onFill: AppColors.white,
+      text,
       spacing: SPACING,
       pageMargin: SPACING.lg,
       appBar: {
@@ -255,7 +264,7 @@ function buildTheme(brightness: Brightness): AppThemeData {
         radius: 14,
         elevation: 0,
         fullWidth: true,
-        labelStyle: { ...fonts.labelLarge, fontWeight: '700' },
+        labelStyle: text.buttonLabel,
       },
       filledButton: { radius: 14 },
       textButton: { color: tones.accent.primary },

@@ -1,4 +1,4 @@
-import { formatMoney } from './money';
+import { formatMoney, formatMoneyToCentavo } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -64,5 +64,20 @@ describe('formatMoney', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('formatMoneyToCentavo', () => {
+  it.each([
+    [150, '₱150'],
+    [12.5, '₱12.50'],
+    [926.75, '₱926.75'],
+    [1234.05, '₱1,234.05'],
+    [12.004, '₱12'],
+    [12.999, '₱13'],
+    [-7.5, '-₱7.50'],
+    [0, '₱0'],
+  ])('writes %s as %s', (amount, text) => {
+    expect(formatMoneyToCentavo(amount)).toBe(text);
   });
 });

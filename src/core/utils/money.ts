@@ -33,3 +33,10 @@ export function formatMoney(amount: number, decimals: MoneyPrecision = 0): strin
   const sign = amount < 0 && scaled !== 0n ? '-' : '';
   return `${sign}₱${grouped}${cents}`;
 }
+
+/** Whole pesos when the amount is whole, centavos when it is not: "₱150", "₱12.50". */
+export function formatMoneyToCentavo(amount: number): string {
+  // Decided on the rounded text, so ₱12.999 is "₱13" and never "₱13.00".
+  const centavos = formatMoney(amount, 2);
+  return centavos.endsWith('.00') ? formatMoney(amount) : centavos;
+}

@@ -1,4 +1,4 @@
-import { formatTimestamp } from './time_text';
+import { dayText, formatTimestamp, parseTimestamp } from './time_text';
 
 // Sunday 20 December 2026, 2:30 PM in Manila.
 const NOW = new Date('2026-12-20T14:30:00+08:00');
@@ -99,5 +99,31 @@ describe('formatTimestamp', () => {
     } finally {
       utcOnly.mockRestore();
     }
+  });
+});
+
+describe('dayText', () => {
+  it.each([
+    ['2026-12-19', 'Sat, 19 Dec'],
+    ['2026-12-20', 'Sun, 20 Dec'],
+    ['2027-01-01', 'Fri, 1 Jan'],
+    ['2028-02-29', 'Tue, 29 Feb'],
+  ])('writes %s as %s', (date, text) => {
+    expect(dayText(date)).toBe(text);
+  });
+
+  it.each(['2026-02-30', '2026-13-01', '19 Dec', '2026-12-19T08:00:00+08:00', ''])(
+    'gives back %p as it came',
+    (raw) => {
+      expect(dayText(raw)).toBe(raw);
+    },
+  );
+});
+
+describe('parseTimestamp', () => {
+  it('reads an instant, and a text without an offset as Manila time', () => {
+    expect(parseTimestamp('2026-12-20T08:40:00+08:00')).toBe(Date.UTC(2026, 11, 20, 0, 40));
+    expect(parseTimestamp('2026-12-20 08:40')).toBe(Date.UTC(2026, 11, 20, 0, 40));
+    expect(parseTimestamp('Today')).toBeUndefined();
   });
 });

@@ -122,7 +122,7 @@ function offsetMs(zone: string): number | undefined {
  * The instant a timestamp text names, or undefined when it names none. A text without an offset
  * is a time in the Philippines, where the service keeps its clock.
  */
-function parseTimestamp(raw: string): number | undefined {
+export function parseTimestamp(raw: string): number | undefined {
   const match = TIMESTAMP.exec(raw.trim());
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
@@ -163,4 +163,21 @@ export function formatTimestamp(raw: string, now: Date): string {
     return `${weekday}, ${stamp.day} ${month}, ${time}`;
   }
   return `${stamp.day} ${month} ${stamp.year}, ${time}`;
+}
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A calendar date from the service, "2026-12-19", as "Sat, 19 Dec" (the weekday form, also for
+ * today); a text that is no such date is given back as it came.
+ */
+export function dayText(date: string): string {
+  const match = CALENDAR_DATE.exec(date.trim());
+  if (!match) return date;
+  const [year, month, day] = match.slice(1, 4).map(Number);
+  const instant = utcMs(year, month, day);
+  const check = new Date(instant);
+  // 2026-02-30 is no day: the platform would roll it into March.
+  if (month < 1 || month > 12 || check.getUTCMonth() !== month - 1) return date;
+  return `${WEEKDAYS[check.getUTCDay()]}, ${day} ${MONTHS[month - 1]}`;
 }

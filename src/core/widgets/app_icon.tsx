@@ -2,20 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
+import { HIDDEN_FROM_READERS as HIDDEN } from './hidden_from_readers';
 
 export type AppIconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
-// Hidden from screen readers on every platform: on the web an icon is a character of a private
-// range of the icon font, which would be read out as part of the control's name.
-const HIDDEN = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 /**
  * An icon of the app's one icon family, for the eye only. Every icon stands beside a text or
- * inside a control that carries the name, so screen readers skip it.
+ * inside a control that carries the name, so screen readers skip it (on the web an icon is a
+ * character of a private range of the icon font, which would be read out with the name).
  */
 export default function AppIcon(props: AppIconProps) {
   return <MaterialCommunityIcons selectable={false} {...HIDDEN} {...props} />;

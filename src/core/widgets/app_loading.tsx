@@ -21,7 +21,11 @@ export function AppLoading({ message }: AppLoadingProps) {
           accessibilityLabel={message ?? 'Loading'}
         />
         {message ? (
-          <Text style={[styles.message, { color: theme.app.mutedText }]}>{message}</Text>
+          <Text
+            style={[theme.app.text.bodySemibold, styles.message, { color: theme.app.mutedText }]}
+          >
+            {message}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -31,5 +35,5 @@ export function AppLoading({ message }: AppLoadingProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   group: { alignItems: 'center' },
-  message: { marginTop: 16, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 16, textAlign: 'center' },
 });

@@ -20,7 +20,10 @@ export function EmptyState({ title, message, icon }: EmptyStateProps) {
         <View style={styles.circle}>
           <MaterialCommunityIcons name={icon} size={48} color={AppColors.primary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.app.strongText }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.app.text.emptyTitle, styles.title, { color: theme.app.strongText }]}
+        >
           {title}
         </Text>
         <Text style={[styles.message, { color: theme.app.mutedText }]}>{message}</Text>
@@ -40,6 +43,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.primary, 0.1),
   },
-  title: { marginTop: 20, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  title: { marginTop: 20, textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },
 });

@@ -70,7 +70,8 @@ export function GlassCard({
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
             android_ripple={{ borderless: false, foreground: true }}
-            style={inset}
+            // The whole card answers a tap, also where a grid stretches it past its content.
+            style={[inset, styles.tapArea]}
           >
             {children}
           </Pressable>
@@ -95,4 +96,5 @@ const styles = StyleSheet.create({
   // Fills a box the caller sized (a grid cell); a card sized by its content is unchanged.
   clip: { overflow: 'hidden', flexGrow: 1 },
   border: { borderWidth: 1 },
+  tapArea: { flexGrow: 1 },
 });

@@ -1,5 +1,4 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
@@ -50,7 +49,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
 function Message({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
   const theme = useAppTheme();
   // A message of a given colour is written in white; otherwise the theme's snackbar look.
-  const textColor = shown.color ? AppColors.white : theme.colors.inverseOnSurface;
+  const textColor = shown.color ? theme.app.onFill : theme.colors.inverseOnSurface;
   return (
     <Snackbar
       visible
@@ -65,7 +64,7 @@ function Message({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) 
       <Text
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.text, { color: textColor }]}
+        style={[theme.app.text.body, { color: textColor }]}
       >
         {shown.text}
       </Text>
@@ -87,5 +86,3 @@ export function useMessages(): Messages {
 export function showActionFailure(messages: Messages, failure: unknown): void {
   if (failure instanceof ApiException) messages.show(failure.message, { color: AppColors.error });
 }
-
-const styles = StyleSheet.create({ text: { fontSize: 14 } });

@@ -53,8 +53,10 @@ export function OnlineToggle({ online, onChanged, busy }: OnlineToggleProps) {
     >
       <View style={[styles.dot, { backgroundColor: look.dot, boxShadow: look.glow }]} />
       <View style={styles.lines}>
-        <Text style={[styles.headline, { color: app.onGradient.text }]}>{look.headline}</Text>
-        <Text style={[styles.detail, { color: app.onGradient.detail }]}>{look.detail}</Text>
+        <Text style={[app.text.itemTitle, { color: app.onGradient.text }]}>{look.headline}</Text>
+        <Text style={[app.text.caption, styles.detail, { color: app.onGradient.detail }]}>
+          {look.detail}
+        </Text>
       </View>
       {busy ? (
         <ActivityIndicator size={24} accessibilityLabel="Changing online status" />
@@ -84,6 +86,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
   lines: { flex: 1, marginHorizontal: 12 },
-  headline: { fontSize: 15, fontWeight: '700' },
-  detail: { marginTop: 2, fontSize: 12 },
+  detail: { marginTop: 2 },
 });

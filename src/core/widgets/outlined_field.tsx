@@ -101,6 +101,7 @@ export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function 
           cursorColor={app.accent.primary}
           selectionColor={app.accent.primary}
           style={[
+            app.text.field,
             styles.input,
             { color: app.strongText },
             Platform.OS === 'web' && styles.webInput,
@@ -114,6 +115,7 @@ export const OutlinedField = forwardRef<TextInput, OutlinedFieldProps>(function 
           importantForAccessibility="no-hide-descendants"
           numberOfLines={1}
           style={[
+            app.text.field,
             styles.label,
             {
               color: labelColor,
@@ -144,8 +146,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
-    fontSize: 16,
-    lineHeight: 20,
     paddingTop: 24,
     paddingBottom: 8,
     paddingHorizontal: 0,
@@ -159,8 +159,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: RESTING_TOP,
-    fontSize: 16,
-    lineHeight: 20,
     transformOrigin: 'left center',
   },
   right: { marginLeft: 4 },

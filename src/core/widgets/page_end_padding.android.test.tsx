@@ -16,7 +16,7 @@ import { NotificationsScreen } from '@/features/notifications/screens/notificati
 import { VerificationScreen } from '@/features/profile/screens/verification_screen';
 import { SettingsScreen } from '@/features/settings/screens/settings_screen';
 import { EarningsScreen } from '@/features/wallet/screens/earnings_screen';
-import { fakeJobsRepository, job } from '@/test_support/jobs_fakes';
+import { fakeJobsRepository, fakePinger, job } from '@/test_support/jobs_fakes';
 import { fakeProfileRepository } from '@/test_support/profile_fakes';
 import { fakeEntry, flush, renderScreen } from '@/test_support/screen_kit';
 import { earningsFrom, fakeWalletRepository } from '@/test_support/wallet_fakes';
@@ -25,10 +25,16 @@ jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const NAVIGATION_BAR = 48;
 
-const jobs = [
-  fakeEntry(jobsRepositoryProvider, fakeJobsRepository()),
-  fakeEntry(riderLocationPingerProvider, { start: jest.fn(), stop: jest.fn() }),
-];
+// Each job page finds its job, by kind and id, in the list it reads.
+const jobs = () => {
+  const repository = fakeJobsRepository();
+  repository.fetchAvailable.mockResolvedValue([job(), job({ type: 'delivery' })]);
+  repository.fetchActive.mockResolvedValue([job({ rawStatus: 'accepted' })]);
+  return [
+    fakeEntry(jobsRepositoryProvider, repository),
+    fakeEntry(riderLocationPingerProvider, fakePinger()),
+  ];
+};
 const wallet = () => {
   const repository = fakeWalletRepository();
   repository.fetchEarnings.mockResolvedValue(earningsFrom('{"today": 120}'));
@@ -52,19 +58,14 @@ const endPadding = () =>
 
 describe('pages opened on top of the shell', () => {
   it.each<[string, ReactElement, () => Override[], number]>([
-    ['the ride request', <RideRequestScreen key="r" job={job()} />, () => jobs, 32],
+    ['the ride request', <RideRequestScreen key="r" job={{ type: 'ride', id: 7 }} />, jobs, 32],
     [
       'the delivery request',
-      <DeliveryRequestScreen key="d" job={job({ type: 'delivery' })} />,
-      () => jobs,
+      <DeliveryRequestScreen key="d" job={{ type: 'delivery', id: 7 }} />,
+      jobs,
       32,
     ],
-    [
-      'the active job',
-      <ActiveJobScreen key="a" job={job({ rawStatus: 'accepted' })} />,
-      () => jobs,
-      32,
-    ],
+    ['the active job', <ActiveJobScreen key="a" job={{ type: 'ride', id: 7 }} />, jobs, 32],
     [
       'documents',
       <VerificationScreen key="v" />,

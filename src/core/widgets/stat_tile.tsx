@@ -14,24 +14,34 @@ export interface StatTileProps {
   /** Accent of the icon, as '#RRGGBB' (a brand colour is drawn in its readable shade). */
   color: string;
   subtitle?: string;
+  /** Makes the tile a button that opens what the figure counts. */
+  onPress?: () => void;
   /** Outer layout only, e.g. its share of a grid row. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** One labelled figure of a grid of figures; as tall as its lines need. */
-export function StatTile({ label, value, icon, color, subtitle, style }: StatTileProps) {
+export function StatTile({ label, value, icon, color, subtitle, onPress, style }: StatTileProps) {
   const { app } = useAppTheme();
   return (
-    <GlassCard padding={16} style={style}>
+    <GlassCard
+      padding={16}
+      style={style}
+      onTap={onPress}
+      // Read as drawn: the caption, then the figure.
+      accessibilityLabel={onPress ? `${label}, ${value}` : undefined}
+    >
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
           <MaterialCommunityIcons name={icon} size={20} color={app.textShade(color)} />
         </View>
-        <Text style={[styles.label, { color: app.mutedText }]}>{label}</Text>
+        <Text style={[app.text.statLabel, styles.label, { color: app.mutedText }]}>{label}</Text>
       </View>
-      <Text style={[styles.value, { color: app.strongText }]}>{value}</Text>
+      <Text style={[app.text.statValue, styles.value, { color: app.strongText }]}>{value}</Text>
       {subtitle !== undefined ? (
-        <Text style={[styles.subtitle, { color: app.mutedText }]}>{subtitle}</Text>
+        <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
+          {subtitle}
+        </Text>
       ) : null}
     </GlassCard>
   );
@@ -48,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  label: { flexGrow: 1, flexShrink: 1, fontSize: 13, fontWeight: '600' },
-  value: { marginTop: 12, fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
-  subtitle: { marginTop: 4, fontSize: 12 },
+  label: { flexGrow: 1, flexShrink: 1 },
+  value: { marginTop: 12 },
+  subtitle: { marginTop: 4 },
 });

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { KeptAboveKeyboard, KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
@@ -87,10 +87,16 @@ export function LoginScreen() {
           },
         ]}
       >
-        <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+        <Text
+          style={[theme.app.text.heroTitle, { color: theme.app.onGradient.text }]}
+          accessibilityRole="header"
+        >
           Welcome back, Rider
         </Text>
-        <Text variant="bodyLarge" style={styles.subheading}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.subheading, { color: theme.app.onGradient.detail }]}
+        >
           Sign in to start earning today.
         </Text>
       </LinearGradient>
@@ -176,8 +182,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  heading: { color: AppColors.white, fontWeight: '800' },
-  subheading: { color: withOpacity(AppColors.white, 0.92), marginTop: 8 },
+  subheading: { marginTop: 8 },
   form: { paddingTop: 32, gap: 16 },
   notice: {
     flexDirection: 'row',

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +19,7 @@ import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { MainButton } from '@/core/widgets/main_button';
+import { useColumnWidth } from '@/core/widgets/readable_column';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
@@ -60,7 +60,7 @@ export function OnboardingScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   const { app } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Pages fill the pager's height so that each card sits in the middle of the free space.
   const [pageHeight, setPageHeight] = useState<number | undefined>();
   // The page the pager last reported resting on: the label and the indicator follow it.
@@ -137,7 +137,7 @@ export function OnboardingScreen() {
     <LinearGradient {...brandGradient} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.skipRow}>
-          <Button mode="text" textColor={AppColors.white} onPress={() => void finish()}>
+          <Button mode="text" textColor={app.onGradient.text} onPress={() => void finish()}>
             Skip
           </Button>
         </View>
@@ -203,7 +203,7 @@ function PageCard({
       <GlassCard padding={28}>
         <View style={styles.cardContent}>
           <MaterialCommunityIcons name={page.icon} size={88} color={app.accent.primary} />
-          <Text variant="headlineSmall" style={[styles.title, { color: app.strongText }]}>
+          <Text style={[app.text.pageTitle, styles.title, { color: app.strongText }]}>
             {page.title}
           </Text>
           <Text variant="bodyLarge" style={[styles.body, { color: app.strongText }]}>
@@ -220,8 +220,8 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
   page: { justifyContent: 'center' },
   cardContent: { alignItems: 'center' },
-  title: { fontWeight: '700', textAlign: 'center', marginTop: 24 },
-  body: { textAlign: 'center', marginTop: 12, lineHeight: 24 },
+  title: { textAlign: 'center', marginTop: 24 },
+  body: { textAlign: 'center', marginTop: 12 },
   indicator: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 24 },
   bar: { height: 8, borderRadius: 4 },
   // White on the gradient: the page shown stands out in shape and strength.

@@ -7,6 +7,8 @@ import { held, shownMessage } from '@/test_support/screen_kit';
 import { passwordResetProvider } from '../providers/password_reset_provider';
 import { OtpVerificationScreen } from './otp_verification_screen';
 
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
 const LOGIN = 'rider@vantor.test';
 
 /** The code screen as the reset's first step leaves it: a code just sent for LOGIN. */

@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { SplashScreen } from './splash_screen';
 import { FakeAuthNotifier, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
@@ -18,10 +19,11 @@ function showSplash(auth: FakeAuthNotifier, prefs = memoryPreferences(SEEN)) {
 }
 
 describe('SplashScreen', () => {
-  it('shows the brand while the session is restored', () => {
+  it('shows the brand while the session is restored, light status bar icons over it', () => {
     const view = showSplash(new FakeAuthNotifier('unknown', true));
     expect(view.getByText('Vantor Rider')).toBeOnTheScreen();
     expect(view.getByText('Drive. Deliver. Earn.')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it.each([

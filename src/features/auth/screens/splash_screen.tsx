@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { readPreferences } from '@/core/providers/app_providers';
 import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors, withOpacity } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -52,6 +53,7 @@ function useCurve(
 
 /** The brand animation shown while the stored session is checked; then home, onboarding or sign-in. */
 export function SplashScreen() {
+  const { app, colors } = useAppTheme();
   const container = useContainer();
   const [session, auth] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -124,6 +126,8 @@ export function SplashScreen() {
       end={{ x: 0, y: 1 }}
       style={styles.fill}
     >
+      {/* Over the dark gradient whatever the theme; the theme's own comes back as it leaves. */}
+      <StatusBar style="light" />
       <View style={styles.center}>
         <Animated.View
           style={[styles.logo, { opacity: logoFade, transform: [{ scale: logoScale }] }]}
@@ -133,10 +137,9 @@ export function SplashScreen() {
           <MaterialCommunityIcons name="moped" size={64} color={AppColors.primary} />
         </Animated.View>
         <Animated.View style={[styles.texts, { opacity: textFade }]}>
-          <Text variant="headlineLarge" style={styles.title}>
-            Vantor Rider
-          </Text>
-          <Text variant="titleMedium" style={styles.tagline}>
+          <Text style={[app.text.brandTitle, { color: app.onGradient.text }]}>Vantor Rider</Text>
+          {/* The brand green, as the spinner under it. */}
+          <Text style={[app.text.tagline, styles.tagline, { color: colors.secondary }]}>
             Drive. Deliver. Earn.
           </Text>
           {unchecked === undefined ? (
@@ -152,7 +155,7 @@ export function SplashScreen() {
             <View style={styles.failure}>
               <Text
                 variant="bodyLarge"
-                style={styles.failureText}
+                style={[styles.failureText, { color: app.onGradient.text }]}
                 accessibilityRole="alert"
                 accessibilityLiveRegion="polite"
               >
@@ -160,8 +163,9 @@ export function SplashScreen() {
               </Text>
               <Button
                 mode="contained"
-                buttonColor={AppColors.white}
-                textColor={AppColors.primary}
+                // The main button's colours the other way round: white on the dark gradient.
+                buttonColor={app.mainButton.foreground}
+                textColor={app.mainButton.background}
                 onPress={() => void auth.restore()}
                 accessibilityLabel="Try again"
               >
@@ -188,9 +192,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 10px 40px 4px ${withOpacity(AppColors.primary, 0.45)}`,
   },
   texts: { alignItems: 'center', marginTop: 32 },
-  title: { color: AppColors.white, fontWeight: '800', letterSpacing: -0.5 },
-  tagline: { color: AppColors.success, marginTop: 8, fontWeight: '600' },
+  tagline: { marginTop: 8 },
   spinner: { marginTop: 40 },
   failure: { marginTop: 32, alignItems: 'center', gap: 16 },
-  failureText: { color: AppColors.white, textAlign: 'center' },
+  failureText: { textAlign: 'center' },
 });

@@ -32,7 +32,7 @@ export function StepCard({
     <GlassCard padding={20}>
       <View style={styles.content}>
         <MaterialCommunityIcons name={icon} size={iconSize} color={app.textShade(iconColor)} />
-        <Text style={[styles.heading, { color: app.strongText }]}>{title}</Text>
+        <Text style={[app.text.headline, { color: app.strongText }]}>{title}</Text>
         <Text variant="bodyMedium" style={[styles.centred, { color: messageColor }]}>
           {message}
         </Text>
@@ -44,6 +44,5 @@ export function StepCard({
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 12 },
-  heading: { fontSize: 20, fontWeight: '700' },
   centred: { textAlign: 'center' },
 });

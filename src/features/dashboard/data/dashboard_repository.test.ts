@@ -52,6 +52,16 @@ describe('DashboardRepository', () => {
     );
   });
 
+  it('bounds each attempt of a status change when told to', async () => {
+    const { api, repository } = repositoryAnswering(object('{"success": true, "data": {}}'));
+    await repository.setOnlineStatus(false, 3000);
+    expect(api.post).toHaveBeenCalledWith(
+      '/rider/status/online',
+      { online: false },
+      { repeat: 'safe', timeoutMs: 3000 },
+    );
+  });
+
   it('fails the status change when "data" is not an object, and passes service failures on', async () => {
     await expect(
       repositoryAnswering(object('{"success": true, "data": [1]}')).repository.setOnlineStatus(

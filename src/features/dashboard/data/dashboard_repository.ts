@@ -11,10 +11,17 @@ export class DashboardRepository {
     return DashboardData.fromJson(dataObject(await this.api.get('/rider/dashboard')));
   }
 
-  /** Asks the service to set the rider's presence; gives what the service says it now is. */
-  async setOnlineStatus(online: boolean): Promise<boolean> {
+  /**
+   * Asks the service to set the rider's presence; gives what the service says it now is.
+   * `timeoutMs` bounds each attempt (a sign-out waits only so long for it).
+   */
+  async setOnlineStatus(online: boolean, timeoutMs?: number): Promise<boolean> {
     // Sets a value, so a repeat does no harm.
-    const envelope = await this.api.post('/rider/status/online', { online }, { repeat: 'safe' });
+    const envelope = await this.api.post(
+      '/rider/status/online',
+      { online },
+      { repeat: 'safe', timeoutMs },
+    );
     return readFlag(dataObjectOrEmpty(envelope), 'is_online');
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import {
@@ -12,6 +13,9 @@ import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_s
 import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
 import type { DashboardData } from '../models/dashboard_data';
 import { HomeDashboardScreen } from './home_dashboard_screen';
+import type { JobModel } from '@/features/jobs/models/job_models';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
+import { fakeJobsRepository, job } from '@/test_support/jobs_fakes';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -29,13 +33,20 @@ interface Options {
   figures?: () => Promise<DashboardData>;
   /** Answers of the online state's own fetch, which is made first. */
   presence?: () => Promise<DashboardData>;
+  /** The rider's Active list; empty unless given. */
+  activeJobs?: JobModel[];
 }
 
-function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) {
+function showHome({ name = 'juan dela cruz', figures, presence, activeJobs = [] }: Options = {}) {
   const repository = fakeDashboardRepository();
+  const jobs = fakeJobsRepository();
+  jobs.fetchActive.mockResolvedValue(activeJobs);
   const kit = renderScreen(<HomeDashboardScreen />, {
     auth: signedIn(name),
-    overrides: [fakeEntry(dashboardRepositoryProvider, repository)],
+    overrides: [
+      fakeEntry(dashboardRepositoryProvider, repository),
+      fakeEntry(jobsRepositoryProvider, jobs),
+    ],
     prepare: (container) => {
       // The online state is created before the screen so that its fetch is the first one.
       if (presence) repository.fetchDashboard.mockImplementationOnce(presence);
@@ -43,7 +54,7 @@ function showHome({ name = 'juan dela cruz', figures, presence }: Options = {}) 
       if (figures) repository.fetchDashboard.mockImplementation(figures);
     },
   });
-  return { ...kit, repository, invalidatedAsync: kit.invalidated };
+  return { ...kit, repository, jobs, invalidatedAsync: kit.invalidated };
 }
 
 const onlineSwitch = () => getSwitch('Online');
@@ -241,8 +252,115 @@ describe('HomeDashboardScreen', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    await flush();
     fireEvent.press(screen.getByRole('button', { name: 'View Jobs' }));
+    // No job open: the navigation screen alone.
     expect(navigator.open.mock.calls).toEqual([['/notifications'], ['/navigation']]);
     expect(navigator.show.mock.calls).toEqual([['/jobs']]);
+  });
+});
+
+describe('HomeDashboardScreen with a job open', () => {
+  const ride = job({ id: 41, type: 'ride', rawStatus: 'picked_up' });
+  const delivery = job({ id: 52, type: 'delivery', rawStatus: 'rider_assigned' });
+
+  it('opens the job under way on top of the first Home of a session, once', async () => {
+    let showHomeAgain: (shown: boolean) => void = () => undefined;
+    function HomeTab() {
+      const [shown, setShown] = useState(true);
+      showHomeAgain = setShown;
+      return shown ? <HomeDashboardScreen /> : null;
+    }
+    const jobs = fakeJobsRepository();
+    jobs.fetchActive.mockResolvedValue([ride]);
+    const { navigator } = renderScreen(<HomeTab />, {
+      auth: signedIn('Juan'),
+      overrides: [
+        fakeEntry(dashboardRepositoryProvider, fakeDashboardRepository()),
+        fakeEntry(jobsRepositoryProvider, jobs),
+      ],
+    });
+    await flush();
+    expect(navigator.open.mock.calls).toEqual([['/jobs/active?kind=ride&id=41']]);
+    // Home again in the same session (back from another tab): nothing opens by itself.
+    act(() => showHomeAgain(false));
+    act(() => showHomeAgain(true));
+    await flush();
+    expect(navigator.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing by itself for a job that is no longer under way', async () => {
+    const { navigator } = showHome({ activeJobs: [job({ ...ride, rawStatus: 'cancelled' })] });
+    await flush();
+    expect(navigator.open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JobModel[], string, string]>([
+    ['one job: that job', [ride], 'open', '/jobs/active?kind=ride&id=41'],
+    ['several: the Active list', [ride, delivery], 'show', '/jobs?tab=active'],
+    ['none: the Active list', [], 'show', '/jobs?tab=active'],
+  ])('"Active Jobs" opens, for %s', async (_, activeJobs, move, location) => {
+    const { navigator } = showHome({
+      activeJobs,
+      figures: async () => dashboard({ activeJobs: activeJobs.length }),
+    });
+    await flush();
+    navigator.open.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: `Active Jobs, ${activeJobs.length}` }));
+    await flush();
+    expect(navigator[move as 'open' | 'show'].mock.calls).toEqual([[location]]);
+  });
+
+  it('opens the map for the job under way', async () => {
+    const { navigator } = showHome({ activeJobs: [delivery, ride] });
+    await flush();
+    navigator.open.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Navigate' }));
+    await flush();
+    expect(navigator.open.mock.calls).toEqual([['/navigation?kind=delivery&id=52']]);
+  });
+
+  it('asks before going offline with a job in progress, hiding the page behind the question', async () => {
+    const { repository } = showHome({
+      activeJobs: [ride],
+      figures: async () => dashboard({ online: true }),
+      presence: async () => dashboard({ online: true }),
+    });
+    await flush();
+    repository.setOnlineStatus.mockResolvedValue(false);
+    flip(onlineSwitch(), false);
+    await flush();
+    expect(screen.getByText(/job in progress/)).toBeOnTheScreen();
+    expect(querySwitch('Online')).toBeNull();
+    expect(
+      screen.getByTestId('dialog-host-pages', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(repository.setOnlineStatus).not.toHaveBeenCalled();
+    expect(isOn(onlineSwitch())).toBe(true);
+
+    flip(onlineSwitch(), false);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Offline' }));
+    await flush();
+    expect(repository.setOnlineStatus.mock.calls).toEqual([[false]]);
+    expect(screen.getByText("You're Offline")).toBeOnTheScreen();
+  });
+
+  it('goes offline without asking when no job is in progress, and online always', async () => {
+    const { repository } = showHome({
+      activeJobs: [job({ ...ride, rawStatus: 'completed' })],
+      figures: async () => dashboard({ online: true }),
+      presence: async () => dashboard({ online: true }),
+    });
+    await flush();
+    repository.setOnlineStatus.mockResolvedValue(false);
+    flip(onlineSwitch(), false);
+    await flush();
+    expect(screen.queryByText(/job in progress/)).toBeNull();
+    expect(repository.setOnlineStatus.mock.calls).toEqual([[false]]);
   });
 });

@@ -18,6 +18,7 @@ import {
   type AppThemeExtras,
 } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
+import { useDialogs, type Question } from '@/core/widgets/dialog_host';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { OnlineToggle } from '@/core/widgets/online_toggle';
@@ -25,8 +26,12 @@ import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { StatGrid } from '@/core/widgets/stat_grid';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import type { UserModel } from '@/features/auth/models/user_model';
+import { activeJobsOf, openJobOf, useOpenJobOnStart } from '@/features/jobs/providers/open_job';
+import type { AppContainer } from '@/core/providers/container';
+import type { AppNavigator } from '@/router/app_navigator';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import { jobLocation } from '@/router/job_routes';
 import type { DashboardData } from '../models/dashboard_data';
 import {
   dashboardProvider,
@@ -48,6 +53,27 @@ function greeting(user: UserModel | undefined): string {
   return `Hello, ${user ? user.name.split(' ')[0] : 'Rider'}`;
 }
 
+export const GO_OFFLINE_QUESTION: Question = {
+  title: 'Go offline?',
+  message:
+    'You have a job in progress. Going offline stops new offers, but the job stays yours: ' +
+    'finish it from the Jobs tab.',
+  confirmLabel: 'Go Offline',
+};
+
+/** "Active Jobs": the job itself when there is one, the Active list when there are several. */
+async function openActiveJobs(container: AppContainer, navigator: AppNavigator): Promise<void> {
+  const jobs = await activeJobsOf(container);
+  if (jobs.length === 1) navigator.open(jobLocation(AppRoutes.activeJob, jobs[0]));
+  else navigator.show(`${AppRoutes.jobs}?tab=active`);
+}
+
+/** "Navigate": the map for the job under way, or the map alone without one. */
+async function openNavigation(container: AppContainer, navigator: AppNavigator): Promise<void> {
+  const job = await openJobOf(container);
+  navigator.open(job ? jobLocation(AppRoutes.navigation, job) : AppRoutes.navigation);
+}
+
 /** The home tab: greeting, online switch, today's figures and shortcuts. */
 export function HomeDashboardScreen() {
   const { app } = useAppTheme();
@@ -58,6 +84,9 @@ export function HomeDashboardScreen() {
   const online = usePresence();
   const setOnline = useSetOnline();
   const [auth] = useNotifier(authProvider);
+  const dialogs = useDialogs();
+  // After a start or a reload, a job under way opens on top of Home.
+  useOpenJobOnStart();
 
   // "Retry" fetches the figures only; the presence keeps whatever it holds.
   const retry = useCallback(() => void container.invalidateAsync(dashboardProvider), [container]);
@@ -66,8 +95,17 @@ export function HomeDashboardScreen() {
     void container.invalidateAsync(dashboardProvider);
     void container.invalidateAsync(onlineStatusProvider);
   }, [container]);
-  // A failure needs no message: the switch falls back to the dashboard's record.
-  const toggle = useCallback((next: boolean) => setOnline.mutate(next), [setOnline]);
+  // A failure needs no message: the switch falls back to the dashboard's record. Going offline
+  // with a job in progress asks first.
+  const toggle = useCallback(
+    async (next: boolean) => {
+      if (!next && (await openJobOf(container)) && !(await dialogs.confirm(GO_OFFLINE_QUESTION))) {
+        return;
+      }
+      setOnline.mutate(next);
+    },
+    [container, dialogs, setOnline],
+  );
 
   return (
     <View
@@ -84,7 +122,12 @@ export function HomeDashboardScreen() {
       <AsyncValueView value={dashboard} onRetry={retry} loadingMessage="Loading dashboard...">
         {(data) => (
           <RefreshableScroll onRefresh={refresh}>
-            <HeaderCard data={data} user={auth.user} online={online} onToggle={toggle} />
+            <HeaderCard
+              data={data}
+              user={auth.user}
+              online={online}
+              onToggle={(next) => void toggle(next)}
+            />
             <Figures data={data} />
             <PerformanceCard data={data} />
             <Shortcuts />
@@ -107,15 +150,18 @@ function HeaderCard({
   onToggle: (online: boolean) => void;
 }) {
   const navigator = useProvider(appNavigatorProvider);
+  const { app } = useAppTheme();
   return (
     <LinearGradient {...brandGradient} style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+          <Text style={[app.text.headerInitial, { color: app.onGradient.text }]}>
+            {avatarLetter(user)}
+          </Text>
         </View>
         <View style={styles.headerLines}>
-          <Text style={styles.greeting}>{greeting(user)}</Text>
-          <Text style={styles.verification}>
+          <Text style={[app.text.headline, { color: app.onGradient.text }]}>{greeting(user)}</Text>
+          <Text style={[app.text.detail, styles.verification, { color: app.onGradient.detail }]}>
             {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
           </Text>
         </View>
@@ -123,7 +169,7 @@ function HeaderCard({
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
           )}
-          iconColor={AppColors.white}
+          iconColor={app.onGradient.text}
           accessibilityLabel="Notifications"
           onPress={() => navigator.open(AppRoutes.notifications)}
         />
@@ -141,6 +187,8 @@ function HeaderCard({
 }
 
 function Figures({ data }: { data: DashboardData }) {
+  const container = useContainer();
+  const navigator = useProvider(appNavigatorProvider);
   return (
     <StatGrid
       style={styles.section}
@@ -164,6 +212,7 @@ function Figures({ data }: { data: DashboardData }) {
           value: String(data.activeJobs),
           icon: 'truck-delivery',
           color: AppColors.amber,
+          onPress: () => void openActiveJobs(container, navigator),
         },
         {
           label: 'Available',
@@ -183,7 +232,9 @@ function PerformanceCard({ data }: { data: DashboardData }) {
   const newRider = data.rider.tripsCompleted === 0;
   return (
     <GlassCard padding={20} style={styles.section}>
-      <Text style={[styles.cardHeading, { color: app.strongText }]}>Performance</Text>
+      <Text style={[app.text.sectionTitle, styles.cardHeading, { color: app.strongText }]}>
+        Performance
+      </Text>
       {perfRow('Rating', newRider ? NO_RATINGS : ratingText(data.rating), app)}
       {perfRow('Acceptance', newRider ? NO_FIGURE : percentText(data.acceptanceRate), app)}
       {perfRow('Completion', newRider ? NO_FIGURE : percentText(data.completionRate), app)}
@@ -196,12 +247,13 @@ function perfRow(label: string, value: string, app: AppThemeExtras) {
   return (
     <View style={styles.perfRow}>
       <Text style={{ color: app.mutedText }}>{label}</Text>
-      <Text style={[styles.perfValue, { color: app.strongText }]}>{value}</Text>
+      <Text style={[app.text.bodyBold, { color: app.strongText }]}>{value}</Text>
     </View>
   );
 }
 
 function Shortcuts() {
+  const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
   const shape = { borderRadius: app.filledButton.radius };
@@ -226,7 +278,7 @@ function Shortcuts() {
         icon={({ size, color }) => (
           <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
         )}
-        onPress={() => navigator.open(AppRoutes.navigation)}
+        onPress={() => void openNavigation(container, navigator)}
         style={[styles.shortcut, shape]}
         contentStyle={styles.shortcutContent}
       >
@@ -250,20 +302,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
   headerLines: { flex: 1, marginLeft: 14 },
-  greeting: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
-  verification: { marginTop: 2, color: withOpacity(AppColors.white, 0.92), fontSize: 13 },
+  verification: { marginTop: 2 },
   toggle: { marginTop: 16 },
   section: { marginTop: 16 },
-  cardHeading: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  cardHeading: { marginBottom: 4 },
   perfRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 12,
   },
-  perfValue: { fontWeight: '700' },
   // Side by side while both labels fit; with large text each takes a full row instead of
   // cutting its label short.
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

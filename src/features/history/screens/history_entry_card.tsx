@@ -8,6 +8,7 @@ import { formatMoney } from '@/core/utils/money';
 import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
+import { latestTimeOf } from '@/features/jobs/models/job_time';
 
 const KINDS = {
   ride: { name: 'Ride', icon: 'car-outline', color: AppColors.primary },
@@ -19,6 +20,10 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
   const { app } = useAppTheme();
   const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
   const statusColor = job.status === JobStatus.completed ? app.accent.success : app.mutedText;
+  // When it last moved: the time the list is ordered by.
+  const time = latestTimeOf(job)?.text;
+  // A cancelled job paid nothing: its fare is muted and struck through beside the word.
+  const cancelled = job.status === JobStatus.cancelled;
   return (
     <GlassCard padding={16}>
       <View style={styles.row}>
@@ -26,25 +31,32 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           <MaterialCommunityIcons name={kind.icon} size={22} color={app.textShade(kind.color)} />
         </View>
         <View style={styles.middle}>
-          <Text style={[styles.kind, { color: app.strongText }]}>{kind.name}</Text>
+          <Text style={[app.text.itemTitle, { color: app.strongText }]}>{kind.name}</Text>
           {job.dropoff ? (
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.address, { color: app.mutedText }]}
+              style={[app.text.detail, { color: app.mutedText }]}
             >
               {job.dropoff.address}
             </Text>
           ) : null}
-          {job.createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>
-              {formatTimestamp(job.createdAt, new Date())}
+          {time !== undefined ? (
+            <Text style={[app.text.footnote, { color: app.mutedText }]}>
+              {formatTimestamp(time, new Date())}
             </Text>
           ) : null}
         </View>
-        <View style={styles.end}>
-          <Text style={[styles.fare, { color: app.strongText }]}>{formatMoney(job.fare)}</Text>
-          <Text style={[styles.status, { color: statusColor }]}>{job.statusLabel}</Text>
+        <View style={[styles.end, cancelled ? styles.beside : null]}>
+          <Text
+            style={[
+              app.text.listFigure,
+              cancelled ? [styles.unpaid, { color: app.mutedText }] : { color: app.strongText },
+            ]}
+          >
+            {formatMoney(job.fare)}
+          </Text>
+          <Text style={[app.text.captionSemibold, { color: statusColor }]}>{job.statusLabel}</Text>
         </View>
       </View>
     </GlassCard>
@@ -61,10 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 2 },
-  kind: { fontWeight: '700', fontSize: 15 },
-  address: { fontSize: 13 },
-  time: { fontSize: 11 },
   end: { alignItems: 'flex-end', gap: 2 },
-  fare: { fontWeight: '800', fontSize: 16 },
-  status: { fontSize: 12, fontWeight: '600' },
+  beside: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unpaid: { textDecorationLine: 'line-through' },
 });

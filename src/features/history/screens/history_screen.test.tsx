@@ -12,7 +12,7 @@ import {
 } from '@/features/jobs/providers/jobs_provider';
 import { fakeJobsRepository, job as anyJob, stop } from '@/test_support/jobs_fakes';
 import { setPhoneClock } from '@/test_support/phone_clock';
-import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
+import { fakeEntry, flush, held, hostParent, renderScreen } from '@/test_support/screen_kit';
 import { HistoryScreen } from './history_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
@@ -94,7 +94,7 @@ describe('HistoryScreen', () => {
     ]);
     expect(colorOf(screen.getByText('Cancelled'))).toBe(mutedText);
     expect(screen.getByText('UP Diliman, Quezon City')).toHaveProp('numberOfLines', 1);
-    expect(screen.getByText('₱250')).toHaveStyle({ fontWeight: '800' });
+    expect(screen.getByText('₱250')).toHaveStyle(AppTheme.light.app.text.listFigure);
     // Entries are read-only.
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
@@ -162,5 +162,47 @@ describe('HistoryScreen', () => {
     expect(
       screen.getByText('No internet connection. Please check your network.'),
     ).toBeOnTheScreen();
+  });
+
+  it('lists rides and deliveries together, newest first, each at the time it last moved', async () => {
+    await showHistory(async () => [
+      // As the service sends them: every booking, then every delivery.
+      job({
+        id: 1,
+        createdAt: '2026-11-11T09:00:00+08:00',
+        completedAt: '2026-11-11T09:40:00+08:00',
+      }),
+      job({ id: 2, rawStatus: 'cancelled', fare: 170, updatedAt: '2026-12-19T18:00:00+08:00' }),
+      job({ id: 3, fare: 99 }),
+      job({
+        id: 4,
+        type: 'delivery',
+        fare: 81,
+        createdAt: '2026-12-20T08:10:00+08:00',
+        completedAt: '2026-12-20T08:40:00+08:00',
+      }),
+    ]);
+    const kinds = screen.getAllByText(/^(Ride|Delivery)$/);
+    expect(kinds.map(entryTexts)).toEqual([
+      ['Delivery', 'Today, 8:40 AM', '₱81', 'Completed'],
+      ['Ride', 'Yesterday, 6:00 PM', '₱170', 'Cancelled'],
+      ['Ride', '11 Nov 2026, 9:40 AM', '₱250', 'Completed'],
+      ['Ride', '₱99', 'Completed'],
+    ]);
+  });
+
+  it('shows a cancelled job\'s fare muted and struck through beside "Cancelled", never as earned', async () => {
+    await showHistory(async () => [
+      job({ id: 1, rawStatus: 'cancelled', fare: 170 }),
+      job({ id: 2, fare: 250 }),
+    ]);
+    const unpaid = screen.getByText('₱170');
+    expect(unpaid).toHaveStyle({ color: mutedText, textDecorationLine: 'line-through' });
+    expect(screen.getByText('₱250')).toHaveStyle({ color: AppTheme.light.app.strongText });
+    expect(screen.getByText('₱250')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    // Side by side: the fare and the word share one row.
+    expect(StyleSheet.flatten(hostParent(unpaid)!.props.style)).toMatchObject({
+      flexDirection: 'row',
+    });
   });
 });

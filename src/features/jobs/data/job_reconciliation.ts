@@ -1,5 +1,6 @@
 import { isLostAnswer } from '@/core/network/api_exception';
 import { JobStatus, JobType, type JobModel } from '../models/job_models';
+import { stageAfter } from '../models/job_stages';
 import type { JobsRepository } from './jobs_repository';
 
 // An accept or a status change is never sent twice: applied twice it goes wrong (a delivery
@@ -14,17 +15,6 @@ type JobLists = Pick<JobsRepository, 'fetchActive' | 'fetchHistory'>;
 
 /** Where the request should have left the job: among the active ones, or at a given status. */
 type Expected = { id: number; type: JobType; status?: string };
-
-// The stages a delivery passes through, each moved on by the service one at a time.
-const DELIVERY_FLOW = [
-  'rider_assigned',
-  'heading_to_pickup',
-  'arrived_at_pickup',
-  'order_picked_up',
-  'in_transit',
-  'delivered',
-  'completed',
-];
 
 const isCompleted = (job: JobModel) => job.status === JobStatus.completed;
 const isOpen = (job: JobModel) => !isCompleted(job) && job.status !== JobStatus.cancelled;
@@ -54,12 +44,6 @@ export function advanceJob(repository: JobsRepository, job: JobModel): Promise<J
   // Without a known next stage there is nothing to recognise it by.
   if (status === undefined) return send();
   return reconciled(send, repository, { id: job.id, type: job.type, status });
-}
-
-function stageAfter(job: JobModel): string | undefined {
-  if (job.type === JobType.ride) return job.nextAction?.nextStatus;
-  const at = DELIVERY_FLOW.indexOf(job.rawStatus);
-  return at < 0 ? undefined : DELIVERY_FLOW[at + 1];
 }
 
 async function reconciled(

@@ -59,7 +59,8 @@ describe('JobModel fields per shape', () => {
       json(`{"id":3,"type":"delivery","status":"in_transit","reference":"R-1",
         "customer_name":"Ana","customer_phone":"0917","fare":120.5,"distance":2.0,
         "estimated_duration":15,"notes":"gate 2","created_at":"2026-01-02T03:04:05Z",
-        "items":["rice",2],"payment_method":"cash",
+        "items":["rice",2],"payment_method":"cash","amount_to_collect":12.5,
+        "updated_at":"u","completed_at":"c",
         "pickup":{"address":"A St","latitude":14.5,"longitude":121,"landmark":"mall"},
         "dropoff":{"address":"B St"}}`),
     );
@@ -78,6 +79,9 @@ describe('JobModel fields per shape', () => {
       createdAt: '2026-01-02T03:04:05Z',
       items: ['rice', '2'],
       paymentMethod: 'cash',
+      amountToCollect: 12.5,
+      updatedAt: 'u',
+      completedAt: 'c',
       pickup: { address: 'A St', latitude: 14.5, longitude: 121, landmark: 'mall' },
       dropoff: { address: 'B St' },
     });
@@ -89,7 +93,8 @@ describe('JobModel fields per shape', () => {
       json(`{"id":9,"status":"rider_assigned","order_number":"ORD-9","order_id":44,
         "customer":{"name":"Ben","phone":"0918"},"pickup_address":"Shop","dropoff_address":"Home",
         "delivery_fee":49,"created_at":"today","fare":999,"notes":"n","items":["x"],
-        "distance":3,"payment_method":"cash","estimated_duration":5}`),
+        "distance":3,"payment_method":"cash","estimated_duration":5,"amount_to_collect":261,
+        "updated_at":"later","completed_at":null}`),
     );
     expect(job).toEqual({
       id: 9,
@@ -103,6 +108,8 @@ describe('JobModel fields per shape', () => {
       dropoff: { address: 'Home' },
       fare: 49,
       createdAt: 'today',
+      amountToCollect: 261,
+      updatedAt: 'later',
     });
   });
 
@@ -112,7 +119,8 @@ describe('JobModel fields per shape', () => {
         "customer_phone":639171234567,"pickup_address":"P","pickup_lat":14,"pickup_lng":121.1,
         "dropoff_address":"D","dropoff_lat":14.6,"dropoff_lng":121.2,"fare":150,
         "distance_km":5,"notes":"bag","created_at":"now","payment_method":"gcash",
-        "items":["x"],"estimated_duration":9,"reference":"ignored"}`),
+        "items":["x"],"estimated_duration":9,"reference":"ignored","amount_to_collect":150,
+        "updated_at":"u","completed_at":"c"}`),
     );
     expect(job).toEqual({
       id: 21,
@@ -130,6 +138,9 @@ describe('JobModel fields per shape', () => {
       notes: 'bag',
       createdAt: 'now',
       paymentMethod: 'gcash',
+      amountToCollect: 150,
+      updatedAt: 'u',
+      completedAt: 'c',
     });
   });
 
@@ -179,6 +190,20 @@ describe('"then" fall-backs take the next key only when the earlier is missing o
       'order_id after null',
       JobModel.fromDeliveryJson,
       '{"order_number":null,"order_id":5}',
+      reference,
+      '5',
+    ],
+    [
+      "a booking's order number first",
+      JobModel.fromBookingJson,
+      '{"id":5,"order_number":"ORD-5"}',
+      reference,
+      'ORD-5',
+    ],
+    [
+      'the booking id without one',
+      JobModel.fromBookingJson,
+      '{"id":5,"order_number":null}',
       reference,
       '5',
     ],
@@ -295,6 +320,7 @@ describe('value conversions', () => {
     ['dropoff_lng as boolean', JobModel.fromBookingJson, '{"dropoff_lng":true}'],
     ['nested latitude as text', JobModel.fromJson, '{"pickup":{"latitude":"14"}}'],
     ['items as a number', JobModel.fromJson, '{"items":2}'],
+    ['amount to collect as text', JobModel.fromDeliveryJson, '{"amount_to_collect":"12.50"}'],
     ['items as text', JobModel.fromJson, '{"items":"rice"}'],
     ['delivery id via fromJson', JobModel.fromJson, '{"order_id":1,"id":"x"}'],
   ])('%s fails the construction', (_name, build, text) => {
@@ -486,6 +512,7 @@ describe('properties', () => {
     'dropoff_lng',
     'pickup_address',
     'notes',
+    'amount_to_collect',
   ];
   // JSON texts, including integral reals such as 5.0 that only parseJson tells apart.
   const valueText = fc.oneof(

@@ -148,6 +148,22 @@ const NEXT_ACTIONS: Readonly<Record<JobType, ReadonlyMap<string, JobNextAction>>
   ]),
 };
 
+/** Folds both status vocabularies into the coarse status; unknown texts are pending. */
+function parseJobStatus(text: string): JobStatus {
+  // Most texts come as listed; only the others are folded (case, spaces) before the lookup.
+  return (
+    NORMALISED_STATUS.get(text) ??
+    NORMALISED_STATUS.get(text.toLowerCase().replaceAll(' ', '_')) ??
+    JobStatus.pending
+  );
+}
+
+/** The label a job of this kind shows at this status (the stages of a job are named by it). */
+export function statusLabelOf(type: JobType, rawStatus: string): string {
+  if (type === JobType.ride) return RIDE_LABELS[parseJobStatus(rawStatus)];
+  return DELIVERY_LABELS.get(rawStatus) ?? rawStatus.replaceAll('_', ' ');
+}
+
 /** Everything a job holds except `status`, which always follows from `rawStatus`. */
 export interface JobModelFields {
   readonly id: number;
@@ -169,6 +185,12 @@ export interface JobModelFields {
   readonly items?: readonly string[];
   readonly paymentMethod?: string;
   readonly reference?: string;
+  /** Pesos the rider takes from the customer in cash, when the service says. */
+  readonly amountToCollect?: number;
+  /** When the job last changed, as sent; never parsed here. */
+  readonly updatedAt?: string;
+  /** When the job was completed, as sent. */
+  readonly completedAt?: string;
 }
 
 interface JobRecordFields extends JobModelFields {
@@ -223,6 +245,9 @@ export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) 
       createdAt: readText(json, 'created_at'),
       items: readTextList(json, 'items'),
       paymentMethod: readText(json, 'payment_method'),
+      amountToCollect: readNumber(json, 'amount_to_collect'),
+      updatedAt: readText(json, 'updated_at'),
+      completedAt: readText(json, 'completed_at'),
     });
   }
 
@@ -245,6 +270,9 @@ export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) 
       }),
       fare: readNumber(json, 'delivery_fee') ?? 0,
       createdAt: readText(json, 'created_at'),
+      amountToCollect: readNumber(json, 'amount_to_collect'),
+      updatedAt: readText(json, 'updated_at'),
+      completedAt: readText(json, 'completed_at'),
     });
   }
 
@@ -260,7 +288,8 @@ export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) 
           ? JobType.delivery
           : JobType.ride,
       rawStatus: readText(json, 'status') ?? 'pending',
-      reference: readText(json, 'id'),
+      // A merchant delivery listed as a booking still has its order number.
+      reference: readText(json, 'order_number') ?? readText(json, 'id'),
       customerName: customerText(json, customer, 'name'),
       customerPhone: customerText(json, customer, 'phone'),
       pickup: new JobLocation({
@@ -280,23 +309,20 @@ export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) 
       notes: readText(json, 'notes'),
       createdAt: readText(json, 'created_at'),
       paymentMethod: readText(json, 'payment_method'),
+      amountToCollect: readNumber(json, 'amount_to_collect'),
+      updatedAt: readText(json, 'updated_at'),
+      completedAt: readText(json, 'completed_at'),
     });
   }
 
   /** Folds both status vocabularies into the coarse status; unknown texts are pending. */
   private static _parseStatus(text: string): JobStatus {
-    // Most texts come as listed; only the others are folded (case, spaces) before the lookup.
-    return (
-      NORMALISED_STATUS.get(text) ??
-      NORMALISED_STATUS.get(text.toLowerCase().replaceAll(' ', '_')) ??
-      JobStatus.pending
-    );
+    return parseJobStatus(text);
   }
 
   /** The status text shown to the rider. */
   get statusLabel(): string {
-    if (this.type === JobType.ride) return RIDE_LABELS[this.status];
-    return DELIVERY_LABELS.get(this.rawStatus) ?? this.rawStatus.replaceAll('_', ' ');
+    return statusLabelOf(this.type, this.rawStatus);
   }
 
   /** The next step the rider may take, or undefined when there is none. */

@@ -1,5 +1,5 @@
+import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/app_providers';
-import { JobsRepository } from '../data/jobs_repository';
 import {
   createProvider,
   riderAsyncProvider,
@@ -11,8 +11,13 @@ import {
   useSingleFlightMutation,
   type SingleFlightMutation,
 } from '@/core/providers/single_flight_mutation';
+import { dashboardProvider } from '@/features/dashboard/providers/dashboard_provider';
+import { earningsProvider, walletProvider } from '@/features/wallet/providers/wallet_provider';
 import { acceptJob, advanceJob, type AcceptEndpoint } from '../data/job_reconciliation';
-import type { JobModel } from '../models/job_models';
+import { JobsRepository } from '../data/jobs_repository';
+import { JobStatus, JobType, type JobModel } from '../models/job_models';
+import { newestFirst } from '../models/job_time';
+import { mergeKnownJob } from '../models/known_job';
 
 /** The feature's one repository, on the app's one API client. */
 export const jobsRepositoryProvider = createProvider(
@@ -22,26 +27,55 @@ export const jobsRepositoryProvider = createProvider(
 export type { AcceptEndpoint };
 
 // The cached job lists and the two actions that change them. The lists live under the per-rider
-// key root, so sign-out discards them all.
+// key root, so sign-out discards them all. Every job a list or an answer brings is merged over
+// the job as the rider's lists already know it (models/known_job.ts), so a thinner shape never
+// takes away what the rider was shown.
+
+const jobKey = (type: JobType, id: number) => `${type}:${id}`;
+
+/** The jobs the rider's lists hold now, by kind and id; the Active list's version first. */
+function knownJobs(container: AppContainer): Map<string, JobModel> {
+  const known = new Map<string, JobModel>();
+  for (const list of [availableJobsProvider, activeJobsProvider]) {
+    const jobs = container.queryClient.getQueryData<JobModel[]>(list.queryKey) ?? [];
+    for (const job of jobs) known.set(jobKey(job.type, job.id), job);
+  }
+  return known;
+}
+
+/** A list as it came, each job completed from what the lists knew of it. */
+function withKnown(container: AppContainer, jobs: JobModel[]): JobModel[] {
+  const known = knownJobs(container);
+  if (known.size === 0) return jobs;
+  return jobs.map((job) => mergeKnownJob(known.get(jobKey(job.type, job.id)), job));
+}
+
+/** The job of this kind and id as the rider's lists hold it now, if they do. */
+export function knownJob(container: AppContainer, type: JobType, id: number): JobModel | undefined {
+  return knownJobs(container).get(jobKey(type, id));
+}
 
 export const availableJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
   ['jobs', 'available'],
-  (c) => c.read(jobsRepositoryProvider).fetchAvailable(),
+  async (c) => withKnown(c, await c.read(jobsRepositoryProvider).fetchAvailable()),
 );
 
 export const activeJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
   ['jobs', 'active'],
-  (c) => c.read(jobsRepositoryProvider).fetchActive(),
+  async (c) => withKnown(c, await c.read(jobsRepositoryProvider).fetchActive()),
 );
 
 const historyPages = new Map<number, AsyncProvider<JobModel[]>>();
 
-/** One page of past jobs; the same entry for the same page, so watchers share one value. */
+/**
+ * One page of past jobs, newest first across rides and deliveries; the same entry for the same
+ * page, so watchers share one value.
+ */
 export function historyJobsProvider(page: number): AsyncProvider<JobModel[]> {
   let provider = historyPages.get(page);
   if (!provider) {
-    provider = riderAsyncProvider(['jobs', 'history', page], (c) =>
-      c.read(jobsRepositoryProvider).fetchHistory(page),
+    provider = riderAsyncProvider(['jobs', 'history', page], async (c) =>
+      newestFirst(withKnown(c, await c.read(jobsRepositoryProvider).fetchHistory(page))),
     );
     historyPages.set(page, provider);
   }
@@ -49,30 +83,71 @@ export function historyJobsProvider(page: number): AsyncProvider<JobModel[]> {
 }
 
 /**
- * After an accept or a status change: both lists may have changed. An accept refreshes the
- * offers first, a status change the rider's own jobs first. The history is left alone on purpose.
+ * What a change of the rider's jobs makes stale, read again at once where shown: an accept the
+ * lists and Home's counts; a status change also the money and the history (a completion pays).
+ * An accept refreshes the offers first, a status change the rider's own jobs first.
  */
 export function invalidateJobLists(
   container: AppContainer,
   after: 'accept' | 'statusChange',
 ): Promise<void> {
-  const order =
+  const stale: AsyncProvider<unknown>[] =
     after === 'accept'
-      ? [availableJobsProvider, activeJobsProvider]
-      : [activeJobsProvider, availableJobsProvider];
-  return Promise.all(order.map((list) => container.invalidateAsync(list))).then(() => undefined);
+      ? [availableJobsProvider, activeJobsProvider, dashboardProvider]
+      : [
+          activeJobsProvider,
+          availableJobsProvider,
+          dashboardProvider,
+          earningsProvider,
+          walletProvider,
+          historyJobsProvider(1),
+        ];
+  return Promise.all(stale.map((value) => container.invalidateAsync(value))).then(() => undefined);
+}
+
+/** Puts the job as an answer left it into the Active list at once, ahead of its refresh. */
+function showInActiveList(container: AppContainer, job: JobModel): void {
+  container.queryClient.setQueryData<JobModel[]>(activeJobsProvider.queryKey, (list) => {
+    if (!list) return list;
+    const at = list.findIndex((listed) => listed.type === job.type && listed.id === job.id);
+    if (at < 0) return [job, ...list];
+    return list.map((listed, index) => (index === at ? job : listed));
+  });
+}
+
+export function isCompleted(job: JobModel): boolean {
+  return job.rawStatus === 'completed' || job.status === JobStatus.completed;
+}
+
+/**
+ * The jobs this rider completed here, as the completing answer left them: the Active list
+ * drops a job once it is completed, and its summary stays until the rider is done with it.
+ */
+const completedJobsProvider = createProvider(() => new Map<string, JobModel>(), {
+  perRider: true,
+});
+
+/** The job of this kind and id as its completion left it, if the rider completed it here. */
+export function completedJob(container: AppContainer, type: JobType, id: number) {
+  return container.read(completedJobsProvider).get(jobKey(type, id));
 }
 
 /**
  * Claims an offered job (by id); answers with the job as the service now has it, also when the
- * answer was lost on the way and the rider's active jobs show the claim.
+ * answer was lost on the way and the rider's active jobs show the claim, completed from the
+ * offer as it was listed.
  */
 export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<JobModel, number> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: (id: number) => acceptJob(container.read(jobsRepositoryProvider), endpoint, id),
+    mutationFn: async (id: number) => {
+      const accepted = await acceptJob(container.read(jobsRepositoryProvider), endpoint, id);
+      const type = endpoint === 'booking' ? JobType.ride : JobType.delivery;
+      return mergeKnownJob(knownJob(container, type, id), accepted);
+    },
     // The job is taken whether or not the rider is still on the offer.
-    onSuccess: () => {
+    onSuccess: (accepted) => {
+      showInActiveList(container, accepted);
       void invalidateJobLists(container, 'accept');
     },
   });
@@ -80,15 +155,30 @@ export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<Job
 
 /**
  * Moves an accepted job on to its next stage; answers with the job as the service now has it,
- * also when the answer was lost on the way and the rider's job lists show the move.
+ * also when the answer was lost on the way and the rider's job lists show the move, completed
+ * from the job as it was shown.
  */
 export function useAdvanceJob(): SingleFlightMutation<JobModel, JobModel> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: (job: JobModel) => advanceJob(container.read(jobsRepositoryProvider), job),
-    // The lists changed whether or not the rider is still on the job.
-    onSuccess: () => {
+    mutationFn: async (job: JobModel) =>
+      mergeKnownJob(job, await advanceJob(container.read(jobsRepositoryProvider), job)),
+    // The lists and figures changed whether or not the rider is still on the job.
+    onSuccess: (moved) => {
+      // A completed job leaves the Active list with its refresh.
+      if (isCompleted(moved)) {
+        container.read(completedJobsProvider).set(jobKey(moved.type, moved.id), moved);
+      } else {
+        showInActiveList(container, moved);
+      }
       void invalidateJobLists(container, 'statusChange');
+    },
+    onError: (failure) => {
+      // The service refused the step (the job was cancelled, or moved elsewhere): what the
+      // rider's list says is out of date.
+      if (failure instanceof ApiException && failure.kind === 'response') {
+        void container.invalidateAsync(activeJobsProvider);
+      }
     },
   });
 }

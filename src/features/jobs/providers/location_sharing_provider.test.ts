@@ -1,4 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
+import { ApiException } from '@/core/network/api_exception';
 import { SharedPreferencesHandle, sharedPreferencesProvider } from '@/core/providers/app_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import {
@@ -377,5 +378,93 @@ describe('LocationSharingNotifier', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     await advance(30_000);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  describe('from the background', () => {
+    // The list's watchers are told through a timer, and timers stand still in the background:
+    // here they are told nothing until the test ends.
+    let untold: (() => void)[] = [];
+    beforeEach(() => notifyManager.setScheduler((tell) => void untold.push(tell)));
+    afterEach(() => {
+      notifyManager.setScheduler(queueMicrotask);
+      untold.splice(0).forEach((tell) => tell());
+      untold = [];
+    });
+
+    it('reads the Active list again at most every 2 minutes, and stops when the job is gone', async () => {
+      const { sharing, appState, repository, updateLocation } = tracked(
+        setUp({ active: [ride('in_transit')] }),
+      );
+      await settle();
+      expect(sharing.state).toEqual(state('sharing'));
+      appState.move('background');
+      await advance(119_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(1);
+      await advance(1_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      expect(sharing.state).toEqual(state('sharing'));
+
+      // Cancelled at the service meanwhile.
+      repository.fetchActive.mockImplementation(async () => []);
+      await advance(119_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      await advance(1_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(3);
+      expect(sharing.state).toEqual(state('off'));
+      const reports = updateLocation.mock.calls.length;
+      await advance(300_000);
+      expect(updateLocation).toHaveBeenCalledTimes(reports);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps sharing when a background read fails, and asks again a period later', async () => {
+      const { sharing, appState, repository } = tracked(setUp({ active: [ride('accepted')] }));
+      await settle();
+      appState.move('background');
+      repository.fetchActive.mockRejectedValue(new ApiException('No internet connection.'));
+      await advance(120_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      expect(sharing.state).toEqual(state('sharing'));
+      await advance(120_000);
+      expect(repository.fetchActive).toHaveBeenCalledTimes(3);
+    });
+  });
+
+  describe('after the service refuses three reports in a row', () => {
+    const refused = new ApiException('Job not found', 'response', 404);
+
+    it('stops, reads the list again, and shares again once the rider opens the app', async () => {
+      const { sharing, appState, repository, updateLocation } = tracked(
+        setUp({ active: [ride('in_transit')] }),
+      );
+      updateLocation.mockRejectedValue(refused);
+      await settle();
+      await advance(30_000);
+      expect(updateLocation).toHaveBeenCalledTimes(3);
+      expect(sharing.state).toEqual(state('off'));
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      await advance(60_000);
+      expect(updateLocation).toHaveBeenCalledTimes(3);
+
+      updateLocation.mockResolvedValue(undefined);
+      appState.move('background');
+      appState.move('active');
+      await settle();
+      expect(sharing.state).toEqual(state('sharing'));
+      expect(updateLocation).toHaveBeenCalledTimes(4);
+    });
+
+    it('shares a job accepted after them', async () => {
+      const { sharing, updateLocation, listNow } = tracked(setUp({ active: [ride('accepted')] }));
+      updateLocation.mockRejectedValue(refused);
+      await settle();
+      await advance(30_000);
+      expect(sharing.state).toEqual(state('off'));
+
+      updateLocation.mockResolvedValue(undefined);
+      await listNow([ride('accepted'), delivery('rider_assigned')], 'accept');
+      expect(sharing.state).toEqual(state('sharing'));
+      expect(updateLocation).toHaveBeenCalledTimes(4);
+    });
   });
 });

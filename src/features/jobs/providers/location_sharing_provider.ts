@@ -7,11 +7,14 @@ import { LOCATION_PERIOD_MS } from '@/core/services/rider_location_pinger';
 import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { JobStatus, type JobModel } from '../models/job_models';
+import { BackgroundJobCheck } from './background_job_check';
 import { activeJobsProvider } from './jobs_provider';
 
 // Location sharing follows the rider's jobs, not the screens: it runs while the signed-in rider's
 // Active list holds an accepted, unfinished job, and stops when the list holds none or the rider
-// signs out. Screens only show its state and pass on the rider's answers.
+// signs out. From the background the list is read again every few minutes, so a job cancelled
+// at the service ends sharing there too; so do three refused reports in a row. Screens only
+// show its state and pass on the rider's answers.
 
 export const LocationSharingStatus = {
   /** No job under way, or nobody signed in. */
@@ -47,6 +50,15 @@ export function isUnderWay(job: JobModel): boolean {
   return UNDER_WAY.has(job.status);
 }
 
+/** Which jobs of a list are under way, as one text ("" for none). */
+function underWayKey(jobs: readonly JobModel[]): string {
+  return jobs
+    .filter(isUnderWay)
+    .map((job) => `${job.type}:${job.id}`)
+    .sort()
+    .join(',');
+}
+
 const OFF: LocationSharingState = Object.freeze({ status: 'off', approximate: false });
 
 function stateOf(status: LocationSharingStatus, approximate = false): LocationSharingState {
@@ -55,8 +67,17 @@ function stateOf(status: LocationSharingStatus, approximate = false): LocationSh
 
 export class LocationSharingNotifier extends StateNotifier<LocationSharingState> {
   private _list: { observer: QueryObserver<JobModel[]>; unsubscribe: () => void } | undefined;
-  /** Whether the Active list holds a job under way; undefined until it has been read. */
-  private _jobUnderWay: boolean | undefined;
+  /** The jobs under way in the Active list ("" for none); undefined until it has been read. */
+  private _underWay: string | undefined;
+  /**
+   * The jobs under way when the service refused three reports in a row: they are not shared
+   * again until the list changes or the rider brings the app to the front.
+   */
+  private _refusedFor: string | undefined;
+  private readonly _backgroundCheck = new BackgroundJobCheck(
+    () => this._readActiveList(),
+    (jobs) => this._takeList(jobs),
+  );
   /** The decision last acted on; undefined before the first. */
   private _wanted: boolean | undefined;
   /** Bumped by every evaluation and every stop, so a slower, older evaluation gives way. */
@@ -80,6 +101,9 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
       if (state === 'active') this._onForeground();
     });
     this._releases.push(() => appState.remove());
+    const pinger = container.read(riderLocationPingerProvider);
+    this._releases.push(pinger.onReport(() => this._onReport()));
+    this._releases.push(pinger.onRefused(() => this._onRefused()));
     this._followSession();
   }
 
@@ -151,14 +175,24 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
     } else if (!signedIn && this._list) {
       this._list.unsubscribe();
       this._list = undefined;
-      this._jobUnderWay = undefined;
+      this._underWay = undefined;
+      this._refusedFor = undefined;
     }
     this._decide();
   }
 
   private _onList(result: QueryObserverResult<JobModel[]>): void {
     // A failed refresh keeps the list last read; with none read yet, nothing is decided.
-    if (result.data !== undefined) this._jobUnderWay = result.data.some(isUnderWay);
+    if (result.data !== undefined) {
+      this._backgroundCheck.noteRead(result.dataUpdatedAt);
+      this._takeList(result.data);
+    } else {
+      this._decide();
+    }
+  }
+
+  private _takeList(jobs: readonly JobModel[]): void {
+    this._underWay = underWayKey(jobs);
     this._decide();
   }
 
@@ -166,8 +200,11 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
     const status = this.container.read(authProvider).state.status;
     if (status === AuthStatus.unknown) return;
     const signedIn = status === AuthStatus.authenticated;
-    if (signedIn && this._jobUnderWay === undefined) return;
-    const wanted = signedIn && this._jobUnderWay === true;
+    if (signedIn && this._underWay === undefined) return;
+    if (this._refusedFor !== undefined && this._refusedFor !== this._underWay) {
+      this._refusedFor = undefined;
+    }
+    const wanted = signedIn && this._underWay !== '' && this._underWay !== this._refusedFor;
     this._markDecided();
     if (wanted === this._wanted) return;
     this._wanted = wanted;
@@ -198,9 +235,33 @@ export class LocationSharingNotifier extends StateNotifier<LocationSharingState>
 
   private _onForeground(): void {
     if (!this._signedIn()) return;
+    // The rider is back: what the list says now decides, also after refused reports.
+    if (this._refusedFor !== undefined) {
+      this._refusedFor = undefined;
+      this._decide();
+    }
     // A job may have ended (or been given) while the app was away.
     void this.container.invalidateAsync(activeJobsProvider);
     if (this._wanted) void this._evaluate();
+  }
+
+  /** Every report from the background may bring a fresh look at the Active list. */
+  private _onReport(): void {
+    if (this._wanted && !this._inFront()) this._backgroundCheck.maybeRead();
+  }
+
+  /** The service refused three reports in a row: sharing stops for the jobs under way now. */
+  private _onRefused(): void {
+    if (!this._wanted) return;
+    this._refusedFor = this._underWay;
+    this._decide();
+    void this.container.invalidateAsync(activeJobsProvider);
+  }
+
+  /** The Active list read afresh, or undefined when the read did not bring one. */
+  private async _readActiveList(): Promise<JobModel[] | undefined> {
+    await this.container.invalidateAsync(activeJobsProvider);
+    return this.container.queryClient.getQueryData<JobModel[]>(activeJobsProvider.queryKey);
   }
 
   /** Shows the system prompt, once at a time. */

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Linking } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
-import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
+import {
+  dashboardProvider,
+  dashboardRepositoryProvider,
+} from '@/features/dashboard/providers/dashboard_provider';
 import {
   jobsRepositoryProvider,
   activeJobsProvider,
   availableJobsProvider,
+  historyJobsProvider,
 } from '@/features/jobs/providers/jobs_provider';
+import { earningsProvider, walletProvider } from '@/features/wallet/providers/wallet_provider';
 import { override } from '@/core/providers/container';
 import { appStateProvider } from '@/core/services/app_state_source';
 import { locationServiceProvider } from '@/core/services/location_service';
@@ -26,6 +31,7 @@ import {
   job,
   showJobScreen,
   stop,
+  type FakeJobsRepository,
 } from '@/test_support/jobs_fakes';
 import { FakeAppState, FakeLocation } from '@/test_support/location_fakes';
 import {
@@ -60,14 +66,60 @@ const press = async (name: string) => {
   await flush();
 };
 
+const status = () => screen.getByTestId('job-status');
+
+/**
+ * The service as far as the page sees it: the Active list holds `jobs`, and each status change
+ * the test answers with becomes the listed job too (a completed job leaves the list).
+ */
+function service(...jobs: JobModel[]) {
+  let listed = jobs;
+  const moved = (answer: JobModel) => {
+    const open = answer.rawStatus.toLowerCase() !== 'completed';
+    listed = listed.flatMap((j) =>
+      j.id === answer.id && j.type === answer.type ? (open ? [answer] : []) : [j],
+    );
+    return answer;
+  };
+  return {
+    prepare: (r: FakeJobsRepository) => r.fetchActive.mockImplementation(async () => listed),
+    /** What the status endpoints answer, and so what the list shows next. */
+    answers: (answer: JobModel) => async () => moved(answer),
+    /** The service changes the list itself (a cancellation). */
+    list: (next: JobModel[]) => (listed = next),
+  };
+}
+
+/** The active-job page at the address of `shown`, the Active list holding it. */
+async function showActive(
+  shown: JobModel,
+  options: {
+    prepare?: (r: FakeJobsRepository) => void;
+    sharing?: FakeLocationSharing;
+  } = {},
+) {
+  const listed = service(shown);
+  const kit = showJobScreen(<ActiveJobScreen job={{ type: shown.type, id: shown.id }} />, {
+    sharing: options.sharing,
+    prepare: (r) => {
+      listed.prepare(r);
+      options.prepare?.(r);
+    },
+  });
+  await flush();
+  return { ...kit, listed };
+}
+
 describe('ActiveJobScreen', () => {
   it('shows a ride at "accepted" and sends picked_up for "Arrived at Pickup"', async () => {
-    const { repository } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
-      prepare: (r) =>
-        r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus: 'picked_up' })),
+    const moved = job({ ...acceptedRide, rawStatus: 'picked_up' });
+    const answer = held<JobModel>();
+    const { repository, listed } = await showActive(acceptedRide, {
+      prepare: (r) => r.updateBookingStatus.mockReturnValue(answer.promise),
     });
     expect(screen.getByText('Active Ride')).toBeOnTheScreen();
-    expect(screen.getByText('Accepted')).toHaveStyle({ color: AppTheme.light.app.accent.primary });
+    expect(status()).toHaveTextContent('Accepted');
+    expect(status()).toHaveStyle({ color: AppTheme.light.app.accent.primary });
     expect(screen.getByText('₱250')).toBeOnTheScreen();
     expect(screen.getByText('0919 123 4567')).toHaveStyle({ color: AppTheme.light.app.mutedText });
     expect(backgroundOf('Call customer')).toBe(AppColors.deepGreen);
@@ -76,64 +128,92 @@ describe('ActiveJobScreen', () => {
     await press('Arrived at Pickup');
     expect(repository.updateBookingStatus.mock.calls).toEqual([[41, 'picked_up']]);
     expect(repository.updateDeliveryStatus).not.toHaveBeenCalled();
-    expect(screen.getByText('At Pickup')).toBeOnTheScreen();
+    // The answer shows at once, before the Active list is read again.
+    listed.list([acceptedRide]);
+    repository.fetchActive.mockImplementation(() => new Promise(() => undefined));
+    await answer.resolve(moved);
+    expect(status()).toHaveTextContent('At Pickup');
     expect(backgroundOf('Start Trip')).toBe(AppColors.primary);
   });
 
   it('moves a delivery on without naming a stage; "Complete Delivery" is green', async () => {
-    const { repository, navigator } = showJobScreen(
-      <ActiveJobScreen job={deliveryAt('in_transit')} />,
-      {
-        prepare: (r) => r.updateDeliveryStatus.mockResolvedValue(deliveryAt('delivered')),
-      },
-    );
+    const { repository, navigator, listed } = await showActive(deliveryAt('in_transit'));
+    repository.updateDeliveryStatus.mockImplementation(listed.answers(deliveryAt('delivered')));
     expect(screen.getByText('Active Delivery')).toBeOnTheScreen();
-    expect(screen.getByText('In Transit')).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('In Transit');
     expect(backgroundOf('Mark Delivered')).toBe(AppColors.primary);
     await press('Mark Delivered');
     expect(repository.updateDeliveryStatus.mock.calls).toEqual([[52]]);
-    expect(screen.getByText('Delivered')).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('Delivered');
     expect(backgroundOf('Complete Delivery')).toBe(AppColors.deepGreen);
     expect(navigator.show).not.toHaveBeenCalled();
   });
 
   it.each(['completed', 'Completed'])(
-    'counts an answer of %s as done: green message, then the Jobs tab',
+    'counts an answer of %s as done: the summary stays until "Done" opens the Jobs tab',
     async (rawStatus) => {
       const inTransit = job({ ...acceptedRide, rawStatus: 'in_transit' });
-      const { navigator, invalidated } = showJobScreen(<ActiveJobScreen job={inTransit} />, {
-        prepare: (r) =>
-          r.updateBookingStatus.mockResolvedValue(job({ ...acceptedRide, rawStatus })),
-      });
+      const { repository, navigator, invalidated, listed } = await showActive(inTransit);
+      repository.updateBookingStatus.mockImplementation(
+        listed.answers(job({ ...acceptedRide, rawStatus, fare: 0, pickup: undefined })),
+      );
       expect(backgroundOf('Complete Trip')).toBe(AppColors.deepGreen);
       await press('Complete Trip');
-      expect(shownMessage()).toEqual({
-        text: 'Job completed! Great work.',
-        color: AppColors.deepGreen,
-      });
-      expect(navigator.show.mock.calls).toEqual([['/jobs']]);
+      expect(screen.getByText('Job completed! Great work.')).toBeOnTheScreen();
+      // Built from the answer, with what it left out kept from the job as it was shown.
+      expect(screen.getByText('₱250')).toBeOnTheScreen();
+      expect(screen.getByText('SM North EDSA')).toBeOnTheScreen();
+      expect(screen.getByText('UP Diliman')).toBeOnTheScreen();
+      expect(shownMessage()).toBeNull();
+      // Home's figures, the lists, the money and the history are read again at once.
       expect(invalidated.mock.calls.map(([p]) => p)).toEqual([
         activeJobsProvider,
         availableJobsProvider,
+        dashboardProvider,
+        earningsProvider,
+        walletProvider,
+        historyJobsProvider(1),
       ]);
+      // The Active list no longer holds the job; the summary stays all the same.
+      await flush();
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Job completed! Great work.')).toBeOnTheScreen();
+      expect(navigator.show).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(navigator.show.mock.calls).toEqual([['/jobs']]);
     },
   );
 
   it('keeps the job and the button after a refusal, shown in red', async () => {
-    const { repository, invalidated } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { repository, invalidated } = await showActive(acceptedRide, {
       prepare: (r) =>
-        r.updateBookingStatus.mockRejectedValue(new ApiException('Request timed out.')),
+        r.updateBookingStatus.mockRejectedValue(new ApiException('Request timed out.', 'timeout')),
     });
     await press('Arrived at Pickup');
     expect(shownMessage()).toEqual({ text: 'Request timed out.', color: AppColors.error });
-    expect(screen.getByText('Accepted')).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('Accepted');
     expect(invalidated).not.toHaveBeenCalled();
     await press('Arrived at Pickup');
     expect(repository.updateBookingStatus).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the Active list again after the service refuses a step, and says when it cancelled the job', async () => {
+    const { listed } = await showActive(acceptedRide, {
+      prepare: (r) =>
+        r.updateBookingStatus.mockRejectedValue(
+          new ApiException('This booking was cancelled.', 'response', 422),
+        ),
+    });
+    listed.list([]);
+    await press('Arrived at Pickup');
+    expect(shownMessage()).toEqual({ text: 'This booking was cancelled.', color: AppColors.error });
+    await flush();
+    expect(screen.getByText('This job was cancelled.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Arrived at Pickup' })).toBeNull();
+  });
+
   it('shows nothing and changes nothing for a malformed answer', async () => {
-    const { invalidated } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { invalidated } = await showActive(acceptedRide, {
       prepare: (r) =>
         r.updateBookingStatus.mockRejectedValue(
           new InvalidJobResponseError('Invalid booking status response'),
@@ -147,7 +227,7 @@ describe('ActiveJobScreen', () => {
 
   it('runs one status change at a time, with a spinner in place of the label', async () => {
     const answer = held<JobModel>();
-    const { repository } = showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
+    const { repository, listed } = await showActive(acceptedRide, {
       prepare: (r) => r.updateBookingStatus.mockReturnValue(answer.promise),
     });
     await press('Arrived at Pickup');
@@ -155,14 +235,16 @@ describe('ActiveJobScreen', () => {
     expect(screen.queryByText('Arrived at Pickup')).toBeNull();
     await press('Arrived at Pickup');
     expect(repository.updateBookingStatus).toHaveBeenCalledTimes(1);
-    await answer.resolve(job({ ...acceptedRide, rawStatus: 'picked_up' }));
+    const moved = job({ ...acceptedRide, rawStatus: 'picked_up' });
+    listed.list([moved]);
+    await answer.resolve(moved);
     expect(screen.getByRole('button', { name: 'Start Trip' })).toBeEnabled();
   });
 
   it('after being left during a change, still refreshes the lists but says and moves nothing', async () => {
     const answer = held<JobModel>();
     const inTransit = job({ ...acceptedRide, rawStatus: 'in_transit' });
-    const { navigator, invalidated, unmount } = showJobScreen(<ActiveJobScreen job={inTransit} />, {
+    const { navigator, invalidated, unmount } = await showActive(inTransit, {
       prepare: (r) => r.updateBookingStatus.mockReturnValue(answer.promise),
     });
     await press('Complete Trip');
@@ -171,15 +253,15 @@ describe('ActiveJobScreen', () => {
     unmount();
     await answer.resolve(job({ ...acceptedRide, rawStatus: 'completed' }));
     expect(invalidated).toHaveBeenCalledWith(activeJobsProvider);
-    expect(invalidated).toHaveBeenCalledWith(availableJobsProvider);
+    expect(invalidated).toHaveBeenCalledWith(dashboardProvider);
     expect(navigator.show).not.toHaveBeenCalled();
   });
 
   it.each([
     ['without a phone', undefined],
     ['with an empty phone', ''],
-  ])('has no call button and no phone line %s', (_, customerPhone) => {
-    showJobScreen(<ActiveJobScreen job={job({ ...acceptedRide, customerPhone })} />);
+  ])('has no call button and no phone line %s', async (_, customerPhone) => {
+    await showActive(job({ ...acceptedRide, customerPhone }));
     expect(screen.queryByRole('button', { name: 'Call customer' })).toBeNull();
     expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
     expect(screen.queryByText('0919 123 4567')).toBeNull();
@@ -188,21 +270,130 @@ describe('ActiveJobScreen', () => {
   it.each([
     ['a ride at an unlisted status', job({ ...acceptedRide, rawStatus: 'arrived' })],
     ['a delivery awaiting its rider', deliveryAt('awaiting_rider')],
-  ])('offers no step for %s', (_, shown) => {
-    showJobScreen(<ActiveJobScreen job={shown} />);
+  ])('offers no step, and no stage strip, for %s', async (_, shown) => {
+    await showActive(shown);
     expect(screen.getByText('No further actions for this job.')).toHaveStyle({
       color: AppTheme.light.app.mutedText,
     });
+    expect(screen.queryByTestId('stage-strip')).toBeNull();
   });
 
-  it('opens the map on top, and neither starts nor stops sharing by being opened or closed', () => {
-    const { pinger, navigator, unmount } = showJobScreen(<ActiveJobScreen job={acceptedRide} />);
+  it('opens the map on top for this job, and neither starts nor stops sharing', async () => {
+    const { pinger, navigator, unmount } = await showActive(acceptedRide);
     fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
-    // The job comes along, so the map can show its stops.
-    expect(navigator.open).toHaveBeenCalledWith('/navigation', acceptedRide);
+    expect(navigator.open).toHaveBeenCalledWith('/navigation?kind=ride&id=41');
     unmount();
     expect(pinger.start).not.toHaveBeenCalled();
     expect(pinger.stop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ActiveJobScreen, where the job stands', () => {
+  const chips = () =>
+    within(screen.getByTestId('stage-strip'))
+      .getAllByRole('listitem')
+      .map((chip) => chip.props.accessibilityLabel as string);
+
+  it.each<[string, JobModel, string[]]>([
+    [
+      'a ride just picked up',
+      job({ ...acceptedRide, rawStatus: 'picked_up' }),
+      ['Accepted, done', 'At Pickup, now', 'In Progress, next', 'Completed, next'],
+    ],
+    [
+      'a delivery at the pickup',
+      deliveryAt('arrived_at_pickup'),
+      [
+        'Assigned, done',
+        'Heading to Pickup, done',
+        'At Pickup, now',
+        'Order Picked Up, next',
+        'In Transit, next',
+        'Delivered, next',
+        'Completed, next',
+      ],
+    ],
+  ])('shows the stages of %s by their labels, done, now and next', async (_, shown, expected) => {
+    await showActive(shown);
+    expect(chips()).toEqual(expected);
+  });
+
+  it('keeps the button labels of each step', async () => {
+    await showActive(deliveryAt('rider_assigned'));
+    expect(screen.getByRole('button', { name: 'Heading to Pickup' })).toBeOnTheScreen();
+    expect(chips()[1]).toBe('Heading to Pickup, next');
+  });
+});
+
+describe('ActiveJobScreen, by kind and id', () => {
+  it('reads its job from the Active list, with a spinner until the list is in', async () => {
+    const { repository } = showJobScreen(<ActiveJobScreen job={{ type: 'ride', id: 41 }} />, {
+      prepare: (r) => r.fetchActive.mockResolvedValue([deliveryAt('in_transit'), acceptedRide]),
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('Active Ride')).toBeOnTheScreen();
+    await flush();
+    expect(status()).toHaveTextContent('Accepted');
+    expect(repository.fetchActive).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a job the list lacks', { type: 'ride', id: 99 }],
+    ['the same id of the other kind', { type: 'delivery', id: 41 }],
+    ['an address without a job', undefined],
+  ] as const)('says "Job not available" for %s', async (_, ref) => {
+    showJobScreen(<ActiveJobScreen job={ref} />, {
+      prepare: (r) => r.fetchActive.mockResolvedValue([acceptedRide]),
+    });
+    await flush();
+    expect(screen.getByText('Job not available')).toBeOnTheScreen();
+  });
+
+  it('shows a list that cannot be read as its failure, with Retry', async () => {
+    const { repository } = showJobScreen(<ActiveJobScreen job={{ type: 'ride', id: 41 }} />, {
+      prepare: (r) =>
+        r.fetchActive
+          .mockRejectedValueOnce(new ApiException('Server error'))
+          .mockResolvedValue([acceptedRide]),
+    });
+    await flush();
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
+    expect(screen.queryByText('Job not available')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+    expect(status()).toHaveTextContent('Accepted');
+  });
+
+  describe('while it is open', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const every15s = async () => {
+      await act(async () => {
+        jest.advanceTimersByTime(15_000);
+      });
+      await flush();
+    };
+
+    it('follows the Active list every 15 seconds, and says so when the service cancels the job', async () => {
+      const { repository, listed } = await showActive(acceptedRide);
+      listed.list([job({ ...acceptedRide, rawStatus: 'picked_up' })]);
+      await every15s();
+      expect(repository.fetchActive).toHaveBeenCalledTimes(2);
+      expect(status()).toHaveTextContent('At Pickup');
+      listed.list([]);
+      await every15s();
+      expect(screen.getByText('This job was cancelled.')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Start Trip' })).toBeNull();
+    });
+
+    it('says a job the list shows as cancelled was cancelled', async () => {
+      const { listed } = await showActive(deliveryAt('heading_to_pickup'));
+      listed.list([deliveryAt('cancelled')]);
+      await every15s();
+      expect(screen.getByText('This job was cancelled.')).toBeOnTheScreen();
+    });
   });
 });
 
@@ -214,12 +405,10 @@ describe('ActiveJobScreen, location sharing', () => {
     ['off', 'off', false],
     ['sharing at full accuracy', 'sharing', false],
     ['waiting for the system prompt', 'asking', false],
-  ])('shows no notice while %s', (_, status, approximate) => {
-    showJobScreen(<ActiveJobScreen job={acceptedRide} />, {
-      sharing: sharingIn(status, approximate),
-    });
+  ])('shows no notice while %s', async (_, status, approximate) => {
+    await showActive(acceptedRide, { sharing: sharingIn(status, approximate) });
     expect(screen.queryByTestId('location-sharing-card')).toBeNull();
-    expect(screen.getByText('Accepted')).toBeOnTheScreen();
+    expect(screen.getByTestId('job-status')).toHaveTextContent('Accepted');
   });
 
   it.each<
@@ -270,7 +459,7 @@ describe('ActiveJobScreen, location sharing', () => {
     'tells the rider of %s, with a button that acts on it',
     async (_, state, title, button, action) => {
       const sharing = new FakeLocationSharing(state);
-      showJobScreen(<ActiveJobScreen job={acceptedRide} />, { sharing });
+      await showActive(acceptedRide, { sharing });
       expect(screen.getByText(title)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: button }));
       await flush();
@@ -282,7 +471,7 @@ describe('ActiveJobScreen, location sharing', () => {
 
   it('follows the state: the notice goes once sharing is on', async () => {
     const sharing = sharingIn('explain');
-    showJobScreen(<ActiveJobScreen job={acceptedRide} />, { sharing });
+    await showActive(acceptedRide, { sharing });
     expect(screen.getByText(LOCATION_EXPLANATION)).toBeOnTheScreen();
     await act(async () => sharing.emit({ status: 'sharing', approximate: false }));
     expect(screen.queryByTestId('location-sharing-card')).toBeNull();
@@ -360,13 +549,41 @@ describe('ActiveJobScreen stops', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('titles the stops as the offer did and shows the payment method as a word', () => {
-    showJobScreen(<ActiveJobScreen job={ride} />);
+  it('titles the stops as the offer did, and asks a cash ride to collect its fare', async () => {
+    await showActive(ride);
     expect(screen.getByText('Pickup')).toBeOnTheScreen();
     expect(screen.getByText('SM North EDSA')).toBeOnTheScreen();
     expect(screen.getByText('Drop-off')).toBeOnTheScreen();
     expect(screen.getByText('UP Diliman')).toBeOnTheScreen();
-    expect(screen.getByText('Payment: Cash')).toBeOnTheScreen();
+    expect(screen.getByText('Collect ₱250 in cash')).toBeOnTheScreen();
+  });
+
+  it("shows a delivery's order number, items, notes, landmarks and payment", async () => {
+    await showActive(
+      job({
+        ...delivery,
+        reference: 'ORD-10052',
+        items: ['3 × Paa Large meal', '1 × Halo-halo'],
+        notes: 'Leave with the guard if nobody answers.',
+        paymentMethod: 'cash',
+        amountToCollect: 768.5,
+        pickup: new JobLocation({ address: 'Mang Inasal Cubao', landmark: 'United St. corner' }),
+      }),
+    );
+    expect(screen.getByText('ORD-10052')).toBeOnTheScreen();
+    expect(screen.getByText('Items')).toBeOnTheScreen();
+    expect(screen.getByText('1 × Halo-halo')).toBeOnTheScreen();
+    expect(screen.getByText('Notes: Leave with the guard if nobody answers.')).toBeOnTheScreen();
+    expect(screen.getByText('Near United St. corner')).toBeOnTheScreen();
+    expect(screen.getByText('Collect ₱768.50 in cash')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['gcash', 'Payment: GCash'],
+    ['maya', 'Payment: Maya'],
+  ])('writes the brand %s as %s', async (paymentMethod, text) => {
+    await showActive(job({ ...delivery, paymentMethod }));
+    expect(screen.getByText(/^Payment: /)).toHaveTextContent(text);
   });
 
   it.each<[string, JobModel, 'pickup' | 'drop-off']>([
@@ -391,18 +608,18 @@ describe('ActiveJobScreen stops', () => {
     ],
     ['a delivery at "in_transit"', job({ ...delivery, rawStatus: 'in_transit' }), 'drop-off'],
     ['a delivery at "delivered"', job({ ...delivery, rawStatus: 'delivered' }), 'drop-off'],
-  ])('for %s the %s is the prominent Navigate control', (_, shown, next) => {
-    showJobScreen(<ActiveJobScreen job={shown} />);
+  ])('for %s the %s is the prominent Navigate control', async (_, shown, next) => {
+    await showActive(shown);
     const other = next === 'pickup' ? 'drop-off' : 'pickup';
     expect(backgroundOf(`Navigate to ${next}`)).toBe(AppTheme.light.app.accent.primary);
     expect(backgroundOf(`Navigate to ${other}`)).not.toBe(AppTheme.light.app.accent.primary);
   });
 
   it('moves the prominence to the drop-off once the passenger is picked up', async () => {
-    showJobScreen(<ActiveJobScreen job={ride} />, {
-      prepare: (r) =>
-        r.updateBookingStatus.mockResolvedValue(job({ ...ride, rawStatus: 'picked_up' })),
-    });
+    const { repository, listed } = await showActive(ride);
+    repository.updateBookingStatus.mockImplementation(
+      listed.answers(job({ ...ride, rawStatus: 'picked_up' })),
+    );
     await press('Arrived at Pickup');
     expect(backgroundOf('Navigate to drop-off')).toBe(AppTheme.light.app.accent.primary);
     expect(backgroundOf('Navigate to pickup')).not.toBe(AppTheme.light.app.accent.primary);
@@ -422,7 +639,7 @@ describe('ActiveJobScreen stops', () => {
       `${DIRECTIONS}12%20Maginhawa%20St.%20%233&travelmode=driving`,
     ],
   ])('hands %s to the navigation app', async (_, shown, stopName, link) => {
-    showJobScreen(<ActiveJobScreen job={shown} />);
+    await showActive(shown);
     await press(`Navigate to ${stopName}`);
     expect(openURL.mock.calls).toEqual([[link]]);
     expect(shownMessage()).toBeNull();
@@ -430,15 +647,13 @@ describe('ActiveJobScreen stops', () => {
 
   it('says so when no app opens the directions', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    showJobScreen(<ActiveJobScreen job={ride} />);
+    await showActive(ride);
     await press('Navigate to pickup');
     expect(shownMessage()?.text).toBe('No navigation app found');
   });
 
-  it('offers no Navigate control for a stop with nowhere to go, and no payment line without one', () => {
-    showJobScreen(
-      <ActiveJobScreen job={job({ ...delivery, dropoff: stop('  '), paymentMethod: undefined })} />,
-    );
+  it('offers no Navigate control for a stop with nowhere to go, and no payment line without one', async () => {
+    await showActive(job({ ...delivery, dropoff: stop('  '), paymentMethod: undefined }));
     expect(screen.getByRole('button', { name: 'Navigate to pickup' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Navigate to drop-off' })).toBeNull();
     expect(screen.getByText('Drop-off')).toBeOnTheScreen();

@@ -1,56 +1,56 @@
-import MaterialCommunityIcons from '@/core/widgets/app_icon';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppTheme } from '@/core/theme/app_theme';
+import type { JobRef } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
+import { JobItems, JobNotes, OrderNumber, PaymentLine } from './job_details';
 import { JobRequestFrame } from './job_request_frame';
+import { OfferPage } from './offer_page';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.success;
+const TITLE = 'Delivery Request';
 
-/** An offered delivery: fee, distance, stops, items and notes; accept or decline. */
-export function DeliveryRequestScreen({ job }: { job: JobModel }) {
-  const { app } = useAppTheme();
-  const items = job.items ?? [];
+/** An offered delivery, found by the kind and id its address names. */
+export function DeliveryRequestScreen({ job }: { job: JobRef | undefined }) {
+  return (
+    <OfferPage job={job} kind="delivery" title={TITLE}>
+      {(offer) => <DeliveryRequest job={offer} />}
+    </OfferPage>
+  );
+}
+
+/** An offered delivery: fee, distance, stops, order, items, notes and payment; accept or decline. */
+export function DeliveryRequest({ job }: { job: JobModel }) {
   return (
     <JobRequestFrame
       job={job}
-      title="Delivery Request"
+      title={TITLE}
       summaryIcon="moped"
       accent={ACCENT}
       acceptLabel="Accept Delivery"
       acceptAt="delivery"
     >
       {job.pickup ? (
-        <StopRow icon="storefront" title="Pickup" address={job.pickup.address} accent={ACCENT} />
+        <StopRow
+          icon="storefront"
+          title="Pickup"
+          address={job.pickup.address}
+          landmark={job.pickup.landmark}
+          accent={ACCENT}
+        />
       ) : null}
       {job.dropoff ? (
-        <StopRow icon="home" title="Deliver to" address={job.dropoff.address} accent={ACCENT} />
+        <StopRow
+          icon="home"
+          title="Deliver to"
+          address={job.dropoff.address}
+          landmark={job.dropoff.landmark}
+          accent={ACCENT}
+        />
       ) : null}
-      {items.length > 0 ? (
-        <View style={styles.items}>
-          <Text variant="titleSmall" style={styles.bold}>
-            Items
-          </Text>
-          {items.map((item, index) => (
-            <View key={index} style={styles.item}>
-              <MaterialCommunityIcons name="check-circle" size={16} color={app.accent.success} />
-              <Text variant="bodyMedium" style={styles.itemText}>
-                {item}
-              </Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {job.notes ? <Text variant="bodyMedium">{`Notes: ${job.notes}`}</Text> : null}
+      <OrderNumber job={job} />
+      <JobItems items={job.items} />
+      <JobNotes notes={job.notes} />
+      <PaymentLine job={job} />
     </JobRequestFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  items: { gap: 6 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  itemText: { flex: 1 },
-  bold: { fontWeight: '700' },
-});

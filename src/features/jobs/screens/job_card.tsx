@@ -45,11 +45,11 @@ export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCar
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
-            <Text style={[styles.badgeText, { color: app.textShade(badge.color) }]}>
+            <Text style={[app.text.badge, { color: app.textShade(badge.color) }]}>
               {badge.text}
             </Text>
           </View>
-          <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
+          <Text style={app.text.cardFare}>{formatMoney(job.fare)}</Text>
         </View>
         {job.pickup ? (
           <StopLine icon="radiobox-marked" text={job.pickup.address} maxLines={2} />
@@ -58,7 +58,7 @@ export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCar
           <StopLine icon="map-marker-outline" text={job.dropoff.address} maxLines={2} />
         ) : null}
         {showStatus ? (
-          <Text style={[styles.status, { color: app.accent.primary }]}>
+          <Text style={[app.text.bodySemibold, { color: app.accent.primary }]}>
             {`Status: ${job.statusLabel}`}
           </Text>
         ) : null}
@@ -71,7 +71,4 @@ const styles = StyleSheet.create({
   body: { gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '900', letterSpacing: 0.5 },
-  fare: { fontSize: 20, fontWeight: '800' },
-  status: { fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import { jobLocation } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
 import { useAcceptJob, type AcceptEndpoint } from '../providers/jobs_provider';
 import { distanceText } from '@/core/utils/figure_text';
@@ -50,7 +51,7 @@ export function JobRequestFrame({
   const acceptJob = useCallback(
     () =>
       accept(job.id, {
-        onSuccess: (accepted) => navigator.replaceTop(AppRoutes.activeJob, accepted),
+        onSuccess: (accepted) => navigator.replaceTop(jobLocation(AppRoutes.activeJob, accepted)),
         onError: (failure) => showActionFailure(messages, failure),
       }),
     [accept, job.id, messages, navigator],
@@ -63,7 +64,7 @@ export function JobRequestFrame({
         <GlassCard padding={24}>
           <View style={styles.summary}>
             <MaterialCommunityIcons name={summaryIcon} size={48} color={app.textShade(accent)} />
-            <Text style={styles.fare}>{formatMoney(job.fare)}</Text>
+            <Text style={app.text.offerFare}>{formatMoney(job.fare)}</Text>
             {distance !== undefined ? (
               <Text style={{ color: app.mutedText }}>{distance}</Text>
             ) : null}
@@ -96,7 +97,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { gap: 16 },
   summary: { alignItems: 'center', gap: 8 },
-  fare: { fontSize: 34, fontWeight: '800' },
   details: { gap: 14 },
   decline: { borderRadius: 14 },
   declineContent: { height: 48 },

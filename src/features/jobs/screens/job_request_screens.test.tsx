@@ -1,13 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { InvalidJobResponseError } from '../data/jobs_repository';
-import { JobModel } from '../models/job_models';
+import { JobLocation, JobModel } from '../models/job_models';
+import { dashboardProvider } from '@/features/dashboard/providers/dashboard_provider';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
-import { DeliveryRequestScreen } from './delivery_request_screen';
-import { RideRequestScreen } from './ride_request_screen';
+import { DeliveryRequest, DeliveryRequestScreen } from './delivery_request_screen';
+import { RideRequest, RideRequestScreen } from './ride_request_screen';
 import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
 import { backgroundOf, flush, held, shownMessage } from '@/test_support/screen_kit';
 
@@ -37,15 +38,16 @@ const lines = () =>
 
 describe('RideRequestScreen', () => {
   it('shows the summary and every row of a complete ride', () => {
-    showJobScreen(<RideRequestScreen job={fullRide} />);
+    showJobScreen(<RideRequest job={fullRide} />);
     expect(screen.getByText('Ride Request')).toBeOnTheScreen();
     expect(screen.getByText('₱250')).toBeOnTheScreen();
     expect(screen.getByText('3.4 • 18 min')).toHaveStyle({ color: AppTheme.light.app.mutedText });
     expect(lines()).toEqual(
-      expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'Gcash']),
+      expect.arrayContaining(['Ana Reyes', '0919 123 4567', 'Pickup', 'Drop-off', 'GCash']),
     );
-    // The method is capitalised for reading; the record keeps it as sent.
-    expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: Gcash');
+    // The method is written as its brand; the record keeps it as sent.
+    expect(screen.getByText(/^Payment: /)).toHaveTextContent('Payment: GCash');
+    expect(fullRide.paymentMethod).toBe('gcash');
     expect(screen.getByRole('button', { name: 'Call customer' })).toBeOnTheScreen();
     // Green fills are drawn deep green, which the white label reads on.
     expect(backgroundOf('Accept Ride')).toBe(AppColors.deepGreen);
@@ -72,7 +74,7 @@ describe('RideRequestScreen', () => {
     ],
     ['an empty phone: no call button', { customerPhone: '' }, ['Ana Reyes', ''], false],
   ])('%s', (_, change, row, callable) => {
-    showJobScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    showJobScreen(<RideRequest job={job({ ...fullRide, ...change })} />);
     expect(customerRow()).toEqual(row);
     expect(screen.queryByRole('button', { name: 'Call customer' }) !== null).toBe(callable);
     // The divider and the stops are there whatever the customer row shows.
@@ -91,7 +93,7 @@ describe('RideRequestScreen', () => {
     ['a plain distance text stays as sent', { distance: '2 km away' }, '2 km away • 18 min'],
     ['no distance line without a distance, even with a duration', { distance: undefined }, null],
   ])('%s', (_, change, line) => {
-    showJobScreen(<RideRequestScreen job={job({ ...fullRide, ...change })} />);
+    showJobScreen(<RideRequest job={job({ ...fullRide, ...change })} />);
     const summary = lines().slice(lines().indexOf('₱250') + 1, lines().indexOf('Ana Reyes'));
     expect(summary).toEqual(line === null ? [] : [line]);
     if (line === null) expect(screen.queryByText('18 min')).toBeNull();
@@ -100,14 +102,14 @@ describe('RideRequestScreen', () => {
   });
 
   it('has no payment line without a payment method', () => {
-    showJobScreen(<RideRequestScreen job={job({ ...fullRide, paymentMethod: undefined })} />);
+    showJobScreen(<RideRequest job={job({ ...fullRide, paymentMethod: undefined })} />);
     expect(screen.queryByText(/Payment/)).toBeNull();
   });
 
   it('offers the call for a phone of spaces, which then says the number is missing', async () => {
     const dial = jest.spyOn(Linking, 'openURL');
     dial.mockClear();
-    showJobScreen(<RideRequestScreen job={job({ ...fullRide, customerPhone: '   ' })} />);
+    showJobScreen(<RideRequest job={job({ ...fullRide, customerPhone: '   ' })} />);
     fireEvent.press(screen.getByRole('button', { name: 'Call customer' }));
     await flush();
     expect(shownMessage()?.text).toBe('Customer phone number not available');
@@ -117,12 +119,9 @@ describe('RideRequestScreen', () => {
   it('accepts the booking, refreshes both lists and hands over the returned job', async () => {
     const answer = held<JobModel>();
     const returned = job({ id: 41, rawStatus: 'accepted' });
-    const { repository, navigator, invalidated } = showJobScreen(
-      <RideRequestScreen job={fullRide} />,
-      {
-        prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
-      },
-    );
+    const { repository, navigator, invalidated } = showJobScreen(<RideRequest job={fullRide} />, {
+      prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
     await flush();
     // Busy: a spinner in place of the label, and a second tap sends nothing.
@@ -139,21 +138,18 @@ describe('RideRequestScreen', () => {
     expect(invalidated.mock.calls.map(([list]) => list)).toEqual([
       availableJobsProvider,
       activeJobsProvider,
+      dashboardProvider,
     ]);
-    expect(navigator.replaceTop.mock.calls).toEqual([['/jobs/active', returned]]);
+    expect(navigator.replaceTop.mock.calls).toEqual([['/jobs/active?kind=ride&id=41']]);
+    expect(returned.id).toBe(41);
     expect(shownMessage()).toBeNull();
   });
 
   it('shows a refusal in red, changes no list, and lets the rider try again', async () => {
-    const { repository, navigator, invalidated } = showJobScreen(
-      <RideRequestScreen job={fullRide} />,
-      {
-        prepare: (r) =>
-          r.acceptBooking.mockRejectedValue(
-            new ApiException('This booking is no longer available.'),
-          ),
-      },
-    );
+    const { repository, navigator, invalidated } = showJobScreen(<RideRequest job={fullRide} />, {
+      prepare: (r) =>
+        r.acceptBooking.mockRejectedValue(new ApiException('This booking is no longer available.')),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
     await flush();
     expect(shownMessage()).toEqual({
@@ -169,7 +165,7 @@ describe('RideRequestScreen', () => {
   });
 
   it('shows nothing for a malformed answer', async () => {
-    const { navigator } = showJobScreen(<RideRequestScreen job={fullRide} />, {
+    const { navigator } = showJobScreen(<RideRequest job={fullRide} />, {
       prepare: (r) =>
         r.acceptBooking.mockRejectedValue(
           new InvalidJobResponseError('Invalid accept booking response'),
@@ -184,12 +180,9 @@ describe('RideRequestScreen', () => {
 
   it('declines by going back, also while an accept runs; a late answer then moves nothing', async () => {
     const answer = held<JobModel>();
-    const { navigator, invalidated, unmount } = showJobScreen(
-      <RideRequestScreen job={fullRide} />,
-      {
-        prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
-      },
-    );
+    const { navigator, invalidated, unmount } = showJobScreen(<RideRequest job={fullRide} />, {
+      prepare: (r) => r.acceptBooking.mockReturnValue(answer.promise),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
     expect(navigator.back).toHaveBeenCalledTimes(1);
@@ -214,8 +207,8 @@ describe('DeliveryRequestScreen', () => {
     paymentMethod: 'cash',
   });
 
-  it('shows the stops, the items in order and the notes, and no customer or payment', () => {
-    showJobScreen(<DeliveryRequestScreen job={delivery} />);
+  it('shows the stops, the items in order, the notes and the payment, and no customer', () => {
+    showJobScreen(<DeliveryRequest job={delivery} />);
     expect(screen.getByText('Delivery Request')).toBeOnTheScreen();
     expect(lines()).toEqual(
       expect.arrayContaining(['Pickup', 'Deliver to', 'Items', '2 × Chickenjoy bucket', '2']),
@@ -223,12 +216,13 @@ describe('DeliveryRequestScreen', () => {
     expect(lines().indexOf('2 × Chickenjoy bucket')).toBeLessThan(lines().lastIndexOf('2'));
     expect(screen.getByText('Notes: Fragile, keep upright.')).toBeOnTheScreen();
     expect(screen.queryByText('Ana Reyes')).toBeNull();
-    expect(screen.queryByText(/Payment/)).toBeNull();
+    // Paid in cash, with no amount known: the rider still learns it is cash.
+    expect(screen.getByText('Cash payment')).toBeOnTheScreen();
     expect(backgroundOf('Accept Delivery')).toBe(AppColors.deepGreen);
   });
 
   it('shows neither section for an empty item list and empty notes', () => {
-    showJobScreen(<DeliveryRequestScreen job={job({ ...delivery, items: [], notes: '' })} />);
+    showJobScreen(<DeliveryRequest job={job({ ...delivery, items: [], notes: '' })} />);
     expect(screen.queryByText('Items')).toBeNull();
     expect(screen.queryByText(/Notes/)).toBeNull();
     expect(lines()).toEqual(expect.arrayContaining(['Pickup', 'Deliver to']));
@@ -237,16 +231,94 @@ describe('DeliveryRequestScreen', () => {
   it('accepts through the delivery endpoint, also for a delivery listed as a booking', async () => {
     const returned = job({ id: 52, type: 'delivery', rawStatus: 'rider_assigned' });
     const merchantBooking = JobModel.fromBookingJson({ id: 52, booking_type: 'merchant_delivery' });
-    const { repository, navigator } = showJobScreen(
-      <DeliveryRequestScreen job={merchantBooking} />,
-      {
-        prepare: (r) => r.acceptDelivery.mockResolvedValue(returned),
-      },
-    );
+    const { repository, navigator } = showJobScreen(<DeliveryRequest job={merchantBooking} />, {
+      prepare: (r) => r.acceptDelivery.mockResolvedValue(returned),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Accept Delivery' }));
     await flush();
     expect(repository.acceptDelivery.mock.calls).toEqual([[52]]);
     expect(repository.acceptBooking).not.toHaveBeenCalled();
-    expect(navigator.replaceTop).toHaveBeenCalledWith('/jobs/active', returned);
+    expect(navigator.replaceTop).toHaveBeenCalledWith('/jobs/active?kind=delivery&id=52');
+    expect(returned.type).toBe('delivery');
+  });
+});
+
+describe('a request page finds its offer by kind and id in the Available list', () => {
+  const offered = job({
+    id: 41,
+    type: 'ride',
+    customerName: 'Ana Reyes',
+    notes: 'Please call on arrival.',
+    pickup: new JobLocation({ address: 'SM North EDSA', landmark: 'The Block entrance' }),
+    dropoff: new JobLocation({ address: 'UP Diliman', landmark: '  ' }),
+  });
+  const delivery = job({
+    id: 41,
+    type: 'delivery',
+    reference: 'ORD-10041',
+    pickup: new JobLocation({ address: 'Mang Inasal Cubao', landmark: 'United St. corner' }),
+  });
+
+  it('shows the offer the list holds, each landmark under its address, and the notes', async () => {
+    showJobScreen(<RideRequestScreen job={{ type: 'ride', id: 41 }} />, {
+      prepare: (r) => r.fetchAvailable.mockResolvedValue([delivery, offered]),
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByText('Ana Reyes')).toBeOnTheScreen();
+    expect(lines()).toEqual(
+      expect.arrayContaining(['SM North EDSA', 'Near The Block entrance', 'UP Diliman']),
+    );
+    // A landmark of spaces is none.
+    expect(screen.queryByText(/^Near\s*$/)).toBeNull();
+    expect(screen.getByText('Notes: Please call on arrival.')).toBeOnTheScreen();
+  });
+
+  it("shows a delivery's order number", async () => {
+    showJobScreen(<DeliveryRequestScreen job={{ type: 'delivery', id: 41 }} />, {
+      prepare: (r) => r.fetchAvailable.mockResolvedValue([offered, delivery]),
+    });
+    await flush();
+    expect(screen.getByText('ORD-10041')).toBeOnTheScreen();
+    expect(screen.getByText('Near United St. corner')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an id the list lacks', { type: 'ride', id: 99 }],
+    ["a delivery's id on the ride page", { type: 'delivery', id: 41 }],
+    ['an address that names no job', undefined],
+  ] as const)('says "Job not available" for %s', async (_, ref) => {
+    const { navigator } = showJobScreen(<RideRequestScreen job={ref} />, {
+      prepare: (r) => r.fetchAvailable.mockResolvedValue([offered, delivery]),
+    });
+    await flush();
+    expect(screen.getByText('Job not available')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Jobs' }));
+    expect(navigator.show).toHaveBeenCalledWith('/jobs');
+  });
+
+  it('shows the failure of the list with a Retry that reads it again', async () => {
+    const { repository } = showJobScreen(<RideRequestScreen job={{ type: 'ride', id: 41 }} />, {
+      prepare: (r) =>
+        r.fetchAvailable
+          .mockRejectedValueOnce(new ApiException('No internet connection.'))
+          .mockResolvedValue([offered]),
+    });
+    await flush();
+    expect(screen.getByText('No internet connection.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(repository.fetchAvailable).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeOnTheScreen();
+  });
+
+  it('keeps an offer on screen that leaves the list while the rider reads it', async () => {
+    const { container } = showJobScreen(<RideRequestScreen job={{ type: 'ride', id: 41 }} />, {
+      prepare: (r) => r.fetchAvailable.mockResolvedValueOnce([offered]).mockResolvedValue([]),
+    });
+    await flush();
+    await act(() => container.invalidateAsync(availableJobsProvider));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,7 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
-import { JobsScreen } from './jobs_screen';
+import { JobsScreen, type JobsTab } from './jobs_screen';
 import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
 import { flush, held, hostParent } from '@/test_support/screen_kit';
 
@@ -30,8 +30,12 @@ const delivery = job({
 // A generic listing without stops.
 const bare = job({ id: 3, type: 'ride', rawStatus: 'pending', fare: 0 });
 
-async function showJobs(available: () => Promise<JobModel[]>, active?: () => Promise<JobModel[]>) {
-  const kit = showJobScreen(<JobsScreen />, {
+async function showJobs(
+  available: () => Promise<JobModel[]>,
+  active?: () => Promise<JobModel[]>,
+  initialTab?: JobsTab,
+) {
+  const kit = showJobScreen(<JobsScreen initialTab={initialTab} />, {
     prepare: (repository) => {
       repository.fetchAvailable.mockImplementation(available);
       if (active) repository.fetchActive.mockImplementation(active);
@@ -55,8 +59,8 @@ describe('JobsScreen', () => {
     ]);
     const [rideBadge] = screen.getAllByText('RIDE');
     // The badge text in the brand colour's shade that reads on the page, on a brand tint.
-    const { accent } = AppTheme.light.app;
-    expect(rideBadge).toHaveStyle({ color: accent.primary, fontSize: 11, fontWeight: '900' });
+    const { accent, text } = AppTheme.light.app;
+    expect(rideBadge).toHaveStyle({ ...text.badge, color: accent.primary });
     expect(hostParent(rideBadge)).toHaveStyle({
       backgroundColor: withOpacity(AppColors.primary, 0.12),
     });
@@ -71,13 +75,13 @@ describe('JobsScreen', () => {
     expect(screen.queryByText(/^Status: /)).toBeNull();
   });
 
-  it('opens an offer on the request screen of its kind, with the job itself', async () => {
+  it('opens an offer on the request screen of its kind, naming the job in the address', async () => {
     const { navigator } = await showJobs(async () => [ride, delivery]);
     fireEvent.press(cards()[1]);
     fireEvent.press(cards()[0]);
     expect(navigator.open.mock.calls).toEqual([
-      ['/jobs/delivery-request', delivery],
-      ['/jobs/ride-request', ride],
+      ['/jobs/delivery-request?kind=delivery&id=2'],
+      ['/jobs/ride-request?kind=ride&id=1'],
     ]);
   });
 
@@ -101,7 +105,7 @@ describe('JobsScreen', () => {
     expect(screen.getByText('Status: In Progress')).toBeOnTheScreen();
 
     fireEvent.press(cards()[1]);
-    expect(navigator.open).toHaveBeenLastCalledWith('/jobs/active', ride);
+    expect(navigator.open).toHaveBeenLastCalledWith('/jobs/active?kind=ride&id=1');
     // Switching back and forth fetches nothing again.
     fireEvent.press(screen.getByRole('tab', { name: 'Available' }));
     fireEvent.press(activeTab);
@@ -167,5 +171,17 @@ describe('JobsScreen', () => {
     expect(cards()).toHaveLength(1);
     await next.resolve([ride, delivery]);
     expect(cards()).toHaveLength(2);
+  });
+
+  it('opens on the Active tab when asked to (Home with several jobs), reading only that list', async () => {
+    const { repository } = await showJobs(
+      async () => [],
+      async () => [delivery, ride],
+      'active',
+    );
+    expect(screen.getByRole('tab', { name: 'Active' })).toBeSelected();
+    expect(repository.fetchActive).toHaveBeenCalledTimes(1);
+    expect(repository.fetchAvailable).not.toHaveBeenCalled();
+    expect(screen.getByText('Status: Assigned')).toBeOnTheScreen();
   });
 });

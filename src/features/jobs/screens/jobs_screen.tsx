@@ -17,13 +17,15 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
+import { columnWidthOf } from '@/core/widgets/readable_column';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import { jobLocation } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
 import { newOffersProvider } from '../providers/new_offers_provider';
 import { JobCard } from './job_card';
-import { offerRequestPath } from './offer_route';
+import { offerLocation } from './offer_route';
 
 interface JobListProps {
   value: AsyncProvider<JobModel[]>;
@@ -62,12 +64,14 @@ const JobList = memo(function JobList({
 
 const TAB_TITLES = ['Available', 'Active'] as const;
 
+export type JobsTab = 'available' | 'active';
+
 /** The Jobs tab: offered jobs and the rider's own, one list each, by tab or by swipe. */
-export function JobsScreen() {
+export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab }) {
   const { app } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   const pager = useRef<ScrollView>(null);
-  const tabs = useJobTabs(pager);
+  const tabs = useJobTabs(pager, initialTab === 'active' ? 1 : 0);
   const newOffers = useProvider(newOffersProvider);
 
   // While the Available tab is on screen, the offers it lists count as seen.
@@ -78,12 +82,9 @@ export function JobsScreen() {
   const { select } = tabs;
   useEffect(() => newOffers.onAvailableAsked(() => select(0)), [newOffers, select]);
 
-  const openJob = useCallback(
-    (job: JobModel) => navigator.open(offerRequestPath(job), job),
-    [navigator],
-  );
+  const openJob = useCallback((job: JobModel) => navigator.open(offerLocation(job)), [navigator]);
   const openActive = useCallback(
-    (job: JobModel) => navigator.open(AppRoutes.activeJob, job),
+    (job: JobModel) => navigator.open(jobLocation(AppRoutes.activeJob, job)),
     [navigator],
   );
 
@@ -131,9 +132,9 @@ export function JobsScreen() {
             >
               <Text
                 style={[
+                  selected ? app.text.itemTitle : app.text.tabLabel,
                   styles.tabLabel,
                   { color: selected ? app.accent.primary : app.mutedText },
-                  selected ? styles.tabLabelSelected : null,
                 ]}
               >
                 {title}
@@ -175,12 +176,14 @@ export function JobsScreen() {
 }
 
 /** The two tabs' controller: the selected tab, the pages seen so far, and the pager's moves. */
-function useJobTabs(pager: RefObject<ScrollView | null>) {
-  const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<readonly boolean[]>([true, false]);
+function useJobTabs(pager: RefObject<ScrollView | null>, initial: number) {
+  const [index, setIndex] = useState(initial);
+  const [visited, setVisited] = useState<readonly boolean[]>(() =>
+    TAB_TITLES.map((_, i) => i === initial),
+  );
   const [size, setSize] = useState(() => {
     const window = Dimensions.get('window');
-    return { width: window.width, height: window.height };
+    return { width: columnWidthOf(window.width), height: window.height };
   });
 
   const show = useCallback((next: number) => {
@@ -226,7 +229,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, fontWeight: '500', paddingBottom: 10 },
-  tabLabelSelected: { fontWeight: '700' },
+  tabLabel: { paddingBottom: 10 },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
 });

@@ -113,14 +113,13 @@ export function LocationSharingCard() {
       >
         <MaterialCommunityIcons name={notice.icon} size={28} color={notice.color} />
         <View style={styles.body}>
-          <Text variant="titleMedium" style={[styles.title, { color: app.strongText }]}>
-            {notice.title}
-          </Text>
+          <Text style={[app.text.titleBold, { color: app.strongText }]}>{notice.title}</Text>
           <Text style={{ color: app.mutedText }}>{notice.text}</Text>
           <Button
             mode="contained"
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
+            // The filled look of the app's main buttons.
+            buttonColor={app.mainButton.background}
+            textColor={app.mainButton.foreground}
             style={[styles.button, { borderRadius: app.filledButton.radius }]}
             loading={busy}
             disabled={busy}
@@ -137,6 +136,5 @@ export function LocationSharingCard() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   body: { flex: 1, gap: 8 },
-  title: { fontWeight: '700' },
   button: { alignSelf: 'flex-start', marginTop: 4 },
 });

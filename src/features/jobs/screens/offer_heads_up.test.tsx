@@ -70,7 +70,7 @@ describe('the heads-up for new offers', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'View' }));
       await flush();
-      expect(navigator.open.mock.calls).toEqual([[path, offer]]);
+      expect(navigator.open.mock.calls).toEqual([[`${path}?kind=${offer.type}&id=${offer.id}`]]);
       expect(banner()).toBeNull();
       // Opened from its heads-up: seen.
       expect(badge()).toBeNull();

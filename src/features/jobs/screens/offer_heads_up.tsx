@@ -14,13 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
 import { offerAlertsProvider } from '@/features/settings/providers/offer_alerts_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { newOffersProvider, type OfferHeadsUp } from '../providers/new_offers_provider';
-import { offerRequestPath } from './offer_route';
+import { offerLocation } from './offer_route';
 
 /** What the heads-up says: the one offer's kind, fare and pickup, or how many there are. */
 export function headsUpText(offers: readonly JobModel[]): string {
@@ -50,6 +51,7 @@ export function OfferHeadsUpBanner() {
 }
 
 function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
+  const { app } = useAppTheme();
   const container = useContainer();
   const notifier = useProvider(newOffersProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -90,7 +92,7 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
     if (headsUp.offers.length === 1) {
       const [job] = headsUp.offers;
       notifier.markSeen(job);
-      navigator.open(offerRequestPath(job), job);
+      navigator.open(offerLocation(job));
     } else {
       navigator.show(AppRoutes.jobs);
       notifier.askForAvailable();
@@ -145,7 +147,7 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
       onResponderRelease={release}
       onResponderTerminate={release}
     >
-      <MaterialCommunityIcons name="bell-ring" size={22} color={AppColors.white} />
+      <MaterialCommunityIcons name="bell-ring" size={22} color={app.onFill} />
       <Text
         role="alert"
         aria-live="polite"
@@ -155,15 +157,15 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
           if (event.nativeEvent.actionName === 'dismiss') dismiss();
         }}
         numberOfLines={2}
-        style={styles.text}
+        style={[app.text.bodySemibold, styles.text, { color: app.onFill }]}
       >
         {text}
       </Text>
       <Button
         mode="text"
         compact
-        textColor={AppColors.white}
-        labelStyle={styles.viewLabel}
+        textColor={app.onFill}
+        labelStyle={app.text.buttonLabel}
         accessibilityLabel="View"
         onPress={view}
       >
@@ -194,6 +196,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  text: { flex: 1, color: AppColors.white, fontSize: 14, fontWeight: '600' },
-  viewLabel: { fontWeight: '700', fontSize: 14 },
+  text: { flex: 1 },
 });

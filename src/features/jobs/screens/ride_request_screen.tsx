@@ -3,17 +3,29 @@ import { Avatar, Divider, IconButton, Text } from 'react-native-paper';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { displayWord } from '@/core/utils/display_word';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useMessages } from '@/core/widgets/message_host';
+import type { JobRef } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
+import { JobNotes, PaymentLine } from './job_details';
 import { JobRequestFrame } from './job_request_frame';
+import { OfferPage } from './offer_page';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.primary;
+const TITLE = 'Ride Request';
 
-/** An offered ride: fare, distance, customer and stops; accept or decline. */
-export function RideRequestScreen({ job }: { job: JobModel }) {
+/** An offered ride, found by the kind and id its address names. */
+export function RideRequestScreen({ job }: { job: JobRef | undefined }) {
+  return (
+    <OfferPage job={job} kind="ride" title={TITLE}>
+      {(offer) => <RideRequest job={offer} />}
+    </OfferPage>
+  );
+}
+
+/** An offered ride: fare, distance, customer, stops and payment; accept or decline. */
+export function RideRequest({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
   const messages = useMessages();
   const stillShown = useStillShown();
@@ -21,7 +33,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
   return (
     <JobRequestFrame
       job={job}
-      title="Ride Request"
+      title={TITLE}
       summaryIcon="car"
       accent={ACCENT}
       acceptLabel="Accept Ride"
@@ -36,9 +48,7 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
             style={{ backgroundColor: withOpacity(ACCENT, 0.12) }}
           />
           <View style={styles.customerText}>
-            <Text variant="titleMedium" style={styles.bold}>
-              {job.customerName}
-            </Text>
+            <Text style={app.text.titleBold}>{job.customerName}</Text>
             <Text variant="bodyMedium" style={{ color: app.mutedText }}>
               {phone ?? ''}
             </Text>
@@ -61,18 +71,21 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
           icon="radiobox-marked"
           title="Pickup"
           address={job.pickup.address}
+          landmark={job.pickup.landmark}
           accent={ACCENT}
         />
       ) : null}
       {job.dropoff ? (
-        <StopRow icon="map-marker" title="Drop-off" address={job.dropoff.address} accent={ACCENT} />
+        <StopRow
+          icon="map-marker"
+          title="Drop-off"
+          address={job.dropoff.address}
+          landmark={job.dropoff.landmark}
+          accent={ACCENT}
+        />
       ) : null}
-      {job.paymentMethod !== undefined ? (
-        <Text variant="bodyMedium">
-          {'Payment: '}
-          <Text style={styles.semiBold}>{displayWord(job.paymentMethod)}</Text>
-        </Text>
-      ) : null}
+      <PaymentLine job={job} />
+      <JobNotes notes={job.notes} />
     </JobRequestFrame>
   );
 }
@@ -80,6 +93,4 @@ export function RideRequestScreen({ job }: { job: JobModel }) {
 const styles = StyleSheet.create({
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   customerText: { flex: 1 },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
 });

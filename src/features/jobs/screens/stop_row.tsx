@@ -9,6 +9,8 @@ export interface StopRowProps {
   icon: IconName;
   title: string;
   address: string;
+  /** A nearby landmark, shown under the address as "Near …". */
+  landmark?: string;
   /** The icon's colour: the screen's accent. */
   accent: string;
   /** A control at the row's end (the active job's "Navigate"). */
@@ -16,8 +18,9 @@ export interface StopRowProps {
 }
 
 /** A titled stop (request screens, active job): the accented icon, a small bold title, the address under it. */
-export function StopRow({ icon, title, address, accent, action }: StopRowProps) {
+export function StopRow({ icon, title, address, landmark, accent, action }: StopRowProps) {
   const { app } = useAppTheme();
+  const near = landmark?.trim();
   return (
     <View style={[styles.row, action ? styles.withAction : null]}>
       <MaterialCommunityIcons
@@ -27,10 +30,13 @@ export function StopRow({ icon, title, address, accent, action }: StopRowProps) 
         style={styles.icon}
       />
       <View style={styles.body}>
-        <Text variant="labelMedium" style={styles.title}>
-          {title}
-        </Text>
+        <Text style={app.text.labelBold}>{title}</Text>
         <Text variant="bodyMedium">{address}</Text>
+        {near ? (
+          <Text variant="bodySmall" style={{ color: app.mutedText }}>
+            {`Near ${near}`}
+          </Text>
+        ) : null}
       </View>
       {action}
     </View>
@@ -68,5 +74,4 @@ const styles = StyleSheet.create({
   icon: { marginTop: 2 },
   lineIcon: { marginTop: 2 },
   body: { flex: 1 },
-  title: { fontWeight: '700' },
 });

@@ -12,6 +12,7 @@ import {
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { JobLocation, type JobModel } from '@/features/jobs/models/job_models';
+import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
 import { job, stop } from '@/test_support/jobs_fakes';
 import { backgroundOf, fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NavigationScreen, PERMISSION_DENIED_TEXT } from './navigation_screen';
@@ -62,14 +63,24 @@ function fakeLocation(permission: LocationPermission = 'granted') {
   };
 }
 
-async function showNavigation(location = fakeLocation(), shownJob?: JobModel) {
+/** The rider's Active list: the page finds the job its address names there. */
+const activeList = (jobs: JobModel[] = []) =>
+  fakeEntry(jobsRepositoryProvider, { fetchActive: jest.fn(async () => jobs) });
+
+async function showNavigation(
+  location = fakeLocation(),
+  shownJob?: JobModel,
+  listed: JobModel[] = shownJob ? [shownJob] : [],
+) {
   const dashboard = {
     updateLocation: jest.fn<Promise<void>, [number, number, number, number]>(async () => undefined),
   };
-  const kit = renderScreen(<NavigationScreen job={shownJob} />, {
+  const ref = shownJob ? { type: shownJob.type, id: shownJob.id } : undefined;
+  const kit = renderScreen(<NavigationScreen job={ref} />, {
     overrides: [
       fakeEntry(locationServiceProvider, location),
       fakeEntry(dashboardRepositoryProvider, dashboard),
+      activeList(listed),
     ],
   });
   await flush();
@@ -89,6 +100,7 @@ describe('NavigationScreen', () => {
     expect(location.currentPosition).toHaveBeenCalledTimes(1);
     expect(dashboard.updateLocation.mock.calls).toEqual([[14.5995124, 121, 90, 4.5]]);
     expect(screen.getByText(NO_JOB_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('No active job')).toBeOnTheScreen();
   });
 
   it.each<[string, boolean, boolean, Record<string, string>]>([
@@ -200,6 +212,7 @@ describe('NavigationScreen', () => {
         overrides: [
           fakeEntry(locationServiceProvider, location),
           fakeEntry(dashboardRepositoryProvider, dashboard),
+          activeList(),
         ],
       });
       await flush();
@@ -301,6 +314,7 @@ describe('NavigationScreen opened from a job', () => {
       ],
     });
     expect(screen.queryByText(NO_JOB_TEXT)).toBeNull();
+    expect(screen.queryByText('No active job')).toBeNull();
     expect(backgroundOf('Navigate to pickup')).toBe(AppTheme.light.app.accent.primary);
     expect(backgroundOf('Navigate to drop-off')).not.toBe(AppTheme.light.app.accent.primary);
 
@@ -329,6 +343,24 @@ describe('NavigationScreen opened from a job', () => {
     await withMapsKey({ GOOGLE_MAPS_API_KEY: 'AIza-test' });
     await showNavigation(fakeLocation(), delivery);
     expect(mapProps()).toEqual({ position: MANILA, stops: [] });
+  });
+
+  it('lists each stop with its address and landmark above its hand-off', async () => {
+    const withLandmark = job({
+      ...delivery,
+      pickup: new JobLocation({ address: 'Jollibee Katipunan', landmark: 'Beside the LRT' }),
+    });
+    await showNavigation(fakeLocation(), withLandmark);
+    expect(screen.getByText('Jollibee Katipunan')).toBeOnTheScreen();
+    expect(screen.getByText('Near Beside the LRT')).toBeOnTheScreen();
+    expect(screen.getByText('12 Maginhawa St.')).toBeOnTheScreen();
+  });
+
+  it('says "No active job" above the position for a job that is no longer under way', async () => {
+    await showNavigation(fakeLocation(), ride, []);
+    expect(screen.getByText('No active job')).toBeOnTheScreen();
+    expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Navigate to / })).toBeNull();
   });
 
   it('opened from home offers no hand-off', async () => {

@@ -15,8 +15,12 @@ import { GlassCard } from '@/core/widgets/glass_card';
 import { reportLocation } from '@/features/dashboard/providers/location_report_provider';
 import type { JobLocation, JobModel } from '@/features/jobs/models/job_models';
 import { JOB_STOPS, nextStopOf } from '@/features/jobs/models/next_stop';
+import { activeJobsProvider } from '@/features/jobs/providers/jobs_provider';
+import { useLastFound, useListedJob } from '@/features/jobs/providers/listed_job';
 import { NavigateButton } from '@/features/jobs/screens/navigate_button';
+import { StopRow } from '@/features/jobs/screens/stop_row';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import type { JobRef } from '@/router/job_routes';
 import { LIVE_MAP, RiderMap } from './rider_map';
 import type { MapStop } from './rider_map_props';
 
@@ -46,11 +50,16 @@ function mapStops(job: JobModel | undefined): MapStop[] {
 
 /**
  * Where the rider is: locates the phone once and reports the position, on a live map where the
- * phone has one and a maps key is packaged. Opened from a job, it shows the job's stops and
- * hands each to the phone's navigation app. Continuous reporting is the active job's.
+ * phone has one and a maps key is packaged. Opened for a job under way (named in the address),
+ * it shows the job's stops and hands each to the phone's navigation app; without one it says
+ * so. Continuous reporting is the active job's.
  */
-export function NavigationScreen({ job }: { job?: JobModel }) {
+export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   const { app } = useAppTheme();
+  const listed = useListedJob(activeJobsProvider, ref);
+  const job = useLastFound(listed);
+  // Until the Active list has answered, neither the job nor its absence is known.
+  const noJob = job === undefined && listed.status !== 'loading';
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const location = useProvider(locationServiceProvider);
@@ -129,10 +138,15 @@ export function NavigationScreen({ job }: { job?: JobModel }) {
     ) : null;
   const coordinates = position ? (
     <View style={styles.coordinates}>
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      {noJob ? (
+        <Text style={[app.text.sectionTitle, styles.noJob, { color: app.strongText }]}>
+          No active job
+        </Text>
+      ) : null}
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lat: ${coordinateText(position.latitude)}`}
       </Text>
-      <Text style={[styles.coordinate, { color: app.strongText }]}>
+      <Text style={[app.text.coordinate, { color: app.strongText }]}>
         {`Lng: ${coordinateText(position.longitude)}`}
       </Text>
     </View>
@@ -175,16 +189,24 @@ export function NavigationScreen({ job }: { job?: JobModel }) {
         <View style={styles.bottomRow}>
           {job ? (
             <View style={styles.handOff}>
-              {JOB_STOPS.map(({ stop, name }) => {
+              {JOB_STOPS.map(({ stop, title, name }) => {
                 const location = job[stop];
                 return location ? (
-                  <NavigateButton
-                    key={stop}
-                    destination={location}
-                    stopName={name}
-                    label={`Navigate to ${name}`}
-                    prominent={nextStop === stop}
-                  />
+                  <View key={stop} style={styles.stop}>
+                    <StopRow
+                      icon={stop === 'pickup' ? 'radiobox-marked' : 'map-marker'}
+                      title={title}
+                      address={location.address}
+                      landmark={location.landmark}
+                      accent={app.mutedText}
+                    />
+                    <NavigateButton
+                      destination={location}
+                      stopName={name}
+                      label={`Navigate to ${name}`}
+                      prominent={nextStop === stop}
+                    />
+                  </View>
                 ) : null;
               })}
             </View>
@@ -227,9 +249,10 @@ const styles = StyleSheet.create({
   errorText: { textAlign: 'center' },
   note: { textAlign: 'center' },
   coordinates: { alignItems: 'center', marginTop: 4 },
-  coordinate: { fontSize: 15, fontWeight: '600' },
   bottomCard: { margin: 16 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottomText: { flex: 1 },
-  handOff: { flex: 1, gap: 8 },
+  handOff: { flex: 1, gap: 12 },
+  stop: { gap: 6 },
+  noJob: { marginBottom: 4 },
 });

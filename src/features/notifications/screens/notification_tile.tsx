@@ -48,9 +48,9 @@ export const NotificationTile = memo(function NotificationTile({
           color={AppColors.primary}
         />
         <View style={styles.text}>
-          <Text style={[styles.title, { color: app.strongText }]}>{title}</Text>
+          <Text style={[app.text.bodyBold, { color: app.strongText }]}>{title}</Text>
           <Text style={{ color: app.mutedText }}>{message}</Text>
-          {sent ? <Text style={[styles.time, { color: app.mutedText }]}>{sent}</Text> : null}
+          {sent ? <Text style={[app.text.caption, { color: app.mutedText }]}>{sent}</Text> : null}
         </View>
         {isRead ? null : <View testID="unread-dot" style={styles.dot} />}
       </View>
@@ -61,7 +61,5 @@ export const NotificationTile = memo(function NotificationTile({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, gap: 2 },
-  title: { fontWeight: '700' },
-  time: { fontSize: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.primary },
 });

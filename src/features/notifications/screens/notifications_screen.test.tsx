@@ -7,6 +7,7 @@ import {
   notificationsListProvider,
 } from '@/features/notifications/providers/notifications_provider';
 import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { parseJson, type JsonObject } from '@/core/utils/json';
 import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
@@ -59,7 +60,7 @@ describe('NotificationsScreen', () => {
     );
     expect(screen.getByText('Notifications')).toBeOnTheScreen();
     expect(screen.getByText('₱250 credited')).toBeOnTheScreen();
-    expect(screen.getByText('Paid')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Paid')).toHaveStyle(AppTheme.light.app.text.bodyBold);
     // Each card is named as it reads: title, then message, then "unread" for the dot.
     expect(
       [

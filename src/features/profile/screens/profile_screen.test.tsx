@@ -3,7 +3,14 @@ import { RefreshControl } from 'react-native';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { secureStorageProvider } from '@/core/providers/app_providers';
-import { authRepositoryProvider } from '@/features/auth/providers/auth_provider';
+import { authProvider, authRepositoryProvider } from '@/features/auth/providers/auth_provider';
+import {
+  dashboardRepositoryProvider,
+  onlineStatusProvider,
+} from '@/features/dashboard/providers/dashboard_provider';
+import type { JobModel } from '@/features/jobs/models/job_models';
+import { job } from '@/test_support/jobs_fakes';
+import { SIGN_OUT_QUESTION } from '../providers/sign_out_provider';
 import { override } from '@/core/providers/container';
 import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -19,7 +26,7 @@ import {
 import { profileProvider } from '../providers/profile_provider';
 import { ProfileScreen } from './profile_screen';
 import { showProfileScreen } from '@/test_support/profile_fakes';
-import { flush, held } from '@/test_support/screen_kit';
+import { fakeEntry, flush, held } from '@/test_support/screen_kit';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -72,17 +79,17 @@ describe('ProfileScreen', () => {
       profile({}, {}, { rating: 5, tripsCompleted: 128, onTimeRate: 92.6 }),
     );
     expect(screen.getByText('Profile')).toBeOnTheScreen();
+    const { text } = AppTheme.light.app;
     expect(screen.getByText('J', { includeHiddenElements: true })).toHaveStyle({
+      ...text.avatarInitial,
       color: AppTheme.light.app.accent.primary,
-      fontSize: 28,
-      fontWeight: '800',
     });
-    expect(screen.getByText('Juan Dela Cruz')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('Juan Dela Cruz')).toHaveStyle(text.figure);
     expect(screen.getByText('juan@vantor.test')).toBeOnTheScreen();
     expect(screen.getByText('09171234567')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toHaveStyle({
+      ...text.caption,
       color: AppTheme.light.app.accent.success,
-      fontSize: 12,
     });
     expect(
       ['Type', 'Plate', 'Model', 'License', 'Rating', 'Total Trips', 'On-time Rate'].map(valueOf),
@@ -255,6 +262,125 @@ describe('ProfileScreen', () => {
     await flush();
     expect(kit.navigator.show.mock.calls).toEqual([['/login']]);
     expect(await storage.getToken()).toBeNull();
+    // The service is told in the background.
+    await flush();
     expect(logouts).toEqual(['Bearer rider-token']);
+  });
+});
+
+describe('ProfileScreen, signing out', () => {
+  const underWay = job({ id: 41, type: 'ride', rawStatus: 'in_transit' });
+
+  function showSignOut(
+    options: { activeJobs?: JobModel[]; online?: boolean; offline?: () => Promise<boolean> } = {},
+  ) {
+    const logout = jest.fn(async () => undefined);
+    const setOnlineStatus = jest.fn<Promise<boolean>, [boolean, number?]>(
+      options.offline ?? (async () => false),
+    );
+    const kit = showProfileScreen(<ProfileScreen />, {
+      prepare: (repository) => repository.fetchProfile.mockResolvedValue(profile()),
+      activeJobs: options.activeJobs,
+      overrides: [
+        fakeEntry(authProvider, { logout }),
+        fakeEntry(dashboardRepositoryProvider, { setOnlineStatus }),
+      ],
+    });
+    if (options.online !== undefined) {
+      kit.container.queryClient.setQueryData(onlineStatusProvider.queryKey, options.online);
+    }
+    return { ...kit, logout, setOnlineStatus };
+  }
+
+  const signOut = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+  };
+
+  it('asks first with a job in progress, hiding the page behind the question', async () => {
+    const { logout, navigator } = showSignOut({ activeJobs: [underWay] });
+    await flush();
+    await signOut();
+    expect(screen.getByText(SIGN_OUT_QUESTION.message)).toBeOnTheScreen();
+    expect(SIGN_OUT_QUESTION.message).toContain('job in progress');
+    // The page behind is hidden: only the question's own buttons are there to reach.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toEqual(
+      expect.not.arrayContaining(['Document Verification']),
+    );
+    expect(screen.queryByText('Juan Dela Cruz')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(logout).not.toHaveBeenCalled();
+    expect(navigator.show).not.toHaveBeenCalled();
+    expect(screen.getByText('Juan Dela Cruz')).toBeOnTheScreen();
+
+    await signOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('signs out without asking when no job is in progress, telling an offline rider nothing', async () => {
+    const { logout, setOnlineStatus } = showSignOut({
+      activeJobs: [job({ ...underWay, rawStatus: 'completed' })],
+      online: false,
+    });
+    await flush();
+    await signOut();
+    expect(screen.queryByText(SIGN_OUT_QUESTION.message)).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(setOnlineStatus).not.toHaveBeenCalled();
+  });
+
+  it('sets an online rider offline at the service first', async () => {
+    const { logout, setOnlineStatus } = showSignOut({ online: true });
+    await flush();
+    await signOut();
+    expect(setOnlineStatus.mock.calls).toEqual([[false, 3000]]);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(setOnlineStatus.mock.invocationCallOrder[0]).toBeLessThan(
+      logout.mock.invocationCallOrder[0],
+    );
+  });
+
+  describe('with a service that is slow to answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('waits at most 3 s for it, then signs out all the same', async () => {
+      const { logout, navigator } = showSignOut({
+        online: true,
+        offline: () => new Promise<boolean>(() => undefined),
+      });
+      await flush();
+      await signOut();
+      expect(logout).not.toHaveBeenCalled();
+      // A spinner on the button meanwhile.
+      expect(screen.getByRole('button', { name: 'Sign Out' })).toBeDisabled();
+      await act(async () => {
+        jest.advanceTimersByTime(2999);
+      });
+      expect(logout).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await flush();
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(navigator.show.mock.calls).toEqual([['/login']]);
+    });
+
+    it('does not wait for a refusal', async () => {
+      const { logout } = showSignOut({
+        online: true,
+        offline: async () => {
+          throw new ApiException('No internet connection. Please check your network.');
+        },
+      });
+      await flush();
+      await signOut();
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
   });
 });

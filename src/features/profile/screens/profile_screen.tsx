@@ -1,54 +1,41 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
-import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme, withOpacity, type AppThemeExtras } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { displayWord } from '@/core/utils/display_word';
-import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
-import { authProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
 import { profileProvider } from '../providers/profile_provider';
+import { useSignOut } from '../providers/sign_out_provider';
 
 /** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
 export function ProfileScreen() {
   const container = useContainer();
   const profile = useAsyncValue(profileProvider);
   const navigator = useProvider(appNavigatorProvider);
-  const auth = useProvider(authProvider);
-  const stillShown = useStillShown();
   const { app } = useAppTheme();
 
   // The pull indicator ends at once; the shown profile stays until the new one arrives.
   const refresh = useCallback(() => void container.invalidateAsync(profileProvider), [container]);
-  const signingOut = useRef(false);
-  const signOut = useCallback(async () => {
-    // A second tap while the first is under way does nothing.
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // Ends on this device at once, whatever the service answers and however slowly.
-      await auth.logout();
-      if (stillShown()) navigator.show(AppRoutes.login);
-    } finally {
-      signingOut.current = false;
-    }
-  }, [auth, navigator, stillShown]);
+  // Asks first with a job in progress; ends on this device whatever the service answers.
+  const { signOut, busy: signingOut } = useSignOut();
   const signOutButton = (
     <MainButton
       label="Sign Out"
       icon="logout"
       color={AppColors.error}
-      onPress={() => void signOut()}
+      busy={signingOut}
+      onPress={signOut}
     />
   );
 
@@ -99,10 +86,10 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={[styles.avatarLetter, { color: app.accent.primary }]}>{initial}</Text>
+          <Text style={[app.text.avatarInitial, { color: app.accent.primary }]}>{initial}</Text>
         </View>
         <View style={styles.identityText}>
-          <Text style={[styles.name, { color: app.strongText }]}>{user.name}</Text>
+          <Text style={[app.text.figure, { color: app.strongText }]}>{user.name}</Text>
           <Text style={{ color: app.mutedText }}>{user.email}</Text>
           <Text style={{ color: app.mutedText }}>{user.mobile ?? ''}</Text>
           <View style={styles.status}>
@@ -111,7 +98,7 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
               size={16}
               color={app.textShade(status.color)}
             />
-            <Text style={[styles.statusText, { color: app.textShade(status.color) }]}>
+            <Text style={[app.text.caption, { color: app.textShade(status.color) }]}>
               {status.text}
             </Text>
           </View>
@@ -124,10 +111,10 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
 function VehicleCard({ profile }: { profile: ProfileData }) {
   const { app } = useAppTheme();
   const { rider } = profile;
-  const row = (label: string, value: string | undefined) => infoRow(label, value, app.mutedText);
+  const row = (label: string, value: string | undefined) => infoRow(label, value, app);
   return (
     <GlassCard padding={20}>
-      <Text style={styles.heading}>Vehicle</Text>
+      <Text style={[app.text.bodyBold, styles.heading]}>Vehicle</Text>
       {row('Type', rider.vehicleType && displayWord(rider.vehicleType))}
       {row('Plate', rider.plateNumber)}
       {row('Model', rider.vehicleModel)}
@@ -138,12 +125,12 @@ function VehicleCard({ profile }: { profile: ProfileData }) {
 
 function PerformanceCard({ performance }: { performance: PerformanceData }) {
   const { app } = useAppTheme();
-  const row = (label: string, value: string) => infoRow(label, value, app.mutedText);
+  const row = (label: string, value: string) => infoRow(label, value, app);
   // Without a completed trip there is nothing to rate or time yet; "0.0 ★" would read as a score.
   const newRider = performance.tripsCompleted === 0;
   return (
     <GlassCard padding={20}>
-      <Text style={styles.heading}>Performance</Text>
+      <Text style={[app.text.bodyBold, styles.heading]}>Performance</Text>
       {row('Rating', newRider ? NO_RATINGS : ratingText(performance.rating))}
       {row('Total Trips', String(performance.tripsCompleted))}
       {row('On-time Rate', newRider ? NO_FIGURE : percentText(performance.onTimeRate))}
@@ -152,11 +139,11 @@ function PerformanceCard({ performance }: { performance: PerformanceData }) {
 }
 
 /** One label-value line of a card; a value the profile lacks (or leaves empty) shows "—". */
-function infoRow(label: string, value: string | undefined, labelColor: string) {
+function infoRow(label: string, value: string | undefined, app: AppThemeExtras) {
   return (
     <View style={styles.infoRow} key={label}>
-      <Text style={{ color: labelColor }}>{label}</Text>
-      <Text style={styles.infoValue}>{value ? value : '—'}</Text>
+      <Text style={{ color: app.mutedText }}>{label}</Text>
+      <Text style={[app.text.bodySemibold, styles.infoValue]}>{value ? value : '—'}</Text>
     </View>
   );
 }
@@ -195,13 +182,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { fontSize: 28, fontWeight: '800' },
   identityText: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  name: { fontSize: 18, fontWeight: '800' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  statusText: { fontSize: 12 },
-  heading: { fontWeight: '700', marginBottom: 8 },
+  heading: { marginBottom: 8 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
-  infoValue: { fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   menuIcon: { justifyContent: 'center' },
 });

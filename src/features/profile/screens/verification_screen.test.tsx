@@ -1,20 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
 import { UnreadableDocumentError } from '../data/document_file_type';
+import { UserModel } from '@/features/auth/models/user_model';
 import { showProfileScreen } from '@/test_support/profile_fakes';
-import { flush, held, shownMessage } from '@/test_support/screen_kit';
+import {
+  FakeAuthNotifier,
+  flush,
+  held,
+  memoryPreferences,
+  shownMessage,
+} from '@/test_support/screen_kit';
 import { VerificationScreen } from './verification_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
 const mockPick = jest.fn<Promise<ImagePickerResult>, [unknown]>();
+const mockPending = jest.fn<Promise<ImagePickerResult | ImagePickerErrorResult | null>, []>();
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   launchImageLibraryAsync: (options: unknown) => mockPick(options),
+  getPendingResultAsync: () => mockPending(),
 }));
 
 const LABELS = ["Driver's License", 'OR / CR', 'NBI Clearance', 'Selfie with ID'];
@@ -27,6 +36,8 @@ const picked = (uri: string): ImagePickerResult => ({
 beforeEach(() => {
   mockPick.mockReset();
   mockPick.mockResolvedValue(picked('file:///cache/ImagePicker/photo.jpg'));
+  mockPending.mockReset();
+  mockPending.mockResolvedValue(null);
 });
 
 /** Each document card's label and status, in screen order ("OR / CR, Tap to upload"). */
@@ -78,8 +89,8 @@ describe('VerificationScreen', () => {
       'Selfie with ID, Uploaded',
     ]);
     expect(screen.getByText('Uploaded')).toHaveStyle({
+      ...AppTheme.light.app.text.caption,
       color: AppTheme.light.app.accent.success,
-      fontSize: 12,
     });
     expect(iconColor('selfie')).toBe(AppTheme.light.app.accent.success);
     expect(iconColor('license')).toBe(AppColors.primary);
@@ -146,5 +157,87 @@ describe('VerificationScreen', () => {
 
     showProfileScreen(<VerificationScreen />);
     expect(cardStates()).toEqual(LABELS.map((label) => `${label}, Tap to upload`));
+  });
+
+  describe('when the system ended the app while the gallery was open', () => {
+    const rider = new FakeAuthNotifier(
+      'authenticated',
+      false,
+      new UserModel({
+        id: 7,
+        name: 'Ana Cruz',
+        email: 'ana@example.com',
+        role: 'rider',
+        emailVerified: true,
+      }),
+    );
+    const pendingFor = (field: string, owner = 7) =>
+      memoryPreferences({ pending_document: JSON.stringify({ field, owner }) });
+
+    it('writes the document down before the gallery opens, and clears it after', async () => {
+      const preferences = memoryPreferences();
+      const atPick: unknown[] = [];
+      mockPick.mockImplementation(async () => {
+        atPick.push(JSON.parse(preferences.stored.get('pending_document') ?? 'null'));
+        return picked('file:///cache/ImagePicker/nbi.jpg');
+      });
+      const { repository } = showProfileScreen(<VerificationScreen />, {
+        auth: rider,
+        preferences: preferences.handle,
+      });
+      await tap('NBI Clearance');
+      expect(atPick).toEqual([{ field: 'nbi_clearance', owner: 7 }]);
+      expect(preferences.stored.get('pending_document')).toBe('');
+      expect(repository.uploadDocument).toHaveBeenCalledWith(
+        'nbi_clearance',
+        'file:///cache/ImagePicker/nbi.jpg',
+      );
+    });
+
+    it('uploads the photo that came back as the document it was picked for', async () => {
+      const preferences = pendingFor('or_cr');
+      mockPending.mockResolvedValue(picked('file:///cache/ImagePicker/orcr-restored.jpg'));
+      const { repository } = showProfileScreen(<VerificationScreen />, {
+        auth: rider,
+        preferences: preferences.handle,
+      });
+      await flush();
+      expect(repository.uploadDocument).toHaveBeenCalledWith(
+        'or_cr',
+        'file:///cache/ImagePicker/orcr-restored.jpg',
+      );
+      expect(shownMessage()).toEqual({ text: 'OR / CR uploaded', color: AppColors.deepGreen });
+      expect(cardStates()).toContain('OR / CR, Uploaded');
+      expect(mockPick).not.toHaveBeenCalled();
+      expect(preferences.stored.get('pending_document')).toBe('');
+    });
+
+    it.each<
+      [
+        string,
+        ReturnType<typeof memoryPreferences>,
+        ImagePickerResult | ImagePickerErrorResult | null,
+      ]
+    >([
+      ['no document written down', memoryPreferences(), picked('file:///x.jpg')],
+      [
+        'a photo picked while another rider was signed in',
+        pendingFor('selfie', 8),
+        picked('file:///x.jpg'),
+      ],
+      ['a cancelled gallery', pendingFor('selfie'), { canceled: true, assets: null }],
+      ['a picker failure', pendingFor('selfie'), { code: 'ERR', message: 'failed' }],
+      ['no result at all', pendingFor('selfie'), null],
+    ])('uploads nothing on opening with %s', async (_, preferences, result) => {
+      mockPending.mockResolvedValue(result);
+      const { repository } = showProfileScreen(<VerificationScreen />, {
+        auth: rider,
+        preferences: preferences.handle,
+      });
+      await flush();
+      expect(repository.uploadDocument).not.toHaveBeenCalled();
+      expect(cardStates()).toEqual(LABELS.map((label) => `${label}, Tap to upload`));
+      expect(preferences.stored.get('pending_document') || undefined).toBeUndefined();
+    });
   });
 });

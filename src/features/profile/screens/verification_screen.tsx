@@ -1,21 +1,17 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
-import {
-  CameraType,
-  launchImageLibraryAsync,
-  type ImagePickerOptions,
-  type ImagePickerResult,
-} from 'expo-image-picker';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useProvider } from '@/core/providers/container_react';
+import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
+import { useStillShown } from '@/core/utils/use_still_shown';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { pickDocumentPhoto, takePendingDocumentPhoto } from '../providers/document_photos';
 import { useUploadDocument } from '../providers/profile_provider';
 
 interface DocumentEntry {
@@ -33,51 +29,53 @@ export const VERIFICATION_DOCUMENTS: readonly DocumentEntry[] = [
   { field: 'selfie', label: 'Selfie with ID', icon: 'face-man-outline' },
 ];
 
-// Quality 0.8 of 1, no size limit, the rear camera preferred, full metadata.
-const PICKER_OPTIONS: ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 0.8,
-  cameraType: CameraType.back,
-  exif: true,
-};
-
 /**
  * One photo per document, picked from the gallery and sent at once. The marks are this visit's
- * only: the service is not asked which documents it already holds.
+ * only: the service is not asked which documents it already holds. A photo picked while the
+ * system had ended the app is sent when the screen opens, as the document it was picked for.
  */
 export function VerificationScreen() {
+  const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
+  const stillShown = useStillShown();
   const messages = useMessages();
   const { app } = useAppTheme();
   const endPadding = usePageEndPadding(32);
   const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
   const { mutate: upload, isRunning, isPending: busy } = useUploadDocument();
 
-  const pickAndUpload = useCallback(
-    async (entry: DocumentEntry) => {
-      if (isRunning()) return;
-      let choice: ImagePickerResult;
-      try {
-        choice = await launchImageLibraryAsync(PICKER_OPTIONS);
-      } catch {
-        // A gallery that cannot be opened (or a file it refuses) counts as no choice.
-        return;
-      }
-      const asset = choice.canceled ? undefined : choice.assets?.[0];
-      if (!asset) return;
+  const send = useCallback(
+    (entry: DocumentEntry, uri: string) =>
       upload(
-        { field: entry.field, uri: asset.uri },
+        { field: entry.field, uri },
         {
           onSuccess: () => {
-            setUploaded((marks) => ({ ...marks, [entry.field]: asset.uri }));
+            setUploaded((marks) => ({ ...marks, [entry.field]: uri }));
             messages.show(`${entry.label} uploaded`, { color: AppColors.success });
           },
           onError: (failure) => showActionFailure(messages, failure),
         },
-      );
-    },
-    [isRunning, upload, messages],
+      ),
+    [upload, messages],
   );
+
+  const pickAndUpload = useCallback(
+    async (entry: DocumentEntry) => {
+      if (isRunning()) return;
+      const uri = await pickDocumentPhoto(container, entry.field);
+      if (uri) send(entry, uri);
+    },
+    [container, isRunning, send],
+  );
+
+  useEffect(() => {
+    void takePendingDocumentPhoto(container).then((photo) => {
+      const entry = VERIFICATION_DOCUMENTS.find((document) => document.field === photo?.field);
+      if (photo && entry && stillShown() && !isRunning()) send(entry, photo.uri);
+    });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -86,7 +84,7 @@ export function VerificationScreen() {
         <GlassCard padding={20}>
           <View style={styles.intro}>
             <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
-            <Text style={[styles.introTitle, { color: app.strongText }]}>
+            <Text style={[app.text.sectionTitle, { color: app.strongText }]}>
               Upload your documents
             </Text>
             <Text style={[styles.introText, { color: app.mutedText }]}>
@@ -135,9 +133,10 @@ function DocumentCard({
           testID={`document-${entry.field}-icon`}
         />
         <View style={styles.documentText}>
-          <Text style={[styles.documentLabel, { color: app.strongText }]}>{entry.label}</Text>
+          <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{entry.label}</Text>
           <Text
             style={[
+              app.text.caption,
               styles.documentStatus,
               { color: uploaded ? app.accent.success : app.mutedText },
             ]}
@@ -159,11 +158,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: 12 },
   intro: { alignItems: 'center', gap: 8 },
-  introTitle: { fontSize: 16, fontWeight: '700' },
   introText: { textAlign: 'center' },
   document: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   documentText: { flex: 1 },
-  documentLabel: { fontWeight: '600' },
-  documentStatus: { fontSize: 12, marginTop: 2 },
+  documentStatus: { marginTop: 2 },
   spinner: { marginTop: 8, alignSelf: 'center' },
 });

@@ -47,7 +47,7 @@ export function ChangePasswordCard() {
   return (
     <SettingsSection title="Change Password">
       <View style={styles.form}>
-        <Text style={[styles.hint, { color: app.mutedText }]}>
+        <Text style={[app.text.caption, { color: app.mutedText }]}>
           Other phones signed in to your account are signed out; this one stays signed in.
         </Text>
         <PasswordField
@@ -73,5 +73,4 @@ export function ChangePasswordCard() {
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  hint: { fontSize: 12 },
 });

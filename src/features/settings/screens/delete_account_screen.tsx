@@ -58,7 +58,10 @@ export function DeleteAccountScreen() {
               size={48}
               color={app.textShade(AppColors.error)}
             />
-            <Text style={[styles.heading, { color: app.strongText }]} accessibilityRole="header">
+            <Text
+              style={[app.text.emptyTitle, { color: app.strongText }]}
+              accessibilityRole="header"
+            >
               Delete your Vantor Rider account?
             </Text>
             <Text style={{ color: app.strongText }}>This removes, for good:</Text>
@@ -92,5 +95,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { gap: 16 },
   explanation: { gap: 8 },
-  heading: { fontSize: 18, fontWeight: '700' },
 });

@@ -62,7 +62,9 @@ export function SettingsScreen() {
             <View key={item.title} style={styles.row}>
               <View style={styles.rowText}>
                 <Text style={{ color: app.strongText }}>{item.title}</Text>
-                <Text style={[styles.subtitle, { color: app.mutedText }]}>{item.subtitle}</Text>
+                <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
+                  {item.subtitle}
+                </Text>
               </View>
               {/* Shown on and kept on: there is nothing behind these switches yet. */}
               <Switch
@@ -78,7 +80,7 @@ export function SettingsScreen() {
           <View style={styles.row}>
             <View style={styles.rowText}>
               <Text style={{ color: app.strongText }}>New offer alerts</Text>
-              <Text style={[styles.subtitle, { color: app.mutedText }]}>
+              <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
                 Vibrate when a new offer arrives
               </Text>
             </View>
@@ -156,5 +158,5 @@ const styles = StyleSheet.create({
   option: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  subtitle: { marginTop: 2 },
 });

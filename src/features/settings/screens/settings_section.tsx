@@ -9,12 +9,14 @@ export function SettingsSection({ title, children }: { title: string; children: 
   const { app } = useAppTheme();
   return (
     <GlassCard padding={16}>
-      <Text style={[styles.heading, { color: app.strongText }]}>{title}</Text>
+      <Text style={[app.text.sectionTitle, styles.heading, { color: app.strongText }]}>
+        {title}
+      </Text>
       {children}
     </GlassCard>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  heading: { marginBottom: 8 },
 });

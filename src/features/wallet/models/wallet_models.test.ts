@@ -131,8 +131,22 @@ describe('EarningsData.fromJson', () => {
         ],
       },
     ],
+    [
+      'the days keep the order received',
+      '{"daily":[{"date":"2026-12-19","amount":410,"jobs":7},{"date":"2026-12-20"}]}',
+      {
+        daily: [
+          { date: '2026-12-19', amount: 410, jobs: 7 },
+          { date: '2026-12-20', amount: 0, jobs: 0 },
+        ],
+      },
+    ],
   ])('%s', (_, text, expected) => {
     expect(plain(EarningsData.fromJson(parse(text)))).toMatchObject(expected);
+  });
+
+  it.each(['{}', '{"daily":null}'])('has no days without "daily": %s', (text) => {
+    expect(EarningsData.fromJson(parse(text)).daily).toBeUndefined();
   });
 
   it.each([
@@ -143,6 +157,9 @@ describe('EarningsData.fromJson', () => {
     ['a breakdown that is not a list', '{"breakdown":{"label":"Rides"}}'],
     ['a null inside breakdown', '{"breakdown":[null]}'],
     ['a breakdown count of 2.0', '{"breakdown":[{"label":"Rides","count":2.0}]}'],
+    ['"daily" that is not a list', '{"daily":{"date":"2026-12-19"}}'],
+    ["a day's amount sent as text", '{"daily":[{"date":"2026-12-19","amount":"410"}]}'],
+    ["a day's jobs with a fraction", '{"daily":[{"jobs":1.5}]}'],
   ])('fails with a type failure for %s', (_, text) => {
     expect(() => EarningsData.fromJson(parse(text))).toThrow(JsonTypeError);
   });
@@ -181,6 +198,7 @@ const objectWith = (keys: string[], inner: fc.Arbitrary<Json> = anyValue) =>
 
 const transactionJson = objectWith(['id', 'type', 'amount', 'description', 'created_at']);
 const breakdownJson = objectWith(['label', 'amount', 'count']);
+const dayJson = objectWith(['date', 'amount', 'jobs']);
 
 describe.each<[string, fc.Arbitrary<JsonObject>, (json: JsonObject) => unknown]>([
   ['WalletTransaction', transactionJson, WalletTransaction.fromJson],
@@ -196,11 +214,11 @@ describe.each<[string, fc.Arbitrary<JsonObject>, (json: JsonObject) => unknown]>
   [
     'EarningsData',
     objectWith(
-      ['stats', 'today', 'week', 'month', 'total', 'total_earnings', 'breakdown'],
+      ['stats', 'today', 'week', 'month', 'total', 'total_earnings', 'breakdown', 'daily'],
       fc.oneof(
         anyValue,
         objectWith(['today', 'week', 'month', 'total']),
-        fc.array(fc.oneof(breakdownJson, anyValue), { maxLength: 3 }),
+        fc.array(fc.oneof(breakdownJson, dayJson, anyValue), { maxLength: 3 }),
       ),
     ),
     EarningsData.fromJson,

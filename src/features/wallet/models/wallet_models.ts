@@ -68,15 +68,39 @@ export class EarningsBreakdown extends immutableRecord<EarningsBreakdownFields>(
   }
 }
 
+export interface DailyEarningFields {
+  /** The calendar day in Philippine time, as sent: "2026-12-19". */
+  readonly date: string;
+  /** Pesos earned that day from jobs and bonuses. */
+  readonly amount: number;
+  readonly jobs: number;
+}
+
+/** One day of the last seven: what the rider earned, and from how many jobs. */
+export class DailyEarning extends immutableRecord<DailyEarningFields>() {
+  static fromJson(json: JsonObject): DailyEarning {
+    return new DailyEarning({
+      date: readText(json, 'date') ?? '',
+      amount: readNumber(json, 'amount') ?? 0,
+      jobs: readInt(json, 'jobs') ?? 0,
+    });
+  }
+}
+
 export interface EarningsDataFields {
   readonly today: number;
   readonly thisWeek: number;
   readonly thisMonth: number;
   readonly allTime: number;
   readonly breakdown: readonly EarningsBreakdown[];
+  /** The last seven days, oldest first, today last; absent when the service sends none. */
+  readonly daily?: readonly DailyEarning[];
 }
 
-export class EarningsData extends immutableRecord<EarningsDataFields>({ breakdown: true }) {
+export class EarningsData extends immutableRecord<EarningsDataFields>({
+  breakdown: true,
+  daily: true,
+}) {
   /**
    * The period totals prefer "stats" over the top level; the all-time total prefers the
    * top-level "total_earnings". The difference is deliberate: it is how the service sends them.
@@ -94,6 +118,7 @@ export class EarningsData extends immutableRecord<EarningsDataFields>({ breakdow
         readNumber(json, 'total') ??
         0,
       breakdown: (readObjectList(json, 'breakdown') ?? []).map(EarningsBreakdown.fromJson),
+      daily: readObjectList(json, 'daily')?.map(DailyEarning.fromJson),
     });
   }
 }

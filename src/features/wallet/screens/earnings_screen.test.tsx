@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
@@ -52,7 +52,8 @@ describe('EarningsScreen', () => {
       { label: 'This Month', value: '-₱1', icon: 'calendar-month', color: AppColors.amber },
       { label: 'All Time', value: '₱123,457', icon: 'wallet', color: AppColors.primary },
     ]);
-    expect(screen.getByText('Breakdown')).toHaveStyle({ fontSize: 16, fontWeight: '700' });
+    const { text } = AppTheme.light.app;
+    expect(screen.getByText('Breakdown')).toHaveStyle(text.sectionTitle);
 
     const entries = screen.getAllByTestId('earnings-entry');
     // An entry without a label keeps an empty first line above its count.
@@ -68,15 +69,14 @@ describe('EarningsScreen', () => {
       ['', '3 jobs', '₱12'],
     ]);
     const first = within(entries[0]);
-    expect(first.getByText('Rides')).toHaveStyle({ fontWeight: '600' });
+    expect(first.getByText('Rides')).toHaveStyle(text.bodySemibold);
     expect(first.getByText('1 jobs')).toHaveStyle({
+      ...text.caption,
       color: AppTheme.light.app.mutedText,
-      fontSize: 12,
     });
     expect(first.getByText('₱100')).toHaveStyle({
+      ...text.figure,
       color: AppTheme.light.app.accent.success,
-      fontSize: 18,
-      fontWeight: '800',
     });
     expect(screen.queryByText('No earnings data yet')).toBeNull();
   });
@@ -119,5 +119,60 @@ describe('EarningsScreen', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.queryAllByText('₱8')).toHaveLength(0);
     expect(screen.getByText('Server error')).toBeOnTheScreen();
+  });
+
+  const week = JSON.stringify([
+    { date: '2026-12-14', amount: 0, jobs: 0 },
+    { date: '2026-12-15', amount: 205, jobs: 3 },
+    { date: '2026-12-16', amount: 410, jobs: 7 },
+    { date: '2026-12-17', amount: 1234.5, jobs: 12 },
+    { date: '2026-12-18', amount: 90, jobs: 1 },
+    { date: '2026-12-19', amount: 410, jobs: 7 },
+    { date: '2026-12-20', amount: 81, jobs: 1 },
+  ]);
+
+  /** The bars in drawn order, as a screen reader names them. */
+  const bars = () =>
+    within(screen.getByTestId('daily-earnings'))
+      .getAllByRole('image')
+      .map((bar) => ({ name: bar.props.accessibilityLabel as string }));
+
+  it('draws the last seven days as bars under "Last 7 Days", each named with its day and amount', async () => {
+    await showEarnings(async () => earningsFrom(`{"daily":${week},"breakdown":[]}`));
+    expect(screen.getByText('Last 7 Days')).toBeOnTheScreen();
+    expect(bars().map((bar) => bar.name)).toEqual([
+      'Mon, 14 Dec: ₱0',
+      'Tue, 15 Dec: ₱205',
+      'Wed, 16 Dec: ₱410',
+      'Thu, 17 Dec: ₱1,235',
+      'Fri, 18 Dec: ₱90',
+      'Sat, 19 Dec: ₱410',
+      // Today's bar in the weekday form too.
+      'Sun, 20 Dec: ₱81',
+    ]);
+    // Drawn for the eye (a screen reader reads the names): under each bar its weekday, above it
+    // the amount in the app's money text.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByText('Sat', drawn)).toHaveLength(1);
+    expect(screen.getAllByText('₱410', drawn)).toHaveLength(2);
+    expect(screen.queryByText('Sat')).toBeNull();
+  });
+
+  it('draws each bar as tall as its share of the best day, an empty day as a sliver', async () => {
+    await showEarnings(async () => earningsFrom(`{"daily":${week}}`));
+    const heights = screen
+      .getAllByTestId('daily-bar', { includeHiddenElements: true })
+      .map((bar) => StyleSheet.flatten(bar.props.style).height as number);
+    expect(heights).toEqual([3, 20, 40, 120, 9, 40, 8]);
+  });
+
+  it.each([
+    ['no "daily"', '{"breakdown":[]}'],
+    ['an empty "daily"', '{"daily":[]}'],
+  ])('draws no chart for %s', async (_, text) => {
+    await showEarnings(async () => earningsFrom(text));
+    expect(screen.queryByText('Last 7 Days')).toBeNull();
+    expect(screen.queryByTestId('daily-earnings')).toBeNull();
+    expect(screen.getByText('Breakdown')).toBeOnTheScreen();
   });
 });

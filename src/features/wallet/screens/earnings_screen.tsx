@@ -14,6 +14,7 @@ import { StatGrid } from '@/core/widgets/stat_grid';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import type { EarningsBreakdown, EarningsData } from '../models/wallet_models';
 import { earningsProvider } from '../providers/wallet_provider';
+import { DailyEarningsChart } from './daily_earnings_chart';
 
 interface Tile {
   label: string;
@@ -45,10 +46,12 @@ function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
     <GlassCard padding={16} style={styles.entry}>
       <View style={styles.row} testID="earnings-entry">
         <View style={styles.entryText}>
-          <Text style={styles.label}>{entry.label}</Text>
-          <Text style={[styles.count, { color: app.mutedText }]}>{`${entry.count} jobs`}</Text>
+          <Text style={app.text.bodySemibold}>{entry.label}</Text>
+          <Text style={[app.text.caption, styles.count, { color: app.mutedText }]}>
+            {`${entry.count} jobs`}
+          </Text>
         </View>
-        <Text style={[styles.amount, { color: app.accent.success }]}>
+        <Text style={[app.text.figure, { color: app.accent.success }]}>
           {formatMoney(entry.amount)}
         </Text>
       </View>
@@ -57,6 +60,7 @@ function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
 }
 
 function EarningsContent({ earnings }: { earnings: EarningsData }) {
+  const { app } = useAppTheme();
   return (
     <>
       <StatGrid
@@ -67,7 +71,13 @@ function EarningsContent({ earnings }: { earnings: EarningsData }) {
           color: tile.color,
         }))}
       />
-      <Text style={styles.heading}>Breakdown</Text>
+      {earnings.daily && earnings.daily.length > 0 ? (
+        <>
+          <Text style={[app.text.sectionTitle, styles.heading]}>Last 7 Days</Text>
+          <DailyEarningsChart days={earnings.daily} />
+        </>
+      ) : null}
+      <Text style={[app.text.sectionTitle, styles.heading]}>Breakdown</Text>
       {earnings.breakdown.length === 0 ? (
         <GlassCard padding={20}>
           <Text style={styles.none}>No earnings data yet</Text>
@@ -105,12 +115,10 @@ export function EarningsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
+  heading: { marginTop: 24, marginBottom: 12 },
   entry: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1, marginRight: 12 },
-  label: { fontWeight: '600' },
-  count: { marginTop: 2, fontSize: 12 },
-  amount: { fontSize: 18, fontWeight: '800' },
+  count: { marginTop: 2 },
   none: { textAlign: 'center' },
 });

@@ -53,14 +53,16 @@ export const TransactionRow = memo(function TransactionRow({
           <MaterialCommunityIcons name={look.arrow} size={20} color={app.textShade(look.color)} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.title}>{transaction.description ?? transaction.type}</Text>
+          <Text style={app.text.bodySemibold}>{transaction.description ?? transaction.type}</Text>
           {transaction.createdAt !== undefined ? (
-            <Text style={[styles.time, { color: app.mutedText }]}>
+            <Text style={[app.text.caption, styles.time, { color: app.mutedText }]}>
               {formatTimestamp(transaction.createdAt, new Date())}
             </Text>
           ) : null}
         </View>
-        <Text style={[styles.amount, { color: app.textShade(look.color) }]}>{look.amountText}</Text>
+        <Text style={[app.text.bodyBold, { color: app.textShade(look.color) }]}>
+          {look.amountText}
+        </Text>
       </View>
     </GlassCard>
   );
@@ -77,7 +79,5 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   text: { flex: 1, marginRight: 12 },
-  title: { fontWeight: '600' },
-  time: { marginTop: 2, fontSize: 12 },
-  amount: { fontWeight: '700' },
+  time: { marginTop: 2 },
 });

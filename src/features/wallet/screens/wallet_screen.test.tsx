@@ -59,14 +59,15 @@ describe('WalletScreen', () => {
     expect(screen.getByText('Available Balance')).toHaveStyle({
       color: AppTheme.light.app.mutedText,
     });
-    expect(screen.getByText('₱1,234.50')).toHaveStyle({ fontSize: 36, fontWeight: '800' });
+    const { text } = AppTheme.light.app;
+    expect(screen.getByText('₱1,234.50')).toHaveStyle(text.balance);
     expect(screen.getByText('Pending: ₱80.00')).toHaveStyle({
       color: AppTheme.light.app.accent.amber,
     });
     // Rounded first, then grouped.
-    expect(screen.getByText('₱1,000.00')).toHaveStyle({ fontSize: 18, fontWeight: '800' });
+    expect(screen.getByText('₱1,000.00')).toHaveStyle(text.figure);
     expect(screen.getByText('Total Earned')).toBeOnTheScreen();
-    expect(screen.getByText('Recent Transactions')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Recent Transactions')).toHaveStyle(text.sectionTitle);
     expect(rows().map((row) => rowLook(row).lines)).toEqual([
       ['Ride #12', 'Yesterday, 8:00 AM', '+₱250.00'],
       ['Cash out', '-₱1,000.00'],
@@ -140,8 +141,8 @@ describe('WalletScreen', () => {
     expect(look.arrowColor).toBe(shade);
     expect(look.badge).toMatchObject({ backgroundColor: withOpacity(color, 0.15) });
     expect(within(row).getByText(lines[lines.length - 1])).toHaveStyle({
+      ...AppTheme.light.app.text.bodyBold,
       color: shade,
-      fontWeight: '700',
     });
   });
 

@@ -39,7 +39,7 @@ function WalletSummary({
       <GlassCard padding={20}>
         <View style={styles.centred}>
           <Text style={muted}>Available Balance</Text>
-          <Text style={styles.balance}>{money(wallet.balance)}</Text>
+          <Text style={[app.text.balance, styles.balance]}>{money(wallet.balance)}</Text>
           {wallet.pendingBalance > 0 ? (
             <Text style={[styles.pending, { color: app.accent.amber }]}>
               {`Pending: ${money(wallet.pendingBalance)}`}
@@ -50,8 +50,8 @@ function WalletSummary({
       <View style={styles.pair}>
         <GlassCard padding={16} style={styles.half}>
           <MaterialCommunityIcons name="piggy-bank" size={26} color={app.accent.success} />
-          <Text style={styles.figure}>{money(wallet.totalEarnings)}</Text>
-          <Text style={[styles.small, muted]}>Total Earned</Text>
+          <Text style={[app.text.figure, styles.figure]}>{money(wallet.totalEarnings)}</Text>
+          <Text style={[app.text.caption, styles.small, muted]}>Total Earned</Text>
         </GlassCard>
         <GlassCard
           padding={16}
@@ -64,11 +64,11 @@ function WalletSummary({
             size={26}
             color={AppColors.primary}
           />
-          <Text style={styles.figure}>View</Text>
-          <Text style={[styles.small, muted]}>Earnings Report</Text>
+          <Text style={[app.text.figure, styles.figure]}>View</Text>
+          <Text style={[app.text.caption, styles.small, muted]}>Earnings Report</Text>
         </GlassCard>
       </View>
-      <Text style={styles.heading}>Recent Transactions</Text>
+      <Text style={[app.text.sectionTitle, styles.heading]}>Recent Transactions</Text>
     </View>
   );
 }
@@ -111,12 +111,12 @@ export function WalletScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
-  balance: { marginTop: 6, fontSize: 36, fontWeight: '800' },
+  balance: { marginTop: 6 },
   pending: { marginTop: 6 },
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
-  figure: { marginTop: 10, fontSize: 18, fontWeight: '800' },
-  small: { marginTop: 2, fontSize: 12 },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 16, fontWeight: '700' },
+  figure: { marginTop: 10 },
+  small: { marginTop: 2 },
+  heading: { marginTop: 24, marginBottom: 12 },
   none: { marginTop: 12, textAlign: 'center' },
 });
