@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { createOffer, startStandIn } from '../src/index';
 import { demoRider, harnessFor, tableCounts, tempDir } from './helpers';
 
@@ -73,7 +74,7 @@ describe('the database across restarts', () => {
       const meta = upgraded.standIn.db
         .prepare("SELECT value FROM meta WHERE key = 'schema_version'")
         .get();
-      expect(meta).toEqual({ value: '2' });
+      expect(meta).toEqual({ value: String(SCHEMA_VERSION) });
       const open = (await upgraded.call('GET', '/rider/jobs/available', { token })).body.data;
       // A cash delivery whose goods' price was never recorded has no amount to collect.
       expect(open.deliveries).toContainEqual(

@@ -48,6 +48,7 @@ function memoryPreferences(values: Record<string, string> = {}) {
   const handle = {
     getItem: (key: string) => stored.get(key) ?? null,
     setItem: async (key: string, value: string) => void stored.set(key, value),
+    removeItem: async (key: string) => void stored.delete(key),
   };
   return { handle: new SharedPreferencesHandle(async () => handle), stored };
 }
