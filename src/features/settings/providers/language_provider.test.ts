@@ -17,6 +17,7 @@ function start(stored: Record<string, string> = {}) {
   const handle: PreferencesHandle = {
     getItem: (key) => values.get(key) ?? null,
     setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
   };
   const container = new AppContainer([
     override(sharedPreferencesProvider, new SharedPreferencesHandle(async () => handle)),
