@@ -1,10 +1,40 @@
 // The English catalogue: the shape every language follows (keys are typed from it).
+import { auth } from './auth';
 import { common } from './common';
 import { failures } from './failures';
+import { figures } from './figures';
+import { history } from './history';
+import { home } from './home';
+import { jobs } from './jobs';
 import { languages } from './languages';
+import { location } from './location';
+import { navigation } from './navigation';
+import { notifications } from './notifications';
+import { profile } from './profile';
 import { settings } from './settings';
+import { shell } from './shell';
 import { time } from './time';
+import { wallet } from './wallet';
+import { widgets } from './widgets';
 
-export const en = { common, failures, languages, settings, time };
+export const en = {
+  common,
+  failures,
+  languages,
+  time,
+  figures,
+  widgets,
+  shell,
+  location,
+  auth,
+  home,
+  jobs,
+  navigation,
+  history,
+  wallet,
+  profile,
+  notifications,
+  settings,
+};
 
 export type Catalogue = typeof en;
