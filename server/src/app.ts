@@ -6,7 +6,9 @@ import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
 import { ApiError, failure } from './http/envelope';
 import { requireRider, requireSignIn } from './http/guards';
+import { keptAnswers } from './http/kept_answers';
 import { headersTimeoutMs, timeoutCheckEveryMs } from './http/limits';
+import { readTags } from './http/read_tags';
 import { isValidationError, validationFailure, VALIDATOR_OPTIONS } from './http/validation';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
 import { documentRoutes } from './routes/document_routes';
@@ -99,7 +101,9 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'If-None-Match'],
+    // The preview reads the tag of each read to ask "changed since?" next time.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -131,6 +135,9 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   // first, before the body is read, so a signed-out caller gets 401 whatever it sends.
   await app.register(
     async (api) => {
+      // Before the groups, so their routes inherit both.
+      keptAnswers(api, ctx);
+      readTags(api);
       authRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));

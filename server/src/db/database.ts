@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 export type StandInDb = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Amounts are kept in centavos so that sums never drift; times are ISO texts in UTC, which
 // sort and compare as text.
@@ -122,6 +122,17 @@ CREATE TABLE IF NOT EXISTS locations (
 );
 CREATE INDEX IF NOT EXISTS locations_rider ON locations (rider_id, id);
 
+-- The answer first given to each Idempotency-Key (sealed with a secret derived from the key),
+-- found by a hash of the caller and the key; kept for a day.
+CREATE TABLE IF NOT EXISTS kept_answers (
+  id TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kept_answers_age ON kept_answers (created_at);
+
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   rider_id INTEGER NOT NULL REFERENCES riders(id),
@@ -173,6 +184,7 @@ export function openDatabase(dataDir: string, reset = false): OpenedDatabase {
 /** Brings a database written by an earlier version up to this schema, keeping its data. */
 function upgrade(db: StandInDb): void {
   const columns = db.prepare('PRAGMA table_info(jobs)').all() as { name: string }[];
+  // Version 3 added the kept answers of Idempotency-Keys, a table the schema creates itself.
   // Version 2: what a delivery's goods cost, which the rider collects with the fee in cash.
   if (!columns.some((column) => column.name === 'order_total_cents')) {
     db.exec('ALTER TABLE jobs ADD COLUMN order_total_cents INTEGER');
