@@ -64,6 +64,8 @@ interface SetUpOptions {
 
 function setUp({ explained = true, active = [], signedIn = true, preferences }: SetUpOptions = {}) {
   const location = new FakeLocation();
+  // On the move, so every position is worth its report.
+  location.walkMetres = 50;
   const appState = new FakeAppState();
   const auth = new FakeAuth(signedIn ? 'authenticated' : 'unauthenticated');
   const repository = { fetchActive: jest.fn(async (): Promise<JobModel[]> => active) };

@@ -494,8 +494,9 @@ describe('ActiveJobScreen with the real sharing owner', () => {
     );
   }
 
-  it('keeps reporting every 15 seconds after one of two open screens closes', async () => {
+  it('keeps reporting a moving rider every 15 seconds after one of two open screens closes', async () => {
     const location = new FakeLocation();
+    location.walkMetres = 50;
     const repository = fakeJobsRepository();
     repository.fetchActive.mockResolvedValue([acceptedRide]);
     const updateLocation = jest.fn(async (..._args: number[]) => undefined);
