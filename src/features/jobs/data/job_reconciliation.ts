@@ -1,6 +1,7 @@
 import { ApiException, isLostAnswer } from '@/core/network/api_exception';
 import { JobStatus, JobType, type JobModel } from '../models/job_models';
-import { stageAfter, stagesOfKind } from '../models/job_stages';
+import { hasReached, stageAfter } from '../models/job_stages';
+import type { SavedStageChange } from '../models/saved_stage_change';
 import type { JobsRepository } from './jobs_repository';
 
 // An accept or a status change is never sent twice: applied twice it goes wrong (a delivery
@@ -83,16 +84,6 @@ function mayAnswerOwnCopy(failure: unknown, { status }: Expected): boolean {
   return failure.status === (status === undefined ? 409 : 422);
 }
 
-/** Whether `job` is at the stage `status` or, with `orPast`, beyond it. */
-export function hasReached(job: JobModel, status: string, orPast: boolean): boolean {
-  if (job.rawStatus === status) return true;
-  if (!orPast) return false;
-  const stages = stagesOfKind(job.type);
-  const at = stages.indexOf(job.rawStatus);
-  const wanted = stages.indexOf(status);
-  return at >= 0 && wanted >= 0 && at >= wanted;
-}
-
 /**
  * The job as the service now has it, if the request was applied: in the active list at the
  * expected stage (`orPast`: or beyond it; at any stage after an accept); after the completing
@@ -112,4 +103,66 @@ async function findApplied(
   }
   if (active) return undefined;
   return (await lists.fetchHistory(1)).find((job) => same(job) && isCompleted(job));
+}
+
+/** What became of one saved change when the phone tried to send it. */
+export type SavedChangeOutcome =
+  /** The service has the job at (or past) the change's stage: `job` as it has it. */
+  | { readonly kind: 'done'; readonly job: JobModel }
+  /** It cannot be sent: the job is gone, moved on without it, or the service refused it. */
+  | {
+      readonly kind: 'refused';
+      readonly reason: 'gone' | 'moved' | 'refused';
+      readonly message?: string;
+    }
+  /** Not now (no connection, no answer, the service's own trouble): it waits and is tried again. */
+  | { readonly kind: 'later'; readonly failure: unknown };
+
+/** The refusals that say the change itself cannot be made (not the connection, not the session). */
+function refusesTheChange(failure: unknown): failure is ApiException {
+  return (
+    failure instanceof ApiException &&
+    failure.kind === 'response' &&
+    failure.status !== undefined &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    failure.status !== 401 &&
+    failure.status !== 408 &&
+    failure.status !== 429
+  );
+}
+
+/**
+ * Sends a change saved on the phone, once the Active list shows the job at the stage the change
+ * started from: a delivery's status call names no stage, so a change sent blindly after one that
+ * did arrive would move the job twice. A job already at (or past) the change's stage has it.
+ */
+export async function sendSavedChange(
+  repository: JobsRepository,
+  change: Pick<SavedStageChange, 'key' | 'type' | 'jobId' | 'from' | 'to'>,
+): Promise<SavedChangeOutcome> {
+  const expected = { id: change.jobId, type: change.type, status: change.to };
+  let listed: JobModel | undefined;
+  try {
+    listed = (await repository.fetchActive()).find(
+      (job) => job.id === change.jobId && job.type === change.type,
+    );
+    if (!listed) {
+      const completed = change.to === JobStatus.completed;
+      const applied = completed ? await findApplied(repository, expected) : undefined;
+      return applied ? { kind: 'done', job: applied } : { kind: 'refused', reason: 'gone' };
+    }
+  } catch (failure) {
+    return { kind: 'later', failure };
+  }
+  if (hasReached(listed, change.to, true)) return { kind: 'done', job: listed };
+  if (listed.rawStatus !== change.from) return { kind: 'refused', reason: 'moved' };
+  try {
+    return { kind: 'done', job: await advanceJob(repository, listed, change.key) };
+  } catch (failure) {
+    if (refusesTheChange(failure)) {
+      return { kind: 'refused', reason: 'refused', message: failure.message };
+    }
+    return { kind: 'later', failure };
+  }
 }
