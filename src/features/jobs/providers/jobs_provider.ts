@@ -206,53 +206,59 @@ export interface StageStep {
 }
 
 /**
- * Moves an accepted job on to its next stage; answers with the job as the service now has it,
+ * Moves an accepted job on to its next stage; gives the job as the service now has it,
  * also when the answer was lost on the way and the rider's job lists show the move, completed
  * from the job as it was shown. A step the phone cannot get to the service (no connection, or
  * no answer to tell whether it arrived) is saved and sent later, with the same key; so is every
  * step behind one that waits, so they reach the service in order.
  */
+export async function takeStep(container: AppContainer, job: JobModel): Promise<StageStep> {
+  const saved = container.read(savedJobsProvider);
+  await saved.ready;
+  const key = randomId();
+  const to = stageAfter(job);
+  const save = (): StageStep => {
+    if (to === undefined) throw new Error('No next stage to save');
+    saved.append(
+      new SavedStageChange({
+        key,
+        type: job.type,
+        jobId: job.id,
+        from: job.rawStatus,
+        to,
+        takenAt: Date.now(),
+      }),
+    );
+    return { job: atStage(job, to), saved: true };
+  };
+  if (to !== undefined && saved.changesOf(job).length > 0) return save();
+  try {
+    const moved = await advanceJob(container.read(jobsRepositoryProvider), job, key);
+    return { job: mergeKnownJob(job, moved), saved: false };
+  } catch (failure) {
+    // Reached the service or not, the phone cannot tell: kept, and sent when it can be.
+    if (to !== undefined && isConnectionFailure(failure)) return save();
+    throw failure;
+  }
+}
+
+/** Shows a step as taken: the answer, or the saved change over the Active list. */
+export function showStep(container: AppContainer, step: StageStep): void {
+  if (step.saved) {
+    showSavedStages(container);
+    return;
+  }
+  takeStageAnswer(container, step.job);
+  void invalidateJobLists(container, 'statusChange');
+}
+
+/** The rider's step on the active job, as an action (see `takeStep`). */
 export function useAdvanceJob(): SingleFlightMutation<StageStep, JobModel> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: async (job: JobModel): Promise<StageStep> => {
-      const saved = container.read(savedJobsProvider);
-      await saved.ready;
-      const key = randomId();
-      const save = (): StageStep => {
-        const to = stageAfter(job);
-        if (to === undefined) throw new Error('No next stage to save');
-        saved.append(
-          new SavedStageChange({
-            key,
-            type: job.type,
-            jobId: job.id,
-            from: job.rawStatus,
-            to,
-            takenAt: Date.now(),
-          }),
-        );
-        return { job: atStage(job, to), saved: true };
-      };
-      if (saved.changesOf(job).length > 0 && stageAfter(job) !== undefined) return save();
-      try {
-        const moved = await advanceJob(container.read(jobsRepositoryProvider), job, key);
-        return { job: mergeKnownJob(job, moved), saved: false };
-      } catch (failure) {
-        // Reached the service or not, the phone cannot tell: kept, and sent when it can be.
-        if (isConnectionFailure(failure) && stageAfter(job) !== undefined) return save();
-        throw failure;
-      }
-    },
+    mutationFn: (job: JobModel) => takeStep(container, job),
     // The lists and figures changed whether or not the rider is still on the job.
-    onSuccess: (step) => {
-      if (step.saved) {
-        showSavedStages(container);
-        return;
-      }
-      takeStageAnswer(container, step.job);
-      void invalidateJobLists(container, 'statusChange');
-    },
+    onSuccess: (step) => showStep(container, step),
     onError: (failure) => {
       // The service refused the step (the job was cancelled, or moved elsewhere): what the
       // rider's list says is out of date.
