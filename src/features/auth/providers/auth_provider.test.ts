@@ -539,7 +539,7 @@ describe('AuthNotifier sign-out', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('discards every per-rider value and keeps the rest', async () => {
+  it('discards every per-rider value, the answers kept for reads too, and keeps the rest', async () => {
     const { container, notifier, repository, backend } = await signedOutNotifier(fakeRepository());
     await notifier.login('a', 'b');
 
@@ -549,9 +549,11 @@ describe('AuthNotifier sign-out', () => {
     await container.readAsync(wallet);
     const onlineBefore = container.read(online);
     const sharedBefore = container.read(shared);
+    const forgetKept = jest.spyOn(container.read(apiClientProvider), 'clearKeptAnswers');
 
     await notifier.logout();
 
+    expect(forgetKept).toHaveBeenCalledTimes(1);
     expect(repository.logout).toHaveBeenCalledTimes(1);
     expect(await backend.getItem('jwt_token')).toBeNull();
     expect(container.queryClient.getQueryData(wallet.queryKey)).toBeUndefined();

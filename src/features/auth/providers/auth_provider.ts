@@ -162,6 +162,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       .catch(() => undefined);
     try {
       this.container.discardPerRider();
+      // The answers kept for "changed since?" reads are this rider's too.
+      this.container.read(apiClientProvider).clearKeptAnswers();
     } catch {
       // A value that fails to tear down must not keep the previous rider signed in.
     }
