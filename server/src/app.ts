@@ -137,7 +137,7 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     async (api) => {
       // Before the groups, so their routes inherit both.
       keptAnswers(api, ctx);
-      readTags(api);
+      if (ctx.tagReads) readTags(api);
       authRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));

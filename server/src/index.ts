@@ -27,6 +27,8 @@ export interface StandInOptions {
   now?: Clock;
   /** Attempts and time limits; each one left out keeps its default. */
   limits?: Partial<ServiceLimits>;
+  /** Tag reads for "changed since?" (ETag, If-None-Match, 304). Default true; false answers as a service without tags does. */
+  tagReads?: boolean;
 }
 
 export interface StandIn {
@@ -50,7 +52,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     sweepUploads(db, dataDir);
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
     const throttle = new SignInThrottle(limits.signInWindowMs, now);
-    const app = await buildApp({ db, dataDir, now, limits, throttle });
+    const app = await buildApp({
+      db,
+      dataDir,
+      now,
+      limits,
+      throttle,
+      tagReads: options.tagReads ?? true,
+    });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
     const stopDispatcher = options.dispatcher
       ? startDispatcher(db, options.dispatchEveryMs ?? DEFAULT_DISPATCH_EVERY_MS, now)

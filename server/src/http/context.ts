@@ -10,4 +10,6 @@ export interface ServiceContext {
   now: Clock;
   limits: ServiceLimits;
   throttle: SignInThrottle;
+  /** Whether reads carry tags (ETag) and answer If-None-Match. */
+  tagReads: boolean;
 }

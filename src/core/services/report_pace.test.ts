@@ -11,10 +11,13 @@ const fix = (seconds: number, north: number, extra: Partial<LocationFix> = {}): 
   ...extra,
 });
 
-/** Offers each position in turn, the service taking every report; gives the reported times. */
-function reportedOf(fixes: LocationFix[], pace = new ReportPace()): number[] {
+/** Offers each position as it is taken, the service taking every report; gives their times. */
+function reportedOf(fixes: LocationFix[]): number[] {
+  let now = 0;
+  const pace = new ReportPace(() => now);
   const reported: number[] = [];
   for (const position of fixes) {
+    now = position.takenAt ?? now;
     if (!pace.offer(position)) continue;
     pace.reported(position);
     reported.push((position.takenAt ?? 0) / 1000);
@@ -62,20 +65,26 @@ describe('ReportPace', () => {
   });
 
   it('counts from the last report the service took, and afresh after a reset', () => {
-    const pace = new ReportPace();
+    let now = 0;
+    const pace = new ReportPace(() => now);
     expect(pace.offer(fix(0, 0))).toBe(true);
     // Not taken (no network): the next position is due at once.
+    now = 15_000;
     expect(pace.offer(fix(15, 0))).toBe(true);
     pace.reported(fix(15, 0));
+    now = 30_000;
     expect(pace.offer(fix(30, 5))).toBe(false);
     pace.reset();
     expect(pace.offer(fix(45, 5))).toBe(true);
   });
 
-  it('counts by arrival when the platform gives no time', () => {
+  it.each([
+    ['gives no time', undefined],
+    ['gives the same old time again (a cached position)', 1000],
+  ])('counts the minute by arrival when the platform %s', (_case, takenAt) => {
     let now = 0;
     const pace = new ReportPace(() => now);
-    const still = { latitude: 14.5547, longitude: 121.0244 };
+    const still = { latitude: 14.5547, longitude: 121.0244, takenAt };
     expect(pace.offer(still)).toBe(true);
     pace.reported(still);
     now = 30_000;

@@ -31,13 +31,17 @@ export function distanceMetres(a: LocationFix, b: LocationFix): number {
 
 interface Placed {
   fix: LocationFix;
+  /** When it arrived. Platforms may hand out a cached position with its old time again. */
+  arrivedAt: number;
   /** When it was taken, or when it arrived if the platform did not say. */
-  at: number;
+  takenAt: number;
 }
 
-/** Metres per second from one position to the next (at least a second apart). */
+/** Metres per second from one position to the next (counted as at least a second apart). */
 function speedBetween(from: Placed, to: Placed): number {
-  return distanceMetres(from.fix, to.fix) / Math.max((to.at - from.at) / 1000, 1);
+  const taken = to.takenAt - from.takenAt;
+  const elapsed = taken > 0 ? taken : to.arrivedAt - from.arrivedAt;
+  return distanceMetres(from.fix, to.fix) / Math.max(elapsed / 1000, 1);
 }
 
 /**
@@ -56,19 +60,24 @@ export class ReportPace {
   /** Whether this position is to be reported. */
   offer(fix: LocationFix): boolean {
     if (fix.accuracy !== undefined && fix.accuracy > WORST_ACCURACY_M) return false;
-    const placed = { fix, at: fix.takenAt ?? this.now() };
+    const placed = this._placed(fix);
     if (!this._believable(placed)) return false;
     const last = this._reported;
     if (!last) return true;
     return (
       distanceMetres(last.fix, fix) >= MOVED_ENOUGH_M ||
-      placed.at - last.at >= STILL_REPORT_MS - TIMER_SLACK_MS
+      placed.arrivedAt - last.arrivedAt >= STILL_REPORT_MS - TIMER_SLACK_MS
     );
   }
 
   /** The service took the report of this position. */
   reported(fix: LocationFix): void {
-    this._reported = { fix, at: fix.takenAt ?? this.now() };
+    this._reported = this._placed(fix);
+  }
+
+  private _placed(fix: LocationFix): Placed {
+    const arrivedAt = this.now();
+    return { fix, arrivedAt, takenAt: fix.takenAt ?? arrivedAt };
   }
 
   /** A new run starts from nothing. */
