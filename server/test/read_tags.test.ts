@@ -85,3 +85,17 @@ it('lets the preview send keys and tags, and read the tag, across origins', asyn
   });
   expect(real.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('etag');
 });
+
+it('tags nothing when told to answer as a service without tags', async () => {
+  const untagged = await startFresh({ tagReads: false });
+  try {
+    const own = await untagged.signIn(demoRider.email, demoRider.password);
+    const answer = await fetch(`${untagged.standIn.apiBaseUrl}/rider/wallet`, {
+      headers: { Authorization: `Bearer ${own}`, 'If-None-Match': '*' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('etag')).toBeNull();
+  } finally {
+    await untagged.close();
+  }
+});
