@@ -102,8 +102,14 @@ describe('a session on a poor connection', () => {
     await signIn(page, rider);
     await revokeToken(await token);
 
-    // The next screens' fetches are refused: the sign-in screen follows at once.
-    await tab(page, 'Wallet').click();
+    // The next screen's fetches are refused, or one Home makes by itself gets there first:
+    // either way the sign-in screen follows at once.
+    await Promise.race([
+      at(page, '/login'),
+      tab(page, 'Wallet')
+        .click()
+        .catch(() => undefined),
+    ]);
     await at(page, '/login');
     await shownText(page, EXPIRED).waitFor();
     await shoot(page, 'session-expired-dark');

@@ -330,6 +330,20 @@ describe('who may take work, and who sees what', () => {
     );
     expect(generic.customer_phone).toBe(phone(offers[2].id));
   });
+
+  it('shows a rider awaiting verification where and how much, but not who the customer is', async () => {
+    createOffer(api.standIn.db, { kind: 'ride', listing: 'job' });
+    const rider = await pendingRider('pending-names', '09350000013');
+    const open = await get('/rider/jobs/available', rider.token);
+    const listed = [...open.bookings, ...open.deliveries, ...open.jobs];
+    expect(listed.length).toBeGreaterThanOrEqual(3);
+    for (const job of listed) {
+      expect(job).not.toHaveProperty('customer_name');
+      expect(job.customer ?? {}).not.toHaveProperty('name');
+      expect(job.pickup_address ?? job.pickup?.address).toEqual(expect.any(String));
+      expect(job.fare ?? job.delivery_fee).toEqual(expect.any(Number));
+    }
+  });
 });
 
 describe('what a job tells the rider beyond its shape', () => {

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { createOffer, startStandIn } from '../src/index';
 import { demoRider, harnessFor, tableCounts, tempDir } from './helpers';
 
@@ -74,7 +75,7 @@ describe('the database across restarts', () => {
       const meta = upgraded.standIn.db
         .prepare("SELECT value FROM meta WHERE key = 'schema_version'")
         .get();
-      expect(meta).toEqual({ value: '3' });
+      expect(meta).toEqual({ value: String(SCHEMA_VERSION) });
       const keyed = await upgraded.call('POST', '/rider/status/online', {
         token,
         json: { online: true },

@@ -84,4 +84,17 @@ export class PreferencesStorage {
   setPendingDocument(pending: PendingDocument | undefined): Promise<void> {
     return this.handle.setItem(PENDING_DOCUMENT, pending ? JSON.stringify(pending) : '');
   }
+
+  /**
+   * Forgets what the rider chose or was told on this phone (appearance, offer alerts, the
+   * location explanation, a document photo being picked), as after the account is deleted. The
+   * onboarding stays done: it is the phone's, not the rider's.
+   */
+  async forgetRiderChoices(): Promise<void> {
+    await Promise.all(
+      [THEME_MODE, OFFER_ALERTS, LOCATION_EXPLANATION_SHOWN, PENDING_DOCUMENT].map((key) =>
+        this.handle.removeItem(key),
+      ),
+    );
+  }
 }

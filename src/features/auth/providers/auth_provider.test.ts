@@ -600,6 +600,15 @@ describe('AuthNotifier and a token refused during use', () => {
       }
       const sent = (init?.headers as Record<string, string>).Authorization;
       const refused = sent !== `Bearer ${known}`;
+      if (path === '/rider/account/delete' && !refused) {
+        // The account (and so the token) is gone at once; the answer is held back.
+        const right = JSON.parse(String(init?.body)).password === 'right';
+        if (right) known = 'none';
+        await new Promise<void>((resolve) => held.push(resolve));
+        return right
+          ? answer(200, { success: true, data: {} })
+          : answer(422, { success: false, message: 'The password is not right.' });
+      }
       if (path === '/rider/held') await new Promise<void>((resolve) => held.push(resolve));
       return refused
         ? answer(401, { success: false, message: 'Unauthenticated.' })
@@ -665,5 +674,73 @@ describe('AuthNotifier and a token refused during use', () => {
     expect(await late).toBeInstanceOf(ApiException);
     expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok-2' });
     expect(await storage.getToken()).toBe('tok-2');
+  });
+
+  it('ends the session as deleted, not expired, when requests are refused before the deletion is answered', async () => {
+    const { container, client, storage, release } = serviceWith('tok');
+    const notifier = container.read(authProvider);
+    await restored(notifier);
+    const changes: AuthState[] = [];
+    notifier.listen((next) => changes.push(next));
+
+    const deletion = notifier.deleteAccount('right');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The service has removed the token already: these are refused before the answer arrives.
+    const refused = await client.get('/rider/dashboard').catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(notifier.state.status).toBe('authenticated');
+    release();
+    await deletion;
+    expect(changes).toEqual([
+      new AuthState({
+        status: 'unauthenticated',
+        isLoading: false,
+        notice: 'Your account has been deleted.',
+      }),
+    ]);
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('keeps the session when the deletion is refused, and applies a refusal that came meanwhile', async () => {
+    const kept = serviceWith('tok');
+    const notifier = kept.container.read(authProvider);
+    await restored(notifier);
+    const wrong = notifier.deleteAccount('wrong');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept.release();
+    await expect(wrong).rejects.toMatchObject({ message: 'The password is not right.' });
+    expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok' });
+
+    const expired = notifier.deleteAccount('wrong');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept.revoke();
+    await kept.client.get('/rider/dashboard').catch(() => undefined);
+    expect(notifier.state.status).toBe('authenticated');
+    kept.release();
+    await expect(expired).rejects.toBeInstanceOf(ApiException);
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      notice: 'Your session has expired. Please sign in again.',
+    });
+  });
+});
+
+describe('AuthNotifier after a password reset', () => {
+  it('tells the signed-out rider to sign in with the new password, and never touches a session', async () => {
+    const { notifier } = await signedOutNotifier(fakeRepository());
+    notifier.passwordWasReset();
+    expect(notifier.state).toEqual(
+      new AuthState({
+        status: 'unauthenticated',
+        isLoading: false,
+        notice: 'Password changed. Sign in with your new password.',
+      }),
+    );
+
+    const signedIn = setUp({ stored: { jwt_token: 'tok' } }).container.read(authProvider);
+    await restored(signedIn);
+    const before = signedIn.state;
+    signedIn.passwordWasReset();
+    expect(signedIn.state).toBe(before);
   });
 });

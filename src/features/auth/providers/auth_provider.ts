@@ -72,15 +72,18 @@ export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try 
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 
+export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
+
+export const PASSWORD_RESET_MESSAGE = 'Password changed. Sign in with your new password.';
+
 const RIDER_ROLE = 'rider';
 
 const SIGNED_OUT = new AuthState({ status: AuthStatus.unauthenticated, isLoading: false });
 
-const EXPIRED = new AuthState({
-  status: AuthStatus.unauthenticated,
-  isLoading: false,
-  notice: SESSION_EXPIRED_MESSAGE,
-});
+const signedOutWith = (notice: string) =>
+  new AuthState({ status: AuthStatus.unauthenticated, isLoading: false, notice });
+
+const EXPIRED = signedOutWith(SESSION_EXPIRED_MESSAGE);
 
 /**
  * Whether a failed account fetch says the stored token is no good: the service refused it, or
@@ -103,6 +106,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private _stopWaitingForConnection: (() => void) | undefined;
   /** Set while a session opened without signal waits for the connection to be confirmed. */
   private _stopWaitingToConfirm: (() => void) | undefined;
+  // While the account is being deleted: the refusal of the session that arrived meanwhile.
+  private _deleting: { rejected: boolean } | undefined;
 
   constructor(private readonly container: AppContainer) {
     super(AuthState.initial);
@@ -146,10 +151,41 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await cleared;
   }
 
+  /**
+   * Deletes the rider's account at the service, then ends the session here in the very turn the
+   * answer is read: the token is gone at the service, and no other request's refusal may end the
+   * session first with the wrong words. Until the answer, such a refusal is held; it takes effect
+   * only if the deletion fails.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    const token = this.state.token;
+    const deleting = { rejected: false };
+    this._deleting = deleting;
+    try {
+      await this._repository().deleteAccount(password);
+    } catch (failure) {
+      this._deleting = undefined;
+      if (deleting.rejected && token) this._sessionRejected(token);
+      throw failure;
+    }
+    this._deleting = undefined;
+    await this._endLocally(signedOutWith(ACCOUNT_DELETED_MESSAGE));
+  }
+
+  /** A new password was set on this phone by a reset: the sign-in screen says so. */
+  passwordWasReset(): void {
+    if (this.state.status !== AuthStatus.unauthenticated) return;
+    this.state = signedOutWith(PASSWORD_RESET_MESSAGE);
+  }
+
   /** The service refused the token of the session in use: it ends here, once. */
   private _sessionRejected(token: string): void {
     const { status, token: current } = this.state;
     if (status !== AuthStatus.authenticated || current !== token) return;
+    if (this._deleting) {
+      this._deleting.rejected = true;
+      return;
+    }
     void this._endLocally(EXPIRED);
   }
 

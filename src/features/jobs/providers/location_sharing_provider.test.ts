@@ -50,6 +50,7 @@ function memoryPreferences(values: Record<string, string> = {}) {
   const handle = {
     getItem: (key: string) => stored.get(key) ?? null,
     setItem: async (key: string, value: string) => void stored.set(key, value),
+    removeItem: async (key: string) => void stored.delete(key),
   };
   return { handle: new SharedPreferencesHandle(async () => handle), stored };
 }
@@ -184,9 +185,7 @@ describe('LocationSharingNotifier', () => {
   });
 
   it('stops on a completion saved on the phone, the service not yet told', async () => {
-    const { sharing, container, repository, updateLocation } = tracked(
-      setUp({ active: [ride('in_transit')] }),
-    );
+    const { sharing, container, updateLocation } = tracked(setUp({ active: [ride('in_transit')] }));
     await settle();
     expect(sharing.state).toEqual(state('sharing'));
     const step = await takeStep(container, ride('in_transit'));
