@@ -6,7 +6,9 @@ import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
 import { ApiError, failure } from './http/envelope';
 import { requireRider, requireSignIn } from './http/guards';
+import { keptAnswers } from './http/kept_answers';
 import { headersTimeoutMs, timeoutCheckEveryMs } from './http/limits';
+import { readTags } from './http/read_tags';
 import { isValidationError, validationFailure, VALIDATOR_OPTIONS } from './http/validation';
 import { accountRoutes } from './routes/account_routes';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
@@ -111,7 +113,9 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'If-None-Match'],
+    // The preview reads the tag of each read to ask "changed since?" next time.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   // One part per form: a second one is refused as soon as it begins.
@@ -146,6 +150,9 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   if (ctx.outbox) devOutboxRoutes(app, ctx.outbox);
   await app.register(
     async (api) => {
+      // Before the groups, so their routes inherit both.
+      keptAnswers(api, ctx);
+      if (ctx.tagReads) readTags(api);
       authRoutes(api, ctx);
       passwordResetRoutes(api, ctx);
       await api.register(async (signedIn) => {

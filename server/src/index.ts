@@ -36,6 +36,11 @@ export interface StandInOptions {
   devOutbox?: boolean;
   /** Told each code as it is put in the development outbox (the demo prints it). */
   onCodeSent?: (message: OutboxMessage) => void;
+  /**
+   * Tag reads for "changed since?" (ETag, If-None-Match, 304). Default true; false answers as
+   * a service without tags does.
+   */
+  tagReads?: boolean;
 }
 
 export interface StandIn {
@@ -70,6 +75,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       },
       uploads: new UploadsUnderWay(limits.uploadsAtOncePerRider),
       outbox: options.devOutbox ? new DevOutbox(options.onCodeSent) : null,
+      tagReads: options.tagReads ?? true,
     });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
     const stopDispatcher = options.dispatcher

@@ -125,6 +125,17 @@ CREATE TABLE IF NOT EXISTS locations (
 );
 CREATE INDEX IF NOT EXISTS locations_rider ON locations (rider_id, id);
 
+-- The answer first given to each Idempotency-Key (sealed with a secret derived from the key),
+-- found by a hash of the caller and the key; kept for a day. Any layout gets it where missing.
+CREATE TABLE IF NOT EXISTS kept_answers (
+  id TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kept_answers_age ON kept_answers (created_at);
+
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   rider_id INTEGER NOT NULL REFERENCES riders(id),

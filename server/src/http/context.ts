@@ -22,4 +22,6 @@ export interface ServiceContext {
   uploads: UploadsUnderWay;
   /** Where codes go when the stand-in was asked for a development outbox; else null. */
   outbox: DevOutbox | null;
+  /** Whether reads carry tags (ETag) and answer If-None-Match. */
+  tagReads: boolean;
 }

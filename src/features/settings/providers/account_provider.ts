@@ -6,6 +6,7 @@ import {
   type SingleFlightMutation,
 } from '@/core/providers/single_flight_mutation';
 import { authProvider, authRepositoryProvider } from '@/features/auth/providers/auth_provider';
+import { savedJobsProvider } from '@/features/jobs/providers/saved_jobs_provider';
 import { offerAlertsProvider } from './offer_alerts_provider';
 import { themeModeProvider } from './theme_provider';
 
@@ -39,12 +40,18 @@ export async function forgetRiderChoices(container: AppContainer): Promise<void>
 
 /**
  * "Delete Account": the session ends the moment the service has deleted the account (token,
- * cached values), then the phone forgets the rider's choices, even if the page has gone.
+ * cached values, the jobs kept on the phone), then the phone forgets the rider's choices, even
+ * if the page has gone.
  */
 export function useDeleteAccount(): SingleFlightMutation<void, string> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: (password: string) => container.read(authProvider).deleteAccount(password),
+    mutationFn: async (password: string) => {
+      // Taken while the rider is still signed in: the session's end drops the holder.
+      const kept = container.read(savedJobsProvider);
+      await container.read(authProvider).deleteAccount(password);
+      kept.discard();
+    },
     onSuccess: () => forgetRiderChoices(container),
   });
 }
