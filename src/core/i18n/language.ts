@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 /** The languages the app speaks; the value is the tag it is known by (the page's `lang`). */
 export const Language = { english: 'en', filipino: 'fil' } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the value and its type
@@ -16,15 +14,4 @@ export function languageFromText(text: string | null | undefined): Language | un
 export function languageOfTag(tag: string | null | undefined): Language {
   const code = (tag ?? '').split(/[-_]/, 1)[0].toLowerCase();
   return code === 'fil' || code === 'tl' ? Language.filipino : Language.english;
-}
-
-/** The phone's first language as the app speaks it. */
-export function phoneLanguage(): Language {
-  try {
-    const [first] = getLocales();
-    return languageOfTag(first.languageCode ?? first.languageTag);
-  } catch {
-    // No locale to read (a bare test environment): the app's first language.
-    return Language.english;
-  }
 }

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 import { en } from './catalogue/en';
 import { fil } from './catalogue/fil';
 import { Language } from './language';
@@ -36,7 +35,8 @@ export function speak(language: Language): void {
     catalogue.addResourceBundle(language, 'translation', fil);
   }
   if (catalogue.language !== language) void catalogue.changeLanguage(language);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  // The page's language on the web (screen readers and hyphenation follow it).
+  if (typeof document !== 'undefined') {
     document.documentElement.lang = language;
   }
 }

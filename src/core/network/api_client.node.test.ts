@@ -2,9 +2,12 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { EnvConfig } from '@/core/config/env_config';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { SecureStorageBase, memorySecureStore } from '@/core/storage/secure_storage_core';
 import { readObject, readText } from '@/core/utils/json';
 import { ApiClient, type ApiClientOptions } from './api_client';
+import { failureText } from '@/core/utils/failure_text';
 import { ApiException } from './api_exception';
 
 // The platform modules behind the configuration and the connectivity query; the client under
@@ -174,7 +177,11 @@ describe('ApiClient outcomes', () => {
     ],
   ])('fails on %s', async (_case, status, body, message) => {
     handler = (_req, res) => json(res, status, body);
-    expect(await failureMessage(makeClient().client.get('/rider/auth/me'))).toBe(message);
+    const error = await failure(makeClient().client.get('/rider/auth/me'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+    // The rider reads the service's words, or the sentence for a refusal without any.
+    expect(failureText(error)).toBe(message);
   });
 
   it.each([
@@ -212,7 +219,10 @@ describe('ApiClient outcomes', () => {
     ],
   ])('fails on %s', async (_case, status, type, text, message) => {
     handler = (_req, res) => send(res, status, type, text);
-    expect(await failureMessage(makeClient().client.get('/rider/wallet'))).toBe(message);
+    const error = await failure(makeClient().client.get('/rider/wallet'));
+    expect((error as ApiException).message).toBe(message);
+    // Never the transport's text: the body was no answer the rider can read.
+    expect(failureText(error)).toBe(status >= 500 ? 'Request failed' : 'Invalid server response');
   });
 
   it('keeps the stored token after a 401 and never repeats a failed response', async () => {
@@ -254,6 +264,15 @@ describe('ApiClient requests', () => {
       'Bearer fresh',
       undefined,
     ]);
+  });
+
+  it('asks for the service’s messages in the language spoken now', async () => {
+    const { client } = makeClient();
+    await client.get('/rider/auth/me');
+    speak(Language.filipino);
+    await client.get('/rider/auth/me');
+    speak(Language.english);
+    expect(received.map((r) => r.headers['accept-language'])).toEqual(['en', 'fil']);
   });
 
   it('posts a key-value body as a JSON object with its members in order', async () => {

@@ -2,6 +2,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { isJsonObject, parseJson, readText, type Json, type JsonObject } from '@/core/utils/json';
 import { randomId } from '@/core/utils/random_id';
+import { currentLanguage } from '@/core/i18n/texts';
 import { ApiException, type ApiFailureKind } from './api_exception';
 import { ConnectivityService, type Connectivity } from './connectivity_service';
 import { CONNECT_TIMED_OUT, fetchExchange, TransportFailure, type Exchange } from './http_exchange';
@@ -218,7 +219,11 @@ export class ApiClient {
     options: RequestOptions,
     tag: string | undefined,
   ): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    // The service answers its own messages in the rider's language.
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': currentLanguage(),
+    };
     // Multipart bodies get their content type, with the boundary, from the platform.
     if (json) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -327,11 +332,15 @@ function parseResponse({ status, body, readable }: Decoded): JsonObject {
   if (!readable) throw new ApiException('Invalid server response', 'unreadable');
   if (!isJsonObject(body)) throw new ApiException('Invalid server response', 'invalid');
   if (body.success === true) return body;
-  throw new ApiException(messageOf(body), 'response', status);
+  throw refusal(body, status);
 }
 
-function messageOf(body: JsonObject): string {
-  return readText(body, 'message') ?? 'Request failed';
+/** A refusal in the service's own words, or marked as wordless when it gave none. */
+function refusal(body: JsonObject, status: number | undefined): ApiException {
+  const message = readText(body, 'message');
+  return message === undefined
+    ? new ApiException('Request failed', 'response', status, false)
+    : new ApiException(message, 'response', status);
 }
 
 const FAILURE_KINDS: Readonly<Record<TransportFailure['kind'], ApiFailureKind>> = {
@@ -348,7 +357,11 @@ const FAILURE_KINDS: Readonly<Record<TransportFailure['kind'], ApiFailureKind>> 
 function mapTransportError(failure: TransportFailure): ApiException {
   const kind = FAILURE_KINDS[failure.kind];
   if (failure.body !== undefined && isJsonObject(failure.body)) {
-    return new ApiException(messageOf(failure.body), kind, failure.status);
+    const answered = refusal(failure.body, failure.status);
+    return kind === 'response'
+      ? answered
+      : new ApiException(answered.message, kind, failure.status, answered.fromService);
   }
-  return new ApiException(failure.message || 'Network error', kind, failure.status);
+  // The transport's own text is for logs, never the rider's.
+  return new ApiException(failure.message || 'Network error', kind, failure.status, false);
 }

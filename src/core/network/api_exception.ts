@@ -1,6 +1,6 @@
 /**
  * Why a request failed, for the few callers that act on the cause (the session restore, the
- * reconciliation of a lost answer); the rider only ever reads the message.
+ * reconciliation of a lost answer) and for the words the rider reads.
  * - `offline`: the phone reported no network, so nothing was sent;
  * - `connection`: the connection failed or broke; the request may have reached the service;
  * - `timeout`: no answer in time; the request may have reached the service;
@@ -13,13 +13,18 @@
 export type ApiFailureKind =
   'offline' | 'connection' | 'timeout' | 'response' | 'invalid' | 'unreadable' | 'other';
 
-/** The one failure type of the API layer; its message is shown to the rider unchanged. */
+/**
+ * The one failure type of the API layer. The rider reads it through `failureText`: its message
+ * only when it holds the service's own words (`fromService`), otherwise a sentence for its kind.
+ */
 export class ApiException extends Error {
   constructor(
     message: string,
-    readonly kind: ApiFailureKind = 'other',
+    readonly kind: ApiFailureKind = 'response',
     /** The HTTP status of an answered request (`response` only). */
     readonly status?: number,
+    /** Whether `message` is what the service said to the rider (a refusal's own words). */
+    readonly fromService: boolean = kind === 'response',
   ) {
     super(message);
     this.name = 'ApiException';

@@ -63,12 +63,15 @@ describe('callPhone', () => {
   it.each([
     ['the check', () => canOpen.mockRejectedValue(new Error('no activity'))],
     ['the open', () => open.mockRejectedValue(new Error('no activity'))],
-  ])('reports a failure of %s with its text and never fails itself', async (_, fail) => {
-    fail();
-    const ctx = context();
-    await expect(callPhone(ctx, '0917')).resolves.toBeUndefined();
-    expect(ctx.show).toHaveBeenCalledWith('Call failed: no activity');
-  });
+  ])(
+    'says a failure of %s as no dialer, never the platform text, and never fails itself',
+    async (_, fail) => {
+      fail();
+      const ctx = context();
+      await expect(callPhone(ctx, '0917')).resolves.toBeUndefined();
+      expect(ctx.show).toHaveBeenCalledWith('Could not open dialer for 0917');
+    },
+  );
 
   it('shows nothing once the asking screen is gone', async () => {
     canOpen.mockResolvedValue(false);

@@ -1,6 +1,6 @@
 import type { Messages } from '@/core/widgets/message_host';
 import { openDialer } from './external_link';
-import { failureText } from './failure_text';
+import { t } from '@/core/i18n/texts';
 
 /** The screen asking for the call: where its messages go, and whether it is still shown. */
 export interface CallContext {
@@ -20,13 +20,16 @@ export async function callPhone(context: CallContext, phone: string | undefined)
   };
   const trimmed = (phone ?? '').trim();
   if (trimmed === '') {
-    say('Customer phone number not available');
+    say(t('common.call.noNumber'));
     return;
   }
   const address = `tel:${dialledNumber(trimmed)}`;
+  // What the platform said is no help to the rider: either way there is no dialer to open.
+  let opened = false;
   try {
-    if (!(await openDialer(address))) say(`Could not open dialer for ${trimmed}`);
-  } catch (error) {
-    say(`Call failed: ${failureText(error)}`);
+    opened = await openDialer(address);
+  } catch {
+    opened = false;
   }
+  if (!opened) say(t('common.call.noDialer', { phone: trimmed }));
 }

@@ -51,13 +51,13 @@ describe('callPhone in the browser', () => {
     expect(followed).toEqual([]);
   });
 
-  it('reports a link the browser refuses with its text', async () => {
+  it('says a link the browser refuses as no dialer, never the browser text', async () => {
     jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
       throw new Error('blocked');
     });
     const ctx = context();
     await callPhone(ctx, '0917');
-    expect(ctx.show).toHaveBeenCalledWith('Call failed: blocked');
+    expect(ctx.show).toHaveBeenCalledWith('Could not open dialer for 0917');
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 });

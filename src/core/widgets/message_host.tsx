@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Portal, Snackbar, Text } from 'react-native-paper';
-import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { failureText } from '@/core/utils/failure_text';
 
 export interface MessageOptions {
   /**
@@ -79,10 +79,7 @@ export function useMessages(): Messages {
   return messages;
 }
 
-/**
- * A failed action as the rider hears of it: the service's or the connection's message in red.
- * Any other failure is a malformed answer, nothing the rider can act on, so it says nothing.
- */
+/** A failed action as the rider hears of it: its words, in red. */
 export function showActionFailure(messages: Messages, failure: unknown): void {
-  if (failure instanceof ApiException) messages.show(failure.message, { color: AppColors.error });
+  messages.show(failureText(failure), { color: AppColors.error });
 }

@@ -256,7 +256,11 @@ describe('AuthNotifier restore', () => {
     ['a broken connection', new ApiException('Connection error', 'connection'), NO_CONNECTION],
     ['a time-out', new ApiException('Connection timed out', 'timeout'), NO_CONNECTION],
     ['a failing service', new ApiException('Server error', 'response', 500), 'Server error'],
-    ['a failing connectivity query', new Error('no permission'), 'no permission'],
+    [
+      'a failing connectivity query, never its own text',
+      new Error('no permission'),
+      'Something went wrong. Please try again.',
+    ],
     [
       'a Wi-Fi sign-in page in place of the service',
       new ApiException('Invalid server response', 'unreadable'),

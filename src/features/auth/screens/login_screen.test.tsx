@@ -46,7 +46,7 @@ describe('LoginScreen', () => {
     [
       'the generic text for other failures',
       new MalformedResponseError('Invalid login response'),
-      'Sign in failed: Invalid login response',
+      'Sign in failed: Invalid server response',
     ],
   ])('shows %s in a message and keeps the fields', async (_, failure, text) => {
     const { auth, navigator } = renderScreen(<LoginScreen />);

@@ -277,7 +277,7 @@ describe('ActiveJobScreen', () => {
     expect(screen.queryByRole('button', { name: 'Arrived at Pickup' })).toBeNull();
   });
 
-  it('shows nothing and changes nothing for a malformed answer', async () => {
+  it("says a malformed answer in the rider's words and changes nothing", async () => {
     const { invalidated } = await showActive(acceptedRide, {
       prepare: (r) =>
         r.updateBookingStatus.mockRejectedValue(
@@ -285,7 +285,7 @@ describe('ActiveJobScreen', () => {
         ),
     });
     await press('Arrived at Pickup');
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toEqual({ text: 'Invalid server response', color: AppColors.error });
     expect(invalidated).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Arrived at Pickup' })).toBeEnabled();
   });

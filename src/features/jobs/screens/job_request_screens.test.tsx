@@ -164,7 +164,7 @@ describe('RideRequestScreen', () => {
     expect(repository.acceptBooking).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing for a malformed answer', async () => {
+  it("says a malformed answer in the rider's words", async () => {
     const { navigator } = showJobScreen(<RideRequest job={fullRide} />, {
       prepare: (r) =>
         r.acceptBooking.mockRejectedValue(
@@ -173,7 +173,7 @@ describe('RideRequestScreen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
     await flush();
-    expect(shownMessage()).toBeNull();
+    expect(shownMessage()).toEqual({ text: 'Invalid server response', color: AppColors.error });
     expect(navigator.replaceTop).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeEnabled();
   });

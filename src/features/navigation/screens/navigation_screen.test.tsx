@@ -181,14 +181,14 @@ describe('NavigationScreen', () => {
     [
       'a fix that fails',
       (l) => l.currentPosition.mockRejectedValue(new Error('Location services are disabled')),
-      'Location services are disabled',
+      'Could not get your location. Please check that location is on.',
     ],
     [
       'a permission check that fails',
       (l) => l.checkPermission.mockRejectedValue(new Error('Permission check failed')),
-      'Permission check failed',
+      'Could not get your location. Please check that location is on.',
     ],
-  ])('shows %s by its own text', async (_name, prepare, text) => {
+  ])('shows %s as no position, never the platform text', async (_name, prepare, text) => {
     const location = fakeLocation();
     prepare(location);
     await showNavigation(location);
@@ -237,9 +237,10 @@ describe('NavigationScreen', () => {
     press('Refresh location');
     await flush();
     await first.reject(new Error('Timed out'));
-    expect(screen.getByText('Timed out')).toBeOnTheScreen();
+    const noPosition = 'Could not get your location. Please check that location is on.';
+    expect(screen.getByText(noPosition)).toBeOnTheScreen();
     await second.resolve({ latitude: 1, longitude: 2, heading: 0, speed: 0 });
-    expect(screen.queryByText('Timed out')).toBeNull();
+    expect(screen.queryByText(noPosition)).toBeNull();
     expect(screen.getByText('Lat: 1.00000')).toBeOnTheScreen();
   });
 

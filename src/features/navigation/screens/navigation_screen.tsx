@@ -8,7 +8,7 @@ import { locationServiceProvider, type LocationFix } from '@/core/services/locat
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { coordinateText } from '@/core/utils/figure_text';
-import { failureText } from '@/core/utils/failure_text';
+import { failureText, PositionFailure } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppTopBar, AppTopBarAction } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
@@ -54,6 +54,13 @@ function mapStops(job: JobModel | undefined): MapStop[] {
  * it shows the job's stops and hands each to the phone's navigation app; without one it says
  * so. Continuous reporting is the active job's.
  */
+/** What the phone's location answers, its failures told as the phone's, not the service's. */
+function located<T>(answer: Promise<T>): Promise<T> {
+  return answer.catch((cause: unknown) => {
+    throw new PositionFailure('No position', { cause });
+  });
+}
+
 export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   const { app } = useAppTheme();
   const listed = useListedJob(activeJobsProvider, ref);
@@ -72,17 +79,17 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   const loadLocation = useCallback(async () => {
     setState((previous) => ({ loading: true, position: previous.position }));
     try {
-      let permission = await location.checkPermission();
+      let permission = await located(location.checkPermission());
       if (!stillShown()) return;
       if (permission === 'denied') {
-        permission = await location.requestPermission();
+        permission = await located(location.requestPermission());
         if (!stillShown()) return;
       }
       if (permission === 'denied' || permission === 'deniedForever') {
         setState((previous) => ({ ...previous, loading: false, error: PERMISSION_DENIED_TEXT }));
         return;
       }
-      const fix = await location.currentPosition();
+      const fix = await located(location.currentPosition());
       if (!stillShown()) return;
       // A success also clears an error that an overlapping run left behind.
       setState({ loading: false, position: fix });

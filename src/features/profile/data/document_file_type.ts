@@ -1,6 +1,9 @@
 // What the two platform forms of a document upload share: the part's file name, its content
 // type and the one failure for a photo that cannot be read.
 
+import { t } from '@/core/i18n/texts';
+import { SpokenFailure } from '@/core/utils/failure_text';
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -37,9 +40,12 @@ export function extensionForType(contentType: string): string | undefined {
 }
 
 /** The picked photo could not be opened or measured; nothing was sent. */
-export class UnreadableDocumentError extends Error {
-  constructor(filePath: string, cause?: unknown) {
-    super(`The file ${documentFileName(filePath) || filePath} could not be read`, { cause });
+export class UnreadableDocumentError extends SpokenFailure {
+  constructor(
+    readonly filePath: string,
+    cause?: unknown,
+  ) {
+    super(t('failures.photoUnreadable'), { cause });
     this.name = 'UnreadableDocumentError';
   }
 }

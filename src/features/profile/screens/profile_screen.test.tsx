@@ -159,11 +159,11 @@ describe('ProfileScreen', () => {
     const { repository } = await showProfile(async () => {
       throw new InvalidProfileResponseError();
     });
-    expect(screen.getByText('Invalid profile response')).toBeOnTheScreen();
+    expect(screen.getByText('Invalid server response')).toBeOnTheScreen();
     repository.fetchProfile.mockImplementation(() => retry.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
-    expect(screen.getByText('Invalid profile response')).toBeOnTheScreen();
+    expect(screen.getByText('Invalid server response')).toBeOnTheScreen();
     await retry.resolve(profile());
     expect(screen.getByText('Juan Dela Cruz')).toBeOnTheScreen();
     expect(repository.fetchProfile).toHaveBeenCalledTimes(2);

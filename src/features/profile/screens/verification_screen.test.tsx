@@ -109,7 +109,11 @@ describe('VerificationScreen', () => {
       new ApiException('The uploaded file is not a valid image/jpeg image.'),
       { text: 'The uploaded file is not a valid image/jpeg image.', color: AppColors.error },
     ],
-    ['an unreadable photo shows nothing', new UnreadableDocumentError('file:///gone.jpg'), null],
+    [
+      'an unreadable photo says so',
+      new UnreadableDocumentError('file:///gone.jpg'),
+      { text: 'This photo could not be read. Please choose another.', color: AppColors.error },
+    ],
   ])('after a failed upload %s and leaves the card as it was', async (_, failure, message) => {
     const { repository } = showProfileScreen(<VerificationScreen />);
     repository.uploadDocument.mockRejectedValue(failure);

@@ -1,6 +1,7 @@
 import { createProvider, type AppContainer } from '@/core/providers/container';
 import { useNotifier } from '@/core/providers/container_react';
-import { phoneLanguage, type Language } from '@/core/i18n/language';
+import type { Language } from '@/core/i18n/language';
+import { phoneLanguage } from '@/core/i18n/phone_language';
 import { speak } from '@/core/i18n/texts';
 import { StoredChoiceNotifier } from './stored_choice_notifier';
 

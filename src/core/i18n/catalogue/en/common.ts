@@ -6,4 +6,8 @@ export const common = {
   save: 'Save',
   back: 'Back',
   loading: 'Loading...',
+  call: {
+    noNumber: 'Customer phone number not available',
+    noDialer: 'Could not open dialer for {{phone}}',
+  },
 };

@@ -6,4 +6,6 @@ export const failures = {
   unreadable: 'Invalid server response',
   refused: 'Request failed',
   general: 'Something went wrong. Please try again.',
+  photoUnreadable: 'This photo could not be read. Please choose another.',
+  location: 'Could not get your location. Please check that location is on.',
 };

@@ -7,4 +7,8 @@ export const common: Catalogue['common'] = {
   save: 'I-save',
   back: 'Bumalik',
   loading: 'Naglo-load...',
+  call: {
+    noNumber: 'Walang phone number ang customer',
+    noDialer: 'Hindi mabuksan ang dialer para sa {{phone}}',
+  },
 };

@@ -7,4 +7,6 @@ export const failures: Catalogue['failures'] = {
   unreadable: 'Hindi mabasa ang sagot ng server.',
   refused: 'Hindi natuloy ang request.',
   general: 'May nangyaring mali. Pakisubukan ulit.',
+  photoUnreadable: 'Hindi mabasa ang litratong ito. Pumili ng iba.',
+  location: 'Hindi makuha ang iyong lokasyon. Pakitingnan kung naka-on ang location.',
 };
