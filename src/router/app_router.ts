@@ -1,3 +1,5 @@
+import type { Catalogue } from '@/core/i18n/catalogue/en';
+import { t } from '@/core/i18n/texts';
 import type { AuthStatus } from '@/features/auth/providers/auth_provider';
 
 /** Every location of the app; screens navigate by these paths only. */
@@ -67,13 +69,34 @@ export function appGuard(status: AuthStatus, location: string): string {
   return location;
 }
 
+type TabName = keyof Catalogue['shell']['tabs'];
+
+/** One tab of the shell; its label is read from the catalogue each time it is asked for. */
+function shellTab<
+  const Path extends AppPath,
+  const Icon extends string,
+  const Selected extends string,
+>(path: Path, name: TabName, icon: Icon, selectedIcon: Selected) {
+  const labelKey = `shell.tabs.${name}` as const;
+  return {
+    path,
+    labelKey,
+    /** The tab's name in the language spoken now. */
+    get label(): string {
+      return t(labelKey);
+    },
+    icon,
+    selectedIcon,
+  };
+}
+
 /** The tabs of the shell, in the order of the bottom bar. */
 export const SHELL_TABS = [
-  { path: AppRoutes.home, label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { path: AppRoutes.jobs, label: 'Jobs', icon: 'briefcase-outline', selectedIcon: 'briefcase' },
-  { path: AppRoutes.wallet, label: 'Wallet', icon: 'wallet-outline', selectedIcon: 'wallet' },
-  { path: AppRoutes.history, label: 'History', icon: 'history', selectedIcon: 'history' },
-  { path: AppRoutes.menu, label: 'Menu', icon: 'menu', selectedIcon: 'menu' },
+  shellTab(AppRoutes.home, 'home', 'home-outline', 'home'),
+  shellTab(AppRoutes.jobs, 'jobs', 'briefcase-outline', 'briefcase'),
+  shellTab(AppRoutes.wallet, 'wallet', 'wallet-outline', 'wallet'),
+  shellTab(AppRoutes.history, 'history', 'history', 'history'),
+  shellTab(AppRoutes.menu, 'menu', 'menu', 'menu'),
 ] as const;
 
 /** The largest font scale the bar's labels follow (five share the width); the rest follow any. */

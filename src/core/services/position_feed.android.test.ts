@@ -4,7 +4,8 @@ import { FakeLocation } from '@/test_support/location_fakes';
 import { LOCATION_TASK, runLocationTask } from './background_location';
 import { setBackgroundWake } from './background_positions';
 import type { LocationFix } from './location_service';
-import { ForegroundServicePositionFeed, SHARING_NOTIFICATION } from './position_feed';
+import { speak } from '@/core/i18n/texts';
+import { ForegroundServicePositionFeed, sharingNotification } from './position_feed';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -104,6 +105,37 @@ describe('ForegroundServicePositionFeed', () => {
     expect(location.stopLocationUpdatesAsync).toHaveBeenCalledWith(LOCATION_TASK);
   });
 
+  it('writes the notification in the language spoken as sharing starts; a later choice shows from the next start', async () => {
+    const { feed, deliver } = newFeed();
+    const lastNotification = () =>
+      location.startLocationUpdatesAsync.mock.calls.at(-1)?.[1]?.foregroundService;
+    try {
+      speak('fil');
+      feed.start(deliver);
+      await settle();
+      expect(lastNotification()).toMatchObject({
+        notificationTitle: 'Ibinabahagi ang lokasyon mo habang nasa job ka',
+        notificationBody: 'Titigil ito kapag natapos ang job o nag-sign out ka.',
+      });
+      // Chosen while sharing: the running service keeps its text.
+      speak('en');
+      feed.start(deliver);
+      await settle();
+      expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+      feed.stop();
+      await settle();
+      feed.start(deliver);
+      await settle();
+      expect(lastNotification()).toMatchObject({
+        notificationTitle: 'Sharing your location while you are on a job',
+        notificationBody: 'Sharing stops when the job is completed or you sign out.',
+      });
+    } finally {
+      speak('en');
+      feed.stop();
+    }
+  });
+
   it('passes on at most one position per 15 seconds, the newest, with unknown readings left out', async () => {
     const { feed, deliver } = newFeed();
     feed.start(deliver);
@@ -181,7 +213,7 @@ describe('ForegroundServicePositionFeed', () => {
     expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
     expect(location.startLocationUpdatesAsync).toHaveBeenCalledWith(
       LOCATION_TASK,
-      expect.objectContaining({ foregroundService: SHARING_NOTIFICATION }),
+      expect.objectContaining({ foregroundService: sharingNotification() }),
     );
     // Known to run now: later returns to the front leave it alone.
     feed.start(deliver);

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { t } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { isAppInForeground } from './app_foreground';
 import { LOCATION_TASK } from './background_location';
@@ -10,20 +11,28 @@ import { LOCATION_PERIOD_MS, PollingPositionFeed, type PositionFeed } from './po
 // the screen is off: location updates run in a location-type foreground service with an ongoing
 // notification. Started while the app is shown, that needs only the while-in-use permission.
 
-export const SHARING_NOTIFICATION: Location.LocationTaskServiceOptions = {
-  notificationTitle: 'Sharing your location while you are on a job',
-  notificationBody: 'Sharing stops when the job is completed or you sign out.',
-  notificationColor: AppColors.primary,
-  // The job goes on when the rider swipes the app away; completing it ends the service.
-  killServiceOnDestroy: false,
-};
+/**
+ * The ongoing notification, in the language spoken when sharing starts: the system keeps the
+ * text it was given, so a language chosen while sharing shows from the next start on.
+ */
+export function sharingNotification(): Location.LocationTaskServiceOptions {
+  return {
+    notificationTitle: t('location.sharingNotification.title'),
+    notificationBody: t('location.sharingNotification.body'),
+    notificationColor: AppColors.primary,
+    // The job goes on when the rider swipes the app away; completing it ends the service.
+    killServiceOnDestroy: false,
+  };
+}
 
-export const LOCATION_UPDATES: Location.LocationTaskOptions = {
-  accuracy: Location.Accuracy.High,
-  timeInterval: LOCATION_PERIOD_MS,
-  distanceInterval: 0,
-  foregroundService: SHARING_NOTIFICATION,
-};
+export function locationUpdates(): Location.LocationTaskOptions {
+  return {
+    accuracy: Location.Accuracy.High,
+    timeInterval: LOCATION_PERIOD_MS,
+    distanceInterval: 0,
+    foregroundService: sharingNotification(),
+  };
+}
 
 /**
  * At most one position per period, the newest: the first at once, later ones no sooner than a
@@ -149,7 +158,7 @@ export class ForegroundServicePositionFeed implements PositionFeed {
     if (registered && !inFront) return;
     try {
       // For a registered task this starts its service again; otherwise it starts both.
-      await Location.startLocationUpdatesAsync(LOCATION_TASK, LOCATION_UPDATES);
+      await Location.startLocationUpdatesAsync(LOCATION_TASK, locationUpdates());
       if (this._throttle !== wanted) return;
       // Started in front all along: had the app left meanwhile, the service may have been refused.
       this._serviceStarted = inFront && this.inFront();

@@ -1,6 +1,8 @@
+import { speak } from '@/core/i18n/texts';
 import {
   coordinateText,
   distanceText,
+  noRatingsText,
   percentText,
   ratingText,
   roundHalfAwayFromZero,
@@ -50,5 +52,23 @@ describe('figure texts', () => {
     [{ estimatedDuration: '18 min' }, undefined],
   ])('writes the trip %j as %s', (trip, text) => {
     expect(distanceText(trip)).toBe(text);
+  });
+
+  it('names a missing rating in the language spoken, the figures themselves alike in both', () => {
+    expect([noRatingsText(), ratingText(4.85), percentText(12)]).toEqual([
+      'No ratings yet',
+      '4.9 ★',
+      '12%',
+    ]);
+    speak('fil');
+    try {
+      expect([noRatingsText(), ratingText(4.85), percentText(12)]).toEqual([
+        'Wala pang rating',
+        '4.9 ★',
+        '12%',
+      ]);
+    } finally {
+      speak('en');
+    }
   });
 });

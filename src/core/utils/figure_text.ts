@@ -1,5 +1,9 @@
+import { en } from '@/core/i18n/catalogue/en';
+import { t } from '@/core/i18n/texts';
+
 // The texts of every figure a screen shows besides money (see money.ts): ratings, rates,
-// distances and coordinates. Halves round away from zero, as the money text does.
+// distances and coordinates. Halves round away from zero, as the money text does. Figures read
+// the same in English and Filipino; the words in place of one come from the catalogue.
 
 /**
  * Rounds to `decimals` places, halves away from zero. The scaled value is first cut to 15
@@ -13,8 +17,16 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
-/** In place of the rating of a rider without a completed trip. */
-export const NO_RATINGS = 'No ratings yet';
+/** In place of the rating of a rider without a completed trip, in the language spoken now. */
+export function noRatingsText(): string {
+  return t('figures.noRatings');
+}
+
+/**
+ * The English words in place of a rating.
+ * @deprecated A constant cannot follow the language: use `noRatingsText()`.
+ */
+export const NO_RATINGS = en.figures.noRatings;
 
 /** In place of a rate that has nothing to describe yet. */
 export const NO_FIGURE = '—';

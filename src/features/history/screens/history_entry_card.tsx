@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
@@ -9,15 +10,17 @@ import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
 import { latestTimeOf } from '@/features/jobs/models/job_time';
+import { historyStatusText } from './history_status_text';
 
 const KINDS = {
-  ride: { name: 'Ride', icon: 'car-outline', color: AppColors.primary },
-  delivery: { name: 'Delivery', icon: 'moped-outline', color: AppColors.success },
+  ride: { name: 'history.kinds.ride', icon: 'car-outline', color: AppColors.primary },
+  delivery: { name: 'history.kinds.delivery', icon: 'moped-outline', color: AppColors.success },
 } as const;
 
 /** One past job; read-only, so the card takes no touches. */
 export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
   const statusColor = job.status === JobStatus.completed ? app.accent.success : app.mutedText;
   // When it last moved: the time the list is ordered by.
@@ -31,7 +34,7 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           <MaterialCommunityIcons name={kind.icon} size={22} color={app.textShade(kind.color)} />
         </View>
         <View style={styles.middle}>
-          <Text style={[app.text.itemTitle, { color: app.strongText }]}>{kind.name}</Text>
+          <Text style={[app.text.itemTitle, { color: app.strongText }]}>{t(kind.name)}</Text>
           {job.dropoff ? (
             <Text
               numberOfLines={1}
@@ -56,7 +59,9 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           >
             {formatMoney(job.fare)}
           </Text>
-          <Text style={[app.text.captionSemibold, { color: statusColor }]}>{job.statusLabel}</Text>
+          <Text style={[app.text.captionSemibold, { color: statusColor }]}>
+            {historyStatusText(job, t)}
+          </Text>
         </View>
       </View>
     </GlassCard>

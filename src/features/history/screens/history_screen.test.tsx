@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -204,5 +205,55 @@ describe('HistoryScreen', () => {
     expect(StyleSheet.flatten(hostParent(unpaid)!.props.style)).toMatchObject({
       flexDirection: 'row',
     });
+  });
+});
+
+describe('HistoryScreen statuses', () => {
+  afterEach(() => act(() => speak('en')));
+
+  // A ride is named by its coarse status, a delivery by the stage sent.
+  it.each<[string, 'ride' | 'delivery', string, string]>([
+    ['a ride', 'ride', 'completed', 'Tapos na'],
+    ['a ride', 'ride', 'canceled', 'Kinansela'],
+    ['a ride', 'ride', 'in_transit', 'Nasa Biyahe'],
+    ['a delivery', 'delivery', 'delivered', 'Naihatid na'],
+    ['a delivery', 'delivery', 'order_picked_up', 'Nakuha na ang Order'],
+    ['a delivery', 'delivery', 'completed', 'Tapos na'],
+    // A stage the app does not know, as sent.
+    ['a delivery', 'delivery', 'returned_to_sender', 'returned to sender'],
+  ])('names %s at "%s" in Filipino', async (_, type, rawStatus, shown) => {
+    speak('fil');
+    await showHistory(async () => [job({ type, rawStatus })]);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows the list in Filipino and follows a switch back to English at once', async () => {
+    speak('fil');
+    await showHistory(async () => [
+      job({ id: 1, rawStatus: 'cancelled', fare: 170, updatedAt: '2026-12-19T18:00:00+08:00' }),
+      job({ id: 2, type: 'delivery', fare: 81, completedAt: '2026-12-14T08:40:00+08:00' }),
+    ]);
+    expect(screen.getByText('Mga Nakaraang Biyahe')).toBeOnTheScreen();
+    const kinds = () => screen.getAllByText(/^(Ride|Delivery)$/).map(entryTexts);
+    expect(kinds()).toEqual([
+      ['Ride', 'Kahapon, 6:00 PM', '₱170', 'Kinansela'],
+      ['Delivery', 'Lun, Dis 14, 8:40 AM', '₱81', 'Tapos na'],
+    ]);
+    // The fare of a cancelled job stays struck through, whatever the word beside it.
+    expect(screen.getByText('₱170')).toHaveStyle({ textDecorationLine: 'line-through' });
+    act(() => speak('en'));
+    expect(kinds()).toEqual([
+      ['Ride', 'Yesterday, 6:00 PM', '₱170', 'Cancelled'],
+      ['Delivery', 'Mon, 14 Dec, 8:40 AM', '₱81', 'Completed'],
+    ]);
+  });
+
+  it('says there is no history yet in Filipino', async () => {
+    speak('fil');
+    await showHistory(async () => []);
+    expect(screen.getByText('Wala pang nakaraang biyahe')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Dito lalabas ang mga natapos mong ride at delivery.'),
+    ).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
@@ -16,25 +17,25 @@ const SHOWN_ENTRIES = 20;
 
 const renderEntry: ListRenderItem<JobModel> = ({ item }) => <HistoryEntryCard job={item} />;
 
-const NO_HISTORY: EmptyStateProps = {
-  icon: 'history',
-  title: 'No history yet',
-  message: 'Completed rides and deliveries will appear here.',
-};
-
 /** The History tab: the first page of past rides and deliveries, read-only. */
 export function HistoryScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
+  const empty: EmptyStateProps = {
+    icon: 'history',
+    title: t('history.empty.title'),
+    message: t('history.empty.message'),
+  };
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Trip History" />
+      <AppTopBar title={t('history.title')} />
       <AsyncListView
         provider={historyJobsProvider(1)}
         keyExtractor={entryKey}
         renderItem={renderEntry}
         gap={10}
         limit={SHOWN_ENTRIES}
-        empty={NO_HISTORY}
+        empty={empty}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { EnvConfig } from '@/core/config/env_config';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dashboard_provider';
 import {
@@ -15,7 +16,7 @@ import { JobLocation, type JobModel } from '@/features/jobs/models/job_models';
 import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
 import { job, stop } from '@/test_support/jobs_fakes';
 import { backgroundOf, fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
-import { NavigationScreen, PERMISSION_DENIED_TEXT } from './navigation_screen';
+import { NavigationScreen } from './navigation_screen';
 import type { RiderMapProps } from './rider_map_props';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
@@ -37,6 +38,7 @@ jest.mock('./rider_map', () => ({
 const MANILA: LocationFix = { latitude: 14.5995124, longitude: 121, heading: 90, speed: 4.5 };
 const MAP_UNAVAILABLE = 'Map unavailable';
 const NO_JOB_TEXT = 'Turn-by-turn navigation opens when you have an active job.';
+const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
 
 async function withMapsKey(table: Record<string, string>) {
   EnvConfig.resetForTesting(() => table);
@@ -370,5 +372,44 @@ describe('NavigationScreen opened from a job', () => {
     expect(mapProps()?.stops).toEqual([]);
     expect(screen.queryByRole('button', { name: /^Navigate to / })).toBeNull();
     expect(screen.getByText(NO_JOB_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe('NavigationScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  it('names the position, the missing job and the controls in Filipino', async () => {
+    await showNavigation();
+    expect(screen.getByText('Walang aktibong job')).toBeOnTheScreen();
+    expect(screen.getByText('Lat: 14.59951')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Magbubukas ang turn-by-turn navigation kapag may aktibo kang job.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'I-refresh ang lokasyon' })).toBeOnTheScreen();
+  });
+
+  it('words a refused permission in the language of the moment, also after a switch', async () => {
+    await showNavigation(fakeLocation('deniedForever'));
+    expect(
+      screen.getByText('Hindi pinayagan ang location. I-on ang GPS para makapag-navigate.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subukan ulit' })).toBeOnTheScreen();
+    act(() => speak('en'));
+    expect(screen.getByText(PERMISSION_DENIED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('titles the stops on the map and offers each hand-off in Filipino', async () => {
+    await withMapsKey({ GOOGLE_MAPS_API_KEY: 'AIza-test' });
+    const ride = job({
+      type: 'ride',
+      rawStatus: 'accepted',
+      pickup: new JobLocation({ address: 'SM North EDSA', latitude: 14.6565, longitude: 121.03 }),
+      dropoff: new JobLocation({ address: 'UP Diliman', latitude: 14.6549, longitude: 121.06 }),
+    });
+    await showNavigation(fakeLocation(), ride);
+    expect(mapProps()?.stops.map((s) => s.title)).toEqual(['Pickup', 'Drop-off']);
+    expect(screen.getByText('Pumunta sa pickup')).toBeOnTheScreen();
+    expect(screen.getByText('Pumunta sa drop-off')).toBeOnTheScreen();
   });
 });

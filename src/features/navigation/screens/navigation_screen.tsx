@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { EnvConfig } from '@/core/config/env_config';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { locationServiceProvider, type LocationFix } from '@/core/services/location_service';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
@@ -24,27 +25,30 @@ import type { JobRef } from '@/router/job_routes';
 import { LIVE_MAP, RiderMap } from './rider_map';
 import type { MapStop } from './rider_map_props';
 
-export const PERMISSION_DENIED_TEXT = 'Location permission denied. Enable GPS to navigate.';
+/** Why there is no position: the permission was refused, or a failure to put into words. */
+type LocationProblem = { readonly permissionDenied: true } | { readonly failure: unknown };
 
 interface NavigationState {
   loading: boolean;
-  error?: string;
+  /** Kept as what went wrong, so that its words follow the language. */
+  error?: LocationProblem;
   /** The last fix obtained; kept while a new run is under way. */
   position?: LocationFix;
 }
 
 /** The job's stops that have coordinates, as map markers. */
-function mapStops(job: JobModel | undefined): MapStop[] {
+function mapStops(job: JobModel | undefined, t: TextFunction): MapStop[] {
   const stops: MapStop[] = [];
-  const add = (key: MapStop['key'], title: string, stop: JobLocation | undefined) => {
+  const add = (key: MapStop['key'], stop: JobLocation | undefined) => {
     const latitude = stop?.latitude;
     const longitude = stop?.longitude;
     if (stop && latitude !== undefined && longitude !== undefined) {
+      const title = t(`navigation.stops.${key}`);
       stops.push({ key, title, address: stop.address, latitude, longitude });
     }
   };
-  add('pickup', 'Pickup', job?.pickup);
-  add('dropoff', 'Drop-off', job?.dropoff);
+  add('pickup', job?.pickup);
+  add('dropoff', job?.dropoff);
   return stops;
 }
 
@@ -63,6 +67,7 @@ function located<T>(answer: Promise<T>): Promise<T> {
 
 export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const listed = useListedJob(activeJobsProvider, ref);
   const job = useLastFound(listed);
   // Until the Active list has answered, neither the job nor its absence is known.
@@ -86,7 +91,11 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
         if (!stillShown()) return;
       }
       if (permission === 'denied' || permission === 'deniedForever') {
-        setState((previous) => ({ ...previous, loading: false, error: PERMISSION_DENIED_TEXT }));
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          error: { permissionDenied: true },
+        }));
         return;
       }
       const fix = await located(location.currentPosition());
@@ -97,7 +106,7 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
     } catch (failure) {
       // A refused report replaces the coordinates just shown by the error view.
       if (stillShown()) {
-        setState((previous) => ({ ...previous, loading: false, error: failureText(failure) }));
+        setState((previous) => ({ ...previous, loading: false, error: { failure } }));
       }
     }
   }, [container, location, stillShown]);
@@ -120,11 +129,12 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
       animating
       size={40}
       color={AppColors.primary}
-      accessibilityLabel="Locating"
+      accessibilityLabel={t('navigation.locating')}
     />
   );
+  const problem = state.error;
   const failure =
-    state.error !== undefined ? (
+    problem !== undefined ? (
       <View style={styles.centre}>
         <MaterialCommunityIcons
           testID="location-off-icon"
@@ -132,14 +142,16 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
           size={mapShown ? 32 : 56}
           color={AppColors.error}
         />
-        <Text style={[styles.errorText, { color: app.strongText }]}>{state.error}</Text>
+        <Text style={[styles.errorText, { color: app.strongText }]}>
+          {'failure' in problem ? failureText(problem.failure) : t('navigation.permissionDenied')}
+        </Text>
         <Button
           mode="contained"
           buttonColor={AppColors.primary}
           style={{ borderRadius: app.filledButton.radius }}
           onPress={reload}
         >
-          Retry
+          {t('common.retry')}
         </Button>
       </View>
     ) : null;
@@ -147,14 +159,14 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
     <View style={styles.coordinates}>
       {noJob ? (
         <Text style={[app.text.sectionTitle, styles.noJob, { color: app.strongText }]}>
-          No active job
+          {t('navigation.noActiveJob')}
         </Text>
       ) : null}
       <Text style={[app.text.coordinate, { color: app.strongText }]}>
-        {`Lat: ${coordinateText(position.latitude)}`}
+        {t('navigation.latitude', { degrees: coordinateText(position.latitude) })}
       </Text>
       <Text style={[app.text.coordinate, { color: app.strongText }]}>
-        {`Lng: ${coordinateText(position.longitude)}`}
+        {t('navigation.longitude', { degrees: coordinateText(position.longitude) })}
       </Text>
     </View>
   ) : null;
@@ -164,13 +176,19 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
-        title="Navigation"
+        title={t('navigation.title')}
         onBack={() => navigator.back()}
-        actions={<AppTopBarAction icon="crosshairs-gps" label="Locate me" onPress={reload} />}
+        actions={
+          <AppTopBarAction
+            icon="crosshairs-gps"
+            label={t('navigation.locateMe')}
+            onPress={reload}
+          />
+        }
       />
       {mapShown ? (
         <View style={[styles.panel, styles.mapPanel]}>
-          <RiderMap position={position} stops={mapStops(job)} />
+          <RiderMap position={position} stops={mapStops(job, t)} />
           <GlassCard padding={12} style={styles.mapStatus}>
             <View style={styles.centre}>{status}</View>
           </GlassCard>
@@ -186,7 +204,9 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
                 size={72}
                 color={AppColors.primary}
               />
-              <Text style={[styles.note, { color: app.mutedText }]}>Map unavailable</Text>
+              <Text style={[styles.note, { color: app.mutedText }]}>
+                {t('navigation.mapUnavailable')}
+              </Text>
               {coordinates}
             </View>
           )}
@@ -196,21 +216,21 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
         <View style={styles.bottomRow}>
           {job ? (
             <View style={styles.handOff}>
-              {JOB_STOPS.map(({ stop, title, name }) => {
+              {JOB_STOPS.map(({ stop }) => {
                 const location = job[stop];
                 return location ? (
                   <View key={stop} style={styles.stop}>
                     <StopRow
                       icon={stop === 'pickup' ? 'radiobox-marked' : 'map-marker'}
-                      title={title}
+                      title={t(`navigation.stops.${stop}`)}
                       address={location.address}
                       landmark={location.landmark}
                       accent={app.mutedText}
                     />
                     <NavigateButton
                       destination={location}
-                      stopName={name}
-                      label={`Navigate to ${name}`}
+                      stopName={t(`navigation.stopNames.${stop}`)}
+                      label={t(`navigation.navigateTo.${stop}`)}
                       prominent={nextStop === stop}
                     />
                   </View>
@@ -221,14 +241,14 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
             <>
               <MaterialCommunityIcons name="navigation" size={26} color={app.accent.success} />
               <Text style={[styles.bottomText, { color: app.strongText }]}>
-                Turn-by-turn navigation opens when you have an active job.
+                {t('navigation.noJobHint')}
               </Text>
             </>
           )}
           <IconButton
             icon="refresh"
             iconColor={AppColors.primary}
-            accessibilityLabel="Refresh location"
+            accessibilityLabel={t('navigation.refreshLocation')}
             onPress={reload}
           />
         </View>

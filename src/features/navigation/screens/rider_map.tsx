@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { AppColors } from '@/core/theme/app_colors';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { MapStop, RiderMapProps } from './rider_map_props';
 
@@ -18,6 +19,7 @@ const PIN_COLOR: Record<MapStop['key'], string> = {
 /** The phone's map, centred on the rider, with the job's stops that have coordinates. */
 export function RiderMap({ position, stops }: RiderMapProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const map = useRef<MapView>(null);
   const { latitude, longitude } = position;
   // Where the map opens; later fixes move the camera instead.
@@ -41,11 +43,11 @@ export function RiderMap({ position, stops }: RiderMapProps) {
       initialRegion={firstRegion}
       userInterfaceStyle={app.brightness}
       toolbarEnabled={false}
-      accessibilityLabel="Map"
+      accessibilityLabel={t('navigation.map')}
     >
       <Marker
         coordinate={{ latitude, longitude }}
-        title="You are here"
+        title={t('navigation.youAreHere')}
         pinColor={AppColors.primary}
       />
       {stops.map((stop) => (

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { t, useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
 import { dayText } from '@/core/utils/time_text';
@@ -15,7 +16,7 @@ const FIGURE_MAX_FONT_SCALE = 1.3;
 
 /** "Sat, 19 Dec: ₱410": what a screen reader says for one day's bar. */
 export function dayBarName(day: DailyEarning): string {
-  return `${dayText(day.date)}: ${formatMoney(day.amount)}`;
+  return t('wallet.earnings.dayBar', { day: dayText(day.date), amount: formatMoney(day.amount) });
 }
 
 /**
@@ -25,6 +26,8 @@ export function dayBarName(day: DailyEarning): string {
  */
 export function DailyEarningsChart({ days }: { days: readonly DailyEarning[] }) {
   const { app } = useAppTheme();
+  // Drawn again when the language changes: the names and weekdays are its texts.
+  useTexts();
   const best = Math.max(0, ...days.map((day) => day.amount));
   return (
     <GlassCard padding={16}>

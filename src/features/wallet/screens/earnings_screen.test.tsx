@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
@@ -64,13 +65,13 @@ describe('EarningsScreen', () => {
           .map((t) => t.props.children),
       ),
     ).toEqual([
-      ['Rides', '1 jobs', '₱100'],
+      ['Rides', '1 job', '₱100'],
       ['Deliveries', '0 jobs', '₱0'],
       ['', '3 jobs', '₱12'],
     ]);
     const first = within(entries[0]);
     expect(first.getByText('Rides')).toHaveStyle(text.bodySemibold);
-    expect(first.getByText('1 jobs')).toHaveStyle({
+    expect(first.getByText('1 job')).toHaveStyle({
       ...text.caption,
       color: AppTheme.light.app.mutedText,
     });
@@ -90,7 +91,7 @@ describe('EarningsScreen', () => {
       ['₱0', undefined],
     ]);
     expect(screen.getByText('No earnings data yet')).toBeOnTheScreen();
-    expect(screen.queryByText(/ jobs$/)).toBeNull();
+    expect(screen.queryByText(/ jobs?$/)).toBeNull();
   });
 
   it('shows a failure with "Retry", which fetches the earnings again', async () => {
@@ -174,5 +175,55 @@ describe('EarningsScreen', () => {
     expect(screen.queryByText('Last 7 Days')).toBeNull();
     expect(screen.queryByTestId('daily-earnings')).toBeNull();
     expect(screen.getByText('Breakdown')).toBeOnTheScreen();
+  });
+});
+
+describe('EarningsScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  const entries = () =>
+    screen.getAllByTestId('earnings-entry').map((entry) =>
+      within(entry)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+  const answer = `{"breakdown":[{"label":"Rides","amount":90,"count":1},{"label":"Deliveries","amount":205,"count":3}],
+    "daily":[{"date":"2026-12-19","amount":410,"jobs":7},{"date":"2026-12-20","amount":81,"jobs":1}]}`;
+
+  it("counts jobs by the plural rule of each language, the service's labels as sent", async () => {
+    await showEarnings(async () => earningsFrom(answer));
+    expect(entries()).toEqual([
+      ['Rides', '1 biyahe', '₱90'],
+      ['Deliveries', '3 biyahe', '₱205'],
+    ]);
+    act(() => speak('en'));
+    expect(entries()).toEqual([
+      ['Rides', '1 job', '₱90'],
+      ['Deliveries', '3 jobs', '₱205'],
+    ]);
+  });
+
+  it('names the periods, the chart and its days in Filipino, month after weekday', async () => {
+    await showEarnings(async () => earningsFrom(answer));
+    expect(screen.getByText('Kita')).toBeOnTheScreen();
+    expect(tiles().map((tile) => tile.label)).toEqual([
+      'Ngayon',
+      'Ngayong Linggo',
+      'Ngayong Buwan',
+      'Kabuuan',
+    ]);
+    expect(screen.getByText('Huling 7 Araw')).toBeOnTheScreen();
+    const bars = within(screen.getByTestId('daily-earnings')).getAllByRole('image');
+    expect(bars.map((bar) => bar.props.accessibilityLabel)).toEqual([
+      'Sab, Dis 19: ₱410',
+      'Lin, Dis 20: ₱81',
+    ]);
+    expect(screen.getAllByText(/^(Sab|Lin)$/, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('says there is nothing yet in Filipino', async () => {
+    await showEarnings(async () => earningsFrom('{}'));
+    expect(screen.getByText('Wala pang kita na maipapakita')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -17,38 +18,39 @@ import { earningsProvider } from '../providers/wallet_provider';
 import { DailyEarningsChart } from './daily_earnings_chart';
 
 interface Tile {
-  label: string;
+  label: 'today' | 'thisWeek' | 'thisMonth' | 'allTime';
   value: (earnings: EarningsData) => number;
   icon: IconName;
   color: string;
 }
 
 const TILES: readonly Tile[] = [
-  { label: 'Today', value: (e) => e.today, icon: 'calendar-today', color: AppColors.success },
+  { label: 'today', value: (e) => e.today, icon: 'calendar-today', color: AppColors.success },
   {
-    label: 'This Week',
+    label: 'thisWeek',
     value: (e) => e.thisWeek,
     icon: 'calendar-range',
     color: AppColors.primary,
   },
   {
-    label: 'This Month',
+    label: 'thisMonth',
     value: (e) => e.thisMonth,
     icon: 'calendar-month',
     color: AppColors.amber,
   },
-  { label: 'All Time', value: (e) => e.allTime, icon: 'wallet', color: AppColors.primary },
+  { label: 'allTime', value: (e) => e.allTime, icon: 'wallet', color: AppColors.primary },
 ];
 
 function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <GlassCard padding={16} style={styles.entry}>
       <View style={styles.row} testID="earnings-entry">
         <View style={styles.entryText}>
           <Text style={app.text.bodySemibold}>{entry.label}</Text>
           <Text style={[app.text.caption, styles.count, { color: app.mutedText }]}>
-            {`${entry.count} jobs`}
+            {t('wallet.earnings.jobs', { count: entry.count })}
           </Text>
         </View>
         <Text style={[app.text.figure, { color: app.accent.success }]}>
@@ -61,11 +63,12 @@ function BreakdownCard({ entry }: { entry: EarningsBreakdown }) {
 
 function EarningsContent({ earnings }: { earnings: EarningsData }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <>
       <StatGrid
         tiles={TILES.map((tile) => ({
-          label: tile.label,
+          label: t(`wallet.earnings.${tile.label}`),
           value: formatMoney(tile.value(earnings)),
           icon: tile.icon,
           color: tile.color,
@@ -73,14 +76,16 @@ function EarningsContent({ earnings }: { earnings: EarningsData }) {
       />
       {earnings.daily && earnings.daily.length > 0 ? (
         <>
-          <Text style={[app.text.sectionTitle, styles.heading]}>Last 7 Days</Text>
+          <Text style={[app.text.sectionTitle, styles.heading]}>
+            {t('wallet.earnings.lastSevenDays')}
+          </Text>
           <DailyEarningsChart days={earnings.daily} />
         </>
       ) : null}
-      <Text style={[app.text.sectionTitle, styles.heading]}>Breakdown</Text>
+      <Text style={[app.text.sectionTitle, styles.heading]}>{t('wallet.earnings.breakdown')}</Text>
       {earnings.breakdown.length === 0 ? (
         <GlassCard padding={20}>
-          <Text style={styles.none}>No earnings data yet</Text>
+          <Text style={styles.none}>{t('wallet.earnings.noData')}</Text>
         </GlassCard>
       ) : (
         // Positions as keys: labels may repeat or be empty.
@@ -93,6 +98,7 @@ function EarningsContent({ earnings }: { earnings: EarningsData }) {
 /** Today, this week, this month and all time together, and the breakdown, from one fetch. */
 export function EarningsScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const earnings = useAsyncValue(earningsProvider);
@@ -101,7 +107,7 @@ export function EarningsScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Earnings" onBack={() => navigator.back()} />
+      <AppTopBar title={t('wallet.earnings.title')} onBack={() => navigator.back()} />
       <AsyncValueView value={earnings} onRetry={refresh}>
         {(data) => (
           <RefreshableScroll onRefresh={refresh} aboveNavigationBar>

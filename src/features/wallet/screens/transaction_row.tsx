@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -9,6 +10,7 @@ import { formatMoney } from '@/core/utils/money';
 import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import type { WalletTransaction } from '../models/wallet_models';
+import { transactionTypeText } from './transaction_type_text';
 
 export interface TransactionLook {
   incoming: boolean;
@@ -40,6 +42,7 @@ export const TransactionRow = memo(function TransactionRow({
   transaction: WalletTransaction;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const look = transactionLook(transaction);
   return (
     <GlassCard padding={14}>
@@ -48,12 +51,14 @@ export const TransactionRow = memo(function TransactionRow({
           style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.15) }]}
           // A picture of the direction, named for screen readers.
           accessibilityRole="image"
-          accessibilityLabel={look.incoming ? 'Money in' : 'Money out'}
+          accessibilityLabel={t(look.incoming ? 'wallet.moneyIn' : 'wallet.moneyOut')}
         >
           <MaterialCommunityIcons name={look.arrow} size={20} color={app.textShade(look.color)} />
         </View>
         <View style={styles.text}>
-          <Text style={app.text.bodySemibold}>{transaction.description ?? transaction.type}</Text>
+          <Text style={app.text.bodySemibold}>
+            {transaction.description ?? transactionTypeText(transaction.type, t)}
+          </Text>
           {transaction.createdAt !== undefined ? (
             <Text style={[app.text.caption, styles.time, { color: app.mutedText }]}>
               {formatTimestamp(transaction.createdAt, new Date())}

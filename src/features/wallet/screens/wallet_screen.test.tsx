@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
@@ -204,5 +205,45 @@ describe('WalletScreen', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.queryByText('₱7.00')).toBeNull();
     expect(screen.getByText('Server error')).toBeOnTheScreen();
+  });
+});
+
+describe('WalletScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  it('names balances, a known type and the direction in Filipino; an unknown type as sent', async () => {
+    await showWallet(async () =>
+      walletFrom(
+        `{"balance":10,"pending_balance":80,"transactions":[
+          {"type":"earning","amount":250,"created_at":"2026-01-02T08:00:00+08:00"},
+          {"type":"fee","amount":-5},{"type":"top_up_promo","amount":3},
+          {"type":"payout","amount":-100,"description":"Cash-out to GCash"}]}`,
+      ),
+    );
+    expect(screen.getByText('Available na Balanse')).toBeOnTheScreen();
+    expect(screen.getByText('Pending: ₱80.00')).toBeOnTheScreen();
+    expect(screen.getByText('Mga Huling Transaksyon')).toBeOnTheScreen();
+    expect(
+      rows().map((row) =>
+        within(row)
+          .getAllByText(/.+/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['kita', 'Kahapon, 8:00 AM', '+₱250.00'],
+      ['singil', '-₱5.00'],
+      ['top_up_promo', '+₱3.00'],
+      // The service's own words stay as they came.
+      ['Cash-out to GCash', '-₱100.00'],
+    ]);
+    expect(within(rows()[0]).getByLabelText('Pumasok na pera')).toBeOnTheScreen();
+    expect(within(rows()[1]).getByLabelText('Lumabas na pera')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tingnan ang Ulat ng Kita' })).toBeOnTheScreen();
+  });
+
+  it('says there are no transactions yet in Filipino', async () => {
+    await showWallet(async () => walletFrom('{}'));
+    expect(screen.getByText('Wala pang transaksyon')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -33,16 +34,17 @@ function WalletSummary({
   onOpenEarnings: () => void;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const muted = { color: app.mutedText };
   return (
     <View>
       <GlassCard padding={20}>
         <View style={styles.centred}>
-          <Text style={muted}>Available Balance</Text>
+          <Text style={muted}>{t('wallet.availableBalance')}</Text>
           <Text style={[app.text.balance, styles.balance]}>{money(wallet.balance)}</Text>
           {wallet.pendingBalance > 0 ? (
             <Text style={[styles.pending, { color: app.accent.amber }]}>
-              {`Pending: ${money(wallet.pendingBalance)}`}
+              {t('wallet.pending', { amount: money(wallet.pendingBalance) })}
             </Text>
           ) : null}
         </View>
@@ -51,33 +53,37 @@ function WalletSummary({
         <GlassCard padding={16} style={styles.half}>
           <MaterialCommunityIcons name="piggy-bank" size={26} color={app.accent.success} />
           <Text style={[app.text.figure, styles.figure]}>{money(wallet.totalEarnings)}</Text>
-          <Text style={[app.text.caption, styles.small, muted]}>Total Earned</Text>
+          <Text style={[app.text.caption, styles.small, muted]}>{t('wallet.totalEarned')}</Text>
         </GlassCard>
         <GlassCard
           padding={16}
           style={styles.half}
           onTap={onOpenEarnings}
-          accessibilityLabel="View Earnings Report"
+          accessibilityLabel={t('wallet.viewReportName')}
         >
           <MaterialCommunityIcons
             name="chart-timeline-variant-shimmer"
             size={26}
             color={AppColors.primary}
           />
-          <Text style={[app.text.figure, styles.figure]}>View</Text>
-          <Text style={[app.text.caption, styles.small, muted]}>Earnings Report</Text>
+          <Text style={[app.text.figure, styles.figure]}>{t('wallet.view')}</Text>
+          <Text style={[app.text.caption, styles.small, muted]}>{t('wallet.earningsReport')}</Text>
         </GlassCard>
       </View>
-      <Text style={[app.text.sectionTitle, styles.heading]}>Recent Transactions</Text>
+      <Text style={[app.text.sectionTitle, styles.heading]}>{t('wallet.recentTransactions')}</Text>
     </View>
   );
 }
 
-const NoTransactions = () => <Text style={styles.none}>No transactions yet</Text>;
+function NoTransactions() {
+  const { t } = useTexts();
+  return <Text style={styles.none}>{t('wallet.noTransactions')}</Text>;
+}
 
 /** The wallet tab: balances, totals and recent transactions, with a way to the earnings. */
 export function WalletScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const wallet = useAsyncValue(walletProvider);
@@ -88,8 +94,14 @@ export function WalletScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
-        title="Wallet"
-        actions={<AppTopBarAction icon="chart-bar" label="Earnings" onPress={openEarnings} />}
+        title={t('wallet.title')}
+        actions={
+          <AppTopBarAction
+            icon="chart-bar"
+            label={t('wallet.openEarnings')}
+            onPress={openEarnings}
+          />
+        }
       />
       <AsyncValueView value={wallet} onRetry={refresh}>
         {(data) => (

@@ -1,1 +1,41 @@
-export const wallet = {};
+// The Wallet tab and the Earnings screen.
+export const wallet = {
+  title: 'Wallet',
+  openEarnings: 'Earnings',
+  availableBalance: 'Available Balance',
+  pending: 'Pending: {{amount}}',
+  totalEarned: 'Total Earned',
+  viewReportName: 'View Earnings Report',
+  view: 'View',
+  earningsReport: 'Earnings Report',
+  recentTransactions: 'Recent Transactions',
+  noTransactions: 'No transactions yet',
+  moneyIn: 'Money in',
+  moneyOut: 'Money out',
+  // A transaction without a description is named by its type, in the service's own word.
+  transactionTypes: {
+    credit: 'credit',
+    debit: 'debit',
+    earning: 'earning',
+    bonus: 'bonus',
+    payout: 'payout',
+    fee: 'fee',
+    tip: 'tip',
+    refund: 'refund',
+    adjustment: 'adjustment',
+  },
+  earnings: {
+    title: 'Earnings',
+    today: 'Today',
+    thisWeek: 'This Week',
+    thisMonth: 'This Month',
+    allTime: 'All Time',
+    lastSevenDays: 'Last 7 Days',
+    breakdown: 'Breakdown',
+    noData: 'No earnings data yet',
+    jobs_one: '{{count}} job',
+    jobs_other: '{{count}} jobs',
+    // What a screen reader says for one day's bar: "Sat, 19 Dec: ₱410".
+    dayBar: '{{day}}: {{amount}}',
+  },
+};

@@ -1,3 +1,5 @@
 import type { Catalogue } from '../en';
 
-export const figures: Catalogue['figures'] = {};
+export const figures: Catalogue['figures'] = {
+  noRatings: 'Wala pang rating',
+};

@@ -1,3 +1,40 @@
 import type { Catalogue } from '../en';
 
-export const wallet: Catalogue['wallet'] = {};
+export const wallet: Catalogue['wallet'] = {
+  title: 'Wallet',
+  openEarnings: 'Kita',
+  availableBalance: 'Available na Balanse',
+  pending: 'Pending: {{amount}}',
+  totalEarned: 'Kabuuang Kita',
+  viewReportName: 'Tingnan ang Ulat ng Kita',
+  view: 'Tingnan',
+  earningsReport: 'Ulat ng Kita',
+  recentTransactions: 'Mga Huling Transaksyon',
+  noTransactions: 'Wala pang transaksyon',
+  moneyIn: 'Pumasok na pera',
+  moneyOut: 'Lumabas na pera',
+  transactionTypes: {
+    credit: 'credit',
+    debit: 'debit',
+    earning: 'kita',
+    bonus: 'bonus',
+    payout: 'payout',
+    fee: 'singil',
+    tip: 'tip',
+    refund: 'refund',
+    adjustment: 'adjustment',
+  },
+  earnings: {
+    title: 'Kita',
+    today: 'Ngayon',
+    thisWeek: 'Ngayong Linggo',
+    thisMonth: 'Ngayong Buwan',
+    allTime: 'Kabuuan',
+    lastSevenDays: 'Huling 7 Araw',
+    breakdown: 'Breakdown',
+    noData: 'Wala pang kita na maipapakita',
+    jobs_one: '{{count}} biyahe',
+    jobs_other: '{{count}} biyahe',
+    dayBar: '{{day}}: {{amount}}',
+  },
+};
