@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { formatMoney } from '@/core/utils/money';
 import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
 import { latestTimeOf } from '@/features/jobs/models/job_time';
+import { jobStatusText } from '@/features/jobs/screens/job_words';
 
 const KINDS = {
   ride: { name: 'Ride', icon: 'car-outline', color: AppColors.primary },
@@ -18,6 +20,7 @@ const KINDS = {
 /** One past job; read-only, so the card takes no touches. */
 export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const kind = KINDS[job.type === JobType.ride ? 'ride' : 'delivery'];
   const statusColor = job.status === JobStatus.completed ? app.accent.success : app.mutedText;
   // When it last moved: the time the list is ordered by.
@@ -56,7 +59,9 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
           >
             {formatMoney(job.fare)}
           </Text>
-          <Text style={[app.text.captionSemibold, { color: statusColor }]}>{job.statusLabel}</Text>
+          <Text style={[app.text.captionSemibold, { color: statusColor }]}>
+            {jobStatusText(job, t)}
+          </Text>
         </View>
       </View>
     </GlassCard>

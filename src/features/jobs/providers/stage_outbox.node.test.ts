@@ -20,7 +20,7 @@ import { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, jobsRepositoryProvider, takeStep, showStep } from './jobs_provider';
 import { savedJobsProvider } from './saved_jobs_provider';
-import { SAVED_STEPS_GONE, stageOutboxProvider } from './stage_outbox';
+import { stageOutboxProvider } from './stage_outbox';
 
 // Steps taken without signal, against the real stand-in: saved on the phone, then sent once
 // each and in order when the connection returns (also after the app was restarted meanwhile),
@@ -206,7 +206,7 @@ it('drops the steps of a job the service cancelled meanwhile, and says so', asyn
   await rider.back(app);
   expect(rider.sent.filter((path) => path === statusPath)).toEqual([]);
   expect(app.read(savedJobsProvider).changes).toEqual([]);
-  expect(app.read(stageOutboxProvider).state?.text).toBe(SAVED_STEPS_GONE);
+  expect(app.read(stageOutboxProvider).state).toMatchObject({ reason: 'gone' });
   expect(statusAt(job.id)).toBe('cancelled');
 });
 

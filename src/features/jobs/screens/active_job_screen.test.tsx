@@ -24,8 +24,7 @@ import { InvalidJobResponseError } from '../data/jobs_repository';
 import { JobLocation, type JobModel } from '../models/job_models';
 import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
-import { LOCATION_EXPLANATION } from './location_sharing_card';
-import { SAVED_COMPLETION_LINE, SAVED_STEPS_LINE } from './saved_steps_notice';
+import { t } from '@/core/i18n/texts';
 import { savedJobsProvider } from '../providers/saved_jobs_provider';
 import {
   fakeJobsRepository,
@@ -226,8 +225,9 @@ describe('ActiveJobScreen', () => {
         await press('Arrived at Pickup');
         expect(shownMessage()).toBeNull();
         expect(status()).toHaveTextContent('At Pickup');
-        expect(screen.getByText(SAVED_STEPS_LINE)).toBeOnTheScreen();
-        expect(SAVED_STEPS_LINE).toContain('back online');
+        expect(
+          screen.getByText('Saved. It will be sent when your phone is back online.'),
+        ).toBeOnTheScreen();
 
         // Behind a saved step the next one is saved too, never sent ahead of it.
         await press('Start Trip');
@@ -258,7 +258,7 @@ describe('ActiveJobScreen', () => {
       });
       await press('Complete Trip');
       expect(screen.getByText('Job completed! Great work.')).toBeOnTheScreen();
-      expect(screen.getByText(SAVED_COMPLETION_LINE)).toBeOnTheScreen();
+      expect(screen.getByText(t('jobs.saved.completion'))).toBeOnTheScreen();
     });
   });
 
@@ -537,7 +537,7 @@ describe('ActiveJobScreen, location sharing', () => {
   it('follows the state: the notice goes once sharing is on', async () => {
     const sharing = sharingIn('explain');
     await showActive(acceptedRide, { sharing });
-    expect(screen.getByText(LOCATION_EXPLANATION)).toBeOnTheScreen();
+    expect(screen.getByText(t('jobs.sharing.explanation'))).toBeOnTheScreen();
     await act(async () => sharing.emit({ status: 'sharing', approximate: false }));
     expect(screen.queryByTestId('location-sharing-card')).toBeNull();
   });

@@ -7,6 +7,7 @@ import { useContainer, useProvider } from '@/core/providers/container_react';
 import { locationServiceProvider, type LocationFix } from '@/core/services/location_service';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { coordinateText } from '@/core/utils/figure_text';
 import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -17,6 +18,7 @@ import type { JobLocation, JobModel } from '@/features/jobs/models/job_models';
 import { JOB_STOPS, nextStopOf } from '@/features/jobs/models/next_stop';
 import { activeJobsProvider } from '@/features/jobs/providers/jobs_provider';
 import { useLastFound, useListedJob } from '@/features/jobs/providers/listed_job';
+import { stopName, stopTitle } from '@/features/jobs/screens/job_words';
 import { NavigateButton } from '@/features/jobs/screens/navigate_button';
 import { StopRow } from '@/features/jobs/screens/stop_row';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -56,6 +58,7 @@ function mapStops(job: JobModel | undefined): MapStop[] {
  */
 export function NavigationScreen({ job: ref }: { job?: JobRef }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const listed = useListedJob(activeJobsProvider, ref);
   const job = useLastFound(listed);
   // Until the Active list has answered, neither the job nor its absence is known.
@@ -189,8 +192,9 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
         <View style={styles.bottomRow}>
           {job ? (
             <View style={styles.handOff}>
-              {JOB_STOPS.map(({ stop, title, name }) => {
+              {JOB_STOPS.map((stop) => {
                 const location = job[stop];
+                const [title, name] = [stopTitle(stop, t), stopName(stop, t)];
                 return location ? (
                   <View key={stop} style={styles.stop}>
                     <StopRow
