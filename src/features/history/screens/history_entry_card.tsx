@@ -2,15 +2,15 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useTexts } from '@/core/i18n/texts';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { formatMoney } from '@/core/utils/money';
 import { formatTimestamp } from '@/core/utils/time_text';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobStatus, JobType, type JobModel } from '@/features/jobs/models/job_models';
 import { latestTimeOf } from '@/features/jobs/models/job_time';
-import { historyStatusText } from './history_status_text';
+import { jobStatusText } from '@/features/jobs/screens/job_words';
 
 const KINDS = {
   ride: { name: 'history.kinds.ride', icon: 'car-outline', color: AppColors.primary },
@@ -60,7 +60,7 @@ export const HistoryEntryCard = memo(function HistoryEntryCard({ job }: { job: J
             {formatMoney(job.fare)}
           </Text>
           <Text style={[app.text.captionSemibold, { color: statusColor }]}>
-            {historyStatusText(job, t)}
+            {jobStatusText(job, t)}
           </Text>
         </View>
       </View>

@@ -216,7 +216,7 @@ describe('HistoryScreen statuses', () => {
     ['a ride', 'ride', 'completed', 'Tapos na'],
     ['a ride', 'ride', 'canceled', 'Kinansela'],
     ['a ride', 'ride', 'in_transit', 'Nasa Biyahe'],
-    ['a delivery', 'delivery', 'delivered', 'Naihatid na'],
+    ['a delivery', 'delivery', 'delivered', 'Na-deliver'],
     ['a delivery', 'delivery', 'order_picked_up', 'Nakuha na ang Order'],
     ['a delivery', 'delivery', 'completed', 'Tapos na'],
     // A stage the app does not know, as sent.

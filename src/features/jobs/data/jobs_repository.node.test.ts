@@ -185,11 +185,11 @@ describe('accept and status changes', () => {
     ]);
     answerWith('{"delivery":{"id":6,"order_number":"ORD-6","delivery_fee":49,"kind":"booking"}}');
     const parcel = await repository.updateDeliveryStatus(6);
-    expect([parcel.type, parcel.reference, parcel.fare, parcel.statusLabel]).toEqual([
+    expect([parcel.type, parcel.reference, parcel.fare, parcel.statusCode]).toEqual([
       'delivery',
       'ORD-6',
       49,
-      'Awaiting Rider',
+      'awaitingRider',
     ]);
   });
 });

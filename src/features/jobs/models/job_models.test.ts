@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 import { JsonTypeError, parseJson, type JsonObject } from '@/core/utils/json';
 import { JobLocation, JobModel, JobNextAction, JobStatus, JobType } from './job_models';
+import { t } from '@/core/i18n/texts';
+import { jobStatusText, nextActionText } from '../screens/job_words';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -423,12 +425,12 @@ describe('status rules', () => {
     ['ride', 'canceled', 'Cancelled'],
     ['ride', 'on_hold', 'Pending'],
   ])('%s at %j is labelled %j', (type, status, label) => {
-    expect(JobModel.fromJson({ type, status }).statusLabel).toBe(label);
+    expect(jobStatusText(JobModel.fromJson({ type, status }), t)).toBe(label);
   });
 
   test('a merchant delivery booking uses the delivery tables with the booking vocabulary', () => {
     const job = JobModel.fromBookingJson({ booking_type: 'merchant_delivery' });
-    expect([job.rawStatus, job.statusLabel, job.nextAction]).toEqual([
+    expect([job.rawStatus, jobStatusText(job, t), job.nextAction]).toEqual([
       'pending',
       'pending',
       undefined,
@@ -437,12 +439,12 @@ describe('status rules', () => {
 
   test('a generic delivery without status is "pending"; as a ride it shows "Pending"', () => {
     const delivery = JobModel.fromJson({ type: 'delivery' });
-    expect([delivery.rawStatus, delivery.status, delivery.statusLabel]).toEqual([
+    expect([delivery.rawStatus, delivery.status, jobStatusText(delivery, t)]).toEqual([
       'pending',
       'pending',
       'pending',
     ]);
-    expect(JobModel.fromJson({}).statusLabel).toBe('Pending');
+    expect(jobStatusText(JobModel.fromJson({}), t)).toBe('Pending');
   });
 
   test.each<[JobType, string, string, string | undefined, boolean]>([
@@ -458,7 +460,12 @@ describe('status rules', () => {
   ])('%s at %j offers %j', (type, status, label, nextStatus, serverAdvances) => {
     const action = JobModel.fromJson({ type, status }).nextAction;
     expect(action).toBeInstanceOf(JobNextAction);
-    expect({ ...action }).toEqual({ label, nextStatus, serverAdvances });
+    const { nextStatus: sent, serverAdvances: byService } = action as JobNextAction;
+    expect([nextActionText(action as JobNextAction, t), sent, byService]).toEqual([
+      label,
+      nextStatus,
+      serverAdvances,
+    ]);
     // One shared constant per entry, not a fresh value per job.
     expect(JobModel.fromJson({ type, status }).nextAction).toBe(action);
   });
@@ -557,17 +564,17 @@ describe('properties', () => {
         }
         expect(job).toBeInstanceOf(JobModel);
         expect(Object.values(JobStatus)).toContain(job.status);
-        expect(typeof job.statusLabel).toBe('string');
+        expect(typeof jobStatusText(job, t)).toBe('string');
       }),
     );
   });
 
-  test('statusLabel and nextAction are total over any status text', () => {
+  test('the status name and nextAction are total over any status text', () => {
     const actions = Object.values(JobNextAction);
     fc.assert(
       fc.property(fc.constantFrom<JobType>('ride', 'delivery'), fc.string(), (type, rawStatus) => {
         const job = new JobModel({ id: 1, type, rawStatus, fare: 0 });
-        expect(typeof job.statusLabel).toBe('string');
+        expect(typeof jobStatusText(job, t)).toBe('string');
         expect(Object.values(JobStatus)).toContain(job.status);
         const action = job.nextAction;
         if (action !== undefined) expect(actions).toContain(action);

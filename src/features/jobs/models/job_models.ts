@@ -10,7 +10,7 @@ import { immutableRecord } from '@/core/utils/record';
 
 // The one job record. The service describes bookings, delivery jobs and generic job listings in
 // three different JSON shapes; all of them are read into `JobModel`, which carries the two rules
-// every job screen relies on: the status label and the next action.
+// every job screen relies on: the status's name and the next action.
 
 export const JobType = {
   ride: 'ride',
@@ -57,10 +57,21 @@ export class JobLocation extends immutableRecord<JobLocationFields>() {
   }
 }
 
+/** What a next step is named by; the screens turn it into words. */
+export type JobNextActionCode =
+  | 'arrivedAtPickup'
+  | 'startTrip'
+  | 'completeTrip'
+  | 'headingToPickup'
+  | 'pickedUpOrder'
+  | 'onTheWay'
+  | 'markDelivered'
+  | 'completeDelivery';
+
 /** The step the rider may take next on the active-job screen; every instance is a constant. */
 export class JobNextAction {
   private constructor(
-    readonly label: string,
+    readonly code: JobNextActionCode,
     /** The status text sent for a ride; deliveries name none (the service advances them). */
     readonly nextStatus: string | undefined,
     readonly serverAdvances: boolean,
@@ -68,27 +79,47 @@ export class JobNextAction {
     Object.freeze(this);
   }
 
-  private static ride(label: string, nextStatus: string): JobNextAction {
-    return new JobNextAction(label, nextStatus, false);
+  private static ride(code: JobNextActionCode, nextStatus: string): JobNextAction {
+    return new JobNextAction(code, nextStatus, false);
   }
 
-  private static delivery(label: string): JobNextAction {
-    return new JobNextAction(label, undefined, true);
+  private static delivery(code: JobNextActionCode): JobNextAction {
+    return new JobNextAction(code, undefined, true);
+  }
+
+  /** Whether taking this step ends the job. */
+  get finishes(): boolean {
+    return this.nextStatus === 'completed' || this.code === 'completeDelivery';
   }
 
   // A ride has no separate arrived stage: "Arrived at Pickup" goes straight to picked_up.
-  static readonly rideArrivedAtPickup = JobNextAction.ride('Arrived at Pickup', 'picked_up');
-  static readonly rideStartTrip = JobNextAction.ride('Start Trip', 'in_transit');
-  static readonly rideCompleteTrip = JobNextAction.ride('Complete Trip', 'completed');
+  static readonly rideArrivedAtPickup = JobNextAction.ride('arrivedAtPickup', 'picked_up');
+  static readonly rideStartTrip = JobNextAction.ride('startTrip', 'in_transit');
+  static readonly rideCompleteTrip = JobNextAction.ride('completeTrip', 'completed');
 
-  // A delivery label names the stage the job reaches when pressed; the service decides it.
-  static readonly deliveryHeadingToPickup = JobNextAction.delivery('Heading to Pickup');
-  static readonly deliveryArrivedAtPickup = JobNextAction.delivery('Arrived at Pickup');
-  static readonly deliveryPickedUpOrder = JobNextAction.delivery('Picked Up Order');
-  static readonly deliveryOnTheWay = JobNextAction.delivery('On the Way');
-  static readonly deliveryMarkDelivered = JobNextAction.delivery('Mark Delivered');
-  static readonly deliveryComplete = JobNextAction.delivery('Complete Delivery');
+  // A delivery step is named by the stage the job reaches when pressed; the service decides it.
+  static readonly deliveryHeadingToPickup = JobNextAction.delivery('headingToPickup');
+  static readonly deliveryArrivedAtPickup = JobNextAction.delivery('arrivedAtPickup');
+  static readonly deliveryPickedUpOrder = JobNextAction.delivery('pickedUpOrder');
+  static readonly deliveryOnTheWay = JobNextAction.delivery('onTheWay');
+  static readonly deliveryMarkDelivered = JobNextAction.delivery('markDelivered');
+  static readonly deliveryComplete = JobNextAction.delivery('completeDelivery');
 }
+
+/** What a status is named by on screen; the same name may stand for several status texts. */
+export type JobStatusCode =
+  | 'pending'
+  | 'accepted'
+  | 'atPickup'
+  | 'inProgress'
+  | 'completed'
+  | 'cancelled'
+  | 'awaitingRider'
+  | 'assigned'
+  | 'headingToPickup'
+  | 'orderPickedUp'
+  | 'inTransit'
+  | 'delivered';
 
 // Lookups use Maps so that status texts such as "constructor" never hit Object's prototype.
 
@@ -111,25 +142,25 @@ const NORMALISED_STATUS: ReadonlyMap<string, JobStatus> = new Map<string, JobSta
   ['canceled', JobStatus.cancelled],
 ]);
 
-const DELIVERY_LABELS: ReadonlyMap<string, string> = new Map([
-  ['awaiting_rider', 'Awaiting Rider'],
-  ['rider_assigned', 'Assigned'],
-  ['heading_to_pickup', 'Heading to Pickup'],
-  ['arrived_at_pickup', 'At Pickup'],
-  ['order_picked_up', 'Order Picked Up'],
-  ['in_transit', 'In Transit'],
-  ['delivered', 'Delivered'],
-  ['completed', 'Completed'],
-  ['cancelled', 'Cancelled'],
+const DELIVERY_STATUS_CODES: ReadonlyMap<string, JobStatusCode> = new Map<string, JobStatusCode>([
+  ['awaiting_rider', 'awaitingRider'],
+  ['rider_assigned', 'assigned'],
+  ['heading_to_pickup', 'headingToPickup'],
+  ['arrived_at_pickup', 'atPickup'],
+  ['order_picked_up', 'orderPickedUp'],
+  ['in_transit', 'inTransit'],
+  ['delivered', 'delivered'],
+  ['completed', 'completed'],
+  ['cancelled', 'cancelled'],
 ]);
 
-const RIDE_LABELS: Readonly<Record<JobStatus, string>> = {
-  pending: 'Pending',
-  accepted: 'Accepted',
-  arrived: 'At Pickup',
-  inProgress: 'In Progress',
-  completed: 'Completed',
-  cancelled: 'Cancelled',
+const RIDE_STATUS_CODES: Readonly<Record<JobStatus, JobStatusCode>> = {
+  pending: 'pending',
+  accepted: 'accepted',
+  arrived: 'atPickup',
+  inProgress: 'inProgress',
+  completed: 'completed',
+  cancelled: 'cancelled',
 };
 
 const NEXT_ACTIONS: Readonly<Record<JobType, ReadonlyMap<string, JobNextAction>>> = {
@@ -158,10 +189,13 @@ function parseJobStatus(text: string): JobStatus {
   );
 }
 
-/** The label a job of this kind shows at this status (the stages of a job are named by it). */
-export function statusLabelOf(type: JobType, rawStatus: string): string {
-  if (type === JobType.ride) return RIDE_LABELS[parseJobStatus(rawStatus)];
-  return DELIVERY_LABELS.get(rawStatus) ?? rawStatus.replaceAll('_', ' ');
+/**
+ * The name a job of this kind shows at this status (the stages of a job are named by it);
+ * undefined for a delivery status the app does not know, which is shown as sent.
+ */
+export function statusCodeOf(type: JobType, rawStatus: string): JobStatusCode | undefined {
+  if (type === JobType.ride) return RIDE_STATUS_CODES[parseJobStatus(rawStatus)];
+  return DELIVERY_STATUS_CODES.get(rawStatus);
 }
 
 /** Everything a job holds except `status`, which always follows from `rawStatus`. */
@@ -320,9 +354,9 @@ export class JobModel extends immutableRecord<JobRecordFields>({ items: true }) 
     return parseJobStatus(text);
   }
 
-  /** The status text shown to the rider. */
-  get statusLabel(): string {
-    return statusLabelOf(this.type, this.rawStatus);
+  /** The name of the status shown to the rider; undefined when it is shown as sent. */
+  get statusCode(): JobStatusCode | undefined {
+    return statusCodeOf(this.type, this.rawStatus);
   }
 
   /** The next step the rider may take, or undefined when there is none. */

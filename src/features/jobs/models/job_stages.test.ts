@@ -1,21 +1,31 @@
+import { t } from '@/core/i18n/texts';
+import { statusText } from '../screens/job_words';
 import { JobModel, type JobType } from './job_models';
 import { stageAfter, stagesOf } from './job_stages';
 
 const job = (type: JobType, rawStatus: string) => new JobModel({ id: 1, type, rawStatus, fare: 0 });
 
 describe('stagesOf', () => {
-  it("names a ride's stages by its labels, done, now and next", () => {
+  const named = (type: JobType, status: string) =>
+    stagesOf(job(type, status))?.map((s) => `${statusText(type, s.status, t)}: ${s.state}`);
+
+  it("places a ride's stages by its status texts, done, now and next", () => {
     expect(stagesOf(job('ride', 'picked_up'))).toEqual([
-      { label: 'Accepted', state: 'done' },
-      { label: 'At Pickup', state: 'now' },
-      { label: 'In Progress', state: 'next' },
-      { label: 'Completed', state: 'next' },
+      { status: 'accepted', state: 'done' },
+      { status: 'picked_up', state: 'now' },
+      { status: 'in_transit', state: 'next' },
+      { status: 'completed', state: 'next' },
+    ]);
+    expect(named('ride', 'picked_up')).toEqual([
+      'Accepted: done',
+      'At Pickup: now',
+      'In Progress: next',
+      'Completed: next',
     ]);
   });
 
-  it("names a delivery's seven stages by its labels", () => {
-    const stages = stagesOf(job('delivery', 'delivered'));
-    expect(stages?.map((s) => `${s.label}: ${s.state}`)).toEqual([
+  it("names a delivery's seven stages", () => {
+    expect(named('delivery', 'delivered')).toEqual([
       'Assigned: done',
       'Heading to Pickup: done',
       'At Pickup: done',

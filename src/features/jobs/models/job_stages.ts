@@ -1,4 +1,4 @@
-import { JobType, statusLabelOf, type JobModel } from './job_models';
+import { JobType, type JobModel } from './job_models';
 
 // The stages a job passes through, from accepted to completed, as the status texts of its kind.
 // A ride's app names each next stage itself; a delivery's service moves it one stage at a time.
@@ -23,12 +23,13 @@ export function stagesOfKind(type: JobType): readonly string[] {
 export type StageState = 'done' | 'now' | 'next';
 
 export interface JobStage {
-  readonly label: string;
+  /** The status text of the stage; the screens name it. */
+  readonly status: string;
   readonly state: StageState;
 }
 
 /**
- * The job's stages by their status labels, each done, now or next; undefined for a status that
+ * The job's stages by their status texts, each done, now or next; undefined for a status that
  * is none of its kind's stages (nothing to place it by).
  */
 export function stagesOf(job: JobModel): JobStage[] | undefined {
@@ -36,7 +37,7 @@ export function stagesOf(job: JobModel): JobStage[] | undefined {
   const at = stages.indexOf(job.rawStatus);
   if (at < 0) return undefined;
   return stages.map((status, index) => ({
-    label: statusLabelOf(job.type, status),
+    status,
     state: index < at ? 'done' : index === at ? 'now' : 'next',
   }));
 }

@@ -2,11 +2,8 @@ import { JobStatus, type JobModel } from './job_models';
 
 export type JobStop = 'pickup' | 'dropoff';
 
-/** A job's two stops in the order they are driven, with the words that name each. */
-export const JOB_STOPS = [
-  { stop: 'pickup', title: 'Pickup', name: 'pickup' },
-  { stop: 'dropoff', title: 'Drop-off', name: 'drop-off' },
-] as const satisfies readonly { stop: JobStop; title: string; name: string }[];
+/** A job's two stops in the order they are driven. */
+export const JOB_STOPS: readonly JobStop[] = ['pickup', 'dropoff'];
 
 // The stages at which the passenger or the order is aboard although the coarse status still
 // says "arrived" (it folds arriving at the pickup and leaving it with the load together).

@@ -56,7 +56,7 @@ describe('withSavedStages', () => {
       change(5, 'heading_to_pickup', 'arrived_at_pickup'),
     ]);
     expect(shown.map((job) => job.rawStatus)).toEqual(['arrived_at_pickup', 'in_transit']);
-    expect(shown[0]).toMatchObject({ fare: 90, statusLabel: 'At Pickup', status: 'arrived' });
+    expect(shown[0]).toMatchObject({ fare: 90, statusCode: 'atPickup', status: 'arrived' });
     expect(shown[1]).toBe(list[1]);
   });
 

@@ -20,11 +20,14 @@ import { JobsRepository } from '../data/jobs_repository';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, jobsRepositoryProvider, takeStep, showStep } from './jobs_provider';
 import { savedJobsProvider } from './saved_jobs_provider';
-import { SAVED_STEPS_GONE, stageOutboxProvider } from './stage_outbox';
+import { stageOutboxProvider } from './stage_outbox';
 
 // Steps taken without signal, against the real stand-in: saved on the phone, then sent once
 // each and in order when the connection returns (also after the app was restarted meanwhile),
 // through a link that loses every answer and through a platform that sends each request twice.
+// The phone's language is not read under plain Node: the app speaks English.
+jest.mock('expo-localization', () => ({ getLocales: () => [] }));
+
 const standIn = runStandIn('stage-outbox');
 let proxy: AnswerLosingProxy;
 let token = '';
@@ -206,7 +209,7 @@ it('drops the steps of a job the service cancelled meanwhile, and says so', asyn
   await rider.back(app);
   expect(rider.sent.filter((path) => path === statusPath)).toEqual([]);
   expect(app.read(savedJobsProvider).changes).toEqual([]);
-  expect(app.read(stageOutboxProvider).state?.text).toBe(SAVED_STEPS_GONE);
+  expect(app.read(stageOutboxProvider).state).toMatchObject({ reason: 'gone' });
   expect(statusAt(job.id)).toBe('cancelled');
 });
 

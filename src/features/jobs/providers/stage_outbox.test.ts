@@ -18,12 +18,9 @@ import { SavedStageChange, savedChangeJson } from '../models/saved_stage_change'
 import { freshOnReconnectProvider } from './fresh_on_reconnect';
 import { activeJobsProvider, availableJobsProvider, jobsRepositoryProvider } from './jobs_provider';
 import { savedJobsProvider } from './saved_jobs_provider';
-import {
-  SAVED_RETRY_MS,
-  SAVED_STEPS_MOVED,
-  savedStepsRefused,
-  stageOutboxProvider,
-} from './stage_outbox';
+import { t } from '@/core/i18n/texts';
+import { outboxNoticeText } from '../screens/saved_steps_notices';
+import { SAVED_RETRY_MS, stageOutboxProvider } from './stage_outbox';
 
 // When the saved steps are tried, and what a refusal does to them; the sending itself runs
 // against the real stand-in in stage_outbox.node.test.ts.
@@ -107,13 +104,13 @@ it.each([
     'a job no longer at the stage the step started from',
     () => delivery('rider_assigned'),
     undefined,
-    SAVED_STEPS_MOVED,
+    'The steps saved on your phone were not sent: the job is no longer at the stage they started from.',
   ],
   [
     'a refusal of the service',
     () => delivery('heading_to_pickup'),
     new ApiException('This delivery was reassigned.', 'response', 403),
-    savedStepsRefused('This delivery was reassigned.'),
+    'The steps saved on your phone were not sent: This delivery was reassigned.',
   ],
 ])('drops the steps of a job on %s, and tells the rider', async (_case, listed, refusal, text) => {
   const { container, repository } = setUp([
@@ -125,7 +122,7 @@ it.each([
   const outbox = container.read(stageOutboxProvider);
   await outbox.flush();
   expect(container.read(savedJobsProvider).changes).toEqual([]);
-  expect(outbox.state?.text).toBe(text);
+  expect(outbox.state && outboxNoticeText(outbox.state, t)).toBe(text);
   expect(repository.updateDeliveryStatus).toHaveBeenCalledTimes(refusal ? 1 : 0);
   outbox.told(outbox.state?.id ?? 0);
   expect(outbox.state).toBeNull();

@@ -20,23 +20,22 @@ import { savedJobsProvider } from './saved_jobs_provider';
 /** While changes wait, they are tried again this often. */
 export const SAVED_RETRY_MS = 30_000;
 
-export const SAVED_STEPS_GONE =
-  'This job was cancelled or given to another rider, so the steps saved on your phone were not sent.';
-export const SAVED_STEPS_MOVED =
-  'The steps saved on your phone were not sent: the job is no longer at the stage they started from.';
-export const savedStepsRefused = (message: string) =>
-  `The steps saved on your phone were not sent: ${message}`;
+/**
+ * Why changes could not be sent, for the rider to be told in the language spoken then: the
+ * job is gone, it moved on without them, or the service refused them in its own words.
+ */
+export type OutboxReason =
+  | { readonly reason: 'gone' }
+  | { readonly reason: 'moved' }
+  | { readonly reason: 'refused'; readonly message: string };
 
 /** What the rider is told about changes that could not be sent; a new id for each telling. */
-export interface OutboxNotice {
-  readonly id: number;
-  readonly text: string;
-}
+export type OutboxNotice = OutboxReason & { readonly id: number };
 
-function noticeText(outcome: Extract<SavedChangeOutcome, { kind: 'refused' }>): string {
-  if (outcome.reason === 'gone') return SAVED_STEPS_GONE;
-  if (outcome.reason === 'moved' || !outcome.message) return SAVED_STEPS_MOVED;
-  return savedStepsRefused(outcome.message);
+function reasonOf(outcome: Extract<SavedChangeOutcome, { kind: 'refused' }>): OutboxReason {
+  if (outcome.reason === 'gone') return { reason: 'gone' };
+  if (outcome.reason === 'moved' || !outcome.message) return { reason: 'moved' };
+  return { reason: 'refused', message: outcome.message };
 }
 
 export class StageOutbox extends StateNotifier<OutboxNotice | null> {
@@ -120,7 +119,7 @@ export class StageOutbox extends StateNotifier<OutboxNotice | null> {
         takeStageAnswer(this.container, mergeKnownJob(known, outcome.job));
       } else {
         saved.dropJob({ type: next.type, id: next.jobId });
-        this.state = { id: this._nextNotice++, text: noticeText(outcome) };
+        this.state = { id: this._nextNotice++, ...reasonOf(outcome) };
       }
     }
     if (!changed) return;

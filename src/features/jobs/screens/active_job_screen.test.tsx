@@ -24,8 +24,7 @@ import { InvalidJobResponseError } from '../data/jobs_repository';
 import { JobLocation, type JobModel } from '../models/job_models';
 import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
-import { LOCATION_EXPLANATION } from './location_sharing_card';
-import { SAVED_COMPLETION_LINE, SAVED_STEPS_LINE } from './saved_steps_notice';
+import { speak, t } from '@/core/i18n/texts';
 import { savedJobsProvider } from '../providers/saved_jobs_provider';
 import {
   fakeJobsRepository,
@@ -226,8 +225,9 @@ describe('ActiveJobScreen', () => {
         await press('Arrived at Pickup');
         expect(shownMessage()).toBeNull();
         expect(status()).toHaveTextContent('At Pickup');
-        expect(screen.getByText(SAVED_STEPS_LINE)).toBeOnTheScreen();
-        expect(SAVED_STEPS_LINE).toContain('back online');
+        expect(
+          screen.getByText('Saved. It will be sent when your phone is back online.'),
+        ).toBeOnTheScreen();
 
         // Behind a saved step the next one is saved too, never sent ahead of it.
         await press('Start Trip');
@@ -258,7 +258,7 @@ describe('ActiveJobScreen', () => {
       });
       await press('Complete Trip');
       expect(screen.getByText('Job completed! Great work.')).toBeOnTheScreen();
-      expect(screen.getByText(SAVED_COMPLETION_LINE)).toBeOnTheScreen();
+      expect(screen.getByText(t('jobs.saved.completion'))).toBeOnTheScreen();
     });
   });
 
@@ -537,7 +537,7 @@ describe('ActiveJobScreen, location sharing', () => {
   it('follows the state: the notice goes once sharing is on', async () => {
     const sharing = sharingIn('explain');
     await showActive(acceptedRide, { sharing });
-    expect(screen.getByText(LOCATION_EXPLANATION)).toBeOnTheScreen();
+    expect(screen.getByText(t('jobs.sharing.explanation'))).toBeOnTheScreen();
     await act(async () => sharing.emit({ status: 'sharing', approximate: false }));
     expect(screen.queryByTestId('location-sharing-card')).toBeNull();
   });
@@ -724,5 +724,67 @@ describe('ActiveJobScreen stops', () => {
     expect(screen.queryByRole('button', { name: 'Navigate to drop-off' })).toBeNull();
     expect(screen.getByText('Drop-off')).toBeOnTheScreen();
     expect(screen.queryByText(/^Payment: /)).toBeNull();
+  });
+});
+
+describe('ActiveJobScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => speak('en'));
+
+  it('names the step, the status and the stages from their codes, and sends the same step', async () => {
+    const { repository, listed } = await showActive(acceptedRide);
+    repository.updateBookingStatus.mockImplementation(
+      listed.answers(job({ ...acceptedRide, rawStatus: 'picked_up' })),
+    );
+    expect(screen.getByText('Aktibong Ride')).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('Tinanggap');
+    expect(screen.getByLabelText('Tinanggap, ngayon')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tapos na, susunod')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Mag-navigate papunta sa pickup' }),
+    ).toBeOnTheScreen();
+    expect(backgroundOf('Nasa Pickup na')).toBe(AppColors.primary);
+
+    await press('Nasa Pickup na');
+    expect(repository.updateBookingStatus.mock.calls).toEqual([
+      [41, 'picked_up', expect.stringMatching(KEY)],
+    ]);
+    expect(status()).toHaveTextContent('Nasa Pickup');
+    expect(screen.getByRole('button', { name: 'Simulan ang Biyahe' })).toBeOnTheScreen();
+  });
+
+  it('speaks English again at once on the open job when the rider switches back', async () => {
+    await showActive(deliveryAt('in_transit'));
+    expect(screen.getByRole('button', { name: 'Na-deliver na' })).toBeOnTheScreen();
+    expect(backgroundOf('Na-deliver na')).toBe(AppColors.primary);
+    act(() => speak('en'));
+    expect(screen.getByRole('button', { name: 'Mark Delivered' })).toBeOnTheScreen();
+    expect(status()).toHaveTextContent('In Transit');
+  });
+
+  it('puts the order, the payment, the landmark and the cash into whole sentences', async () => {
+    await showActive(
+      job({
+        id: 52,
+        type: 'delivery',
+        rawStatus: 'delivered',
+        fare: 120,
+        reference: 'ORD-7',
+        paymentMethod: 'gcash',
+        notes: 'Sa guard iwan.',
+        pickup: new JobLocation({ address: 'Jollibee Katipunan', landmark: 'tapat ng Ateneo' }),
+      }),
+    );
+    expect(screen.getByText(/^Order /)).toHaveTextContent('Order ORD-7');
+    expect(screen.getByText(/^Bayad: /)).toHaveTextContent('Bayad: GCash');
+    expect(screen.getByText('Malapit sa tapat ng Ateneo')).toBeOnTheScreen();
+    expect(screen.getByText('Bilin: Sa guard iwan.')).toBeOnTheScreen();
+    // The last step finishes the job: green, in either language.
+    expect(backgroundOf('Tapusin ang Delivery')).toBe(AppColors.deepGreen);
+  });
+
+  it("asks for a cash ride's fare in one sentence", async () => {
+    await showActive(job({ ...acceptedRide, paymentMethod: 'cash' }));
+    expect(screen.getByText('Singilin ang ₱250 na cash')).toBeOnTheScreen();
   });
 });

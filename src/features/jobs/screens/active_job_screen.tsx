@@ -5,6 +5,7 @@ import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import type { IconName } from '@/core/theme/icon_name';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { formatMoney } from '@/core/utils/money';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -16,7 +17,7 @@ import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { jobLocation, type JobRef } from '@/router/job_routes';
-import { JobStatus, JobType, type JobModel, type JobNextAction } from '../models/job_models';
+import { JobStatus, type JobModel, type JobNextAction } from '../models/job_models';
 import { JOB_STOPS, nextStopOf, type JobStop } from '../models/next_stop';
 import {
   activeJobsProvider,
@@ -28,6 +29,7 @@ import { OPEN_JOB_REFRESH_MS, useLastFound, useListedJob } from '../providers/li
 import { useOpenJobShown } from '../providers/open_job';
 import { useWaitingChanges } from '../providers/saved_jobs_provider';
 import { JobCompletedSummary } from './job_completed_summary';
+import { jobStatusText, nextActionText, stopName, stopTitle, titleOfActive } from './job_words';
 import { JobItems, JobNotes, OrderNumber, PaymentLine } from './job_details';
 import { JobCancelled, JobListFailed, JobLoading, JobNotAvailable } from './job_notice_page';
 import { LocationSharingCard } from './location_sharing_card';
@@ -38,18 +40,13 @@ import { StopRow } from './stop_row';
 
 /** Finishing steps are green, every other step blue. */
 export function nextActionColor(action: JobNextAction): string {
-  const finishes =
-    action.nextStatus === 'completed' || action.label.toLowerCase().includes('complete');
-  return finishes ? AppColors.success : AppColors.primary;
+  return action.finishes ? AppColors.success : AppColors.primary;
 }
 
 const STOP_ICONS: Readonly<Record<JobStop, IconName>> = {
   pickup: 'radiobox-marked',
   dropoff: 'map-marker',
 };
-
-const titleOf = (type: JobType | undefined) =>
-  type === JobType.ride ? 'Active Ride' : 'Active Delivery';
 
 /**
  * The job under way that the address names, as the Active list holds it and follows it: the
@@ -58,11 +55,12 @@ const titleOf = (type: JobType | undefined) =>
  */
 export function ActiveJobScreen({ job: ref }: { job: JobRef | undefined }) {
   const container = useContainer();
+  const { t } = useTexts();
   useOpenJobShown();
   const listed = useListedJob(activeJobsProvider, ref, { refreshEveryMs: OPEN_JOB_REFRESH_MS });
   const shown = useLastFound(listed);
   const [finished, setFinished] = useState<JobModel | undefined>(undefined);
-  const title = titleOf(ref?.type);
+  const title = titleOfActive(ref?.type, t);
 
   const found = listed.status === 'found' ? listed.job : undefined;
   // Completed here: the answer that completed it, also once the Active list has dropped it.
@@ -98,7 +96,9 @@ function CallCustomerButton({ phone }: { phone: string }) {
   const { app } = useAppTheme();
   const messages = useMessages();
   const stillShown = useStillShown();
+  const { t } = useTexts();
   const [pressed, setPressed] = useState(false);
+  const name = t('jobs.active.callCustomer');
   const button = (
     <IconButton
       icon="phone"
@@ -106,7 +106,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
       size={26}
       containerColor={app.fillShade(AppColors.success)}
       iconColor={app.onFill}
-      accessibilityLabel="Call customer"
+      accessibilityLabel={name}
       onHoverOut={() => setPressed(false)}
       onPress={() => {
         setPressed(Platform.OS === 'web');
@@ -114,7 +114,7 @@ function CallCustomerButton({ phone }: { phone: string }) {
       }}
     />
   );
-  return pressed ? button : <Tooltip title="Call customer">{button}</Tooltip>;
+  return pressed ? button : <Tooltip title={name}>{button}</Tooltip>;
 }
 
 /**
@@ -129,6 +129,7 @@ function ActiveJob({
   onCompleted: (completed: JobModel) => void;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const endPadding = usePageEndPadding(32);
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
@@ -154,12 +155,12 @@ function ActiveJob({
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
-        title={titleOf(job.type)}
+        title={titleOfActive(job.type, t)}
         onBack={() => navigator.back()}
         actions={
           <AppTopBarAction
             icon="map"
-            label="Open map"
+            label={t('jobs.active.openMap')}
             onPress={() => navigator.open(jobLocation(AppRoutes.navigation, job))}
           />
         }
@@ -171,7 +172,7 @@ function ActiveJob({
           <View style={styles.summary}>
             <View style={styles.summaryText}>
               <Text testID="job-status" style={[app.text.jobStatus, { color: app.accent.primary }]}>
-                {job.statusLabel}
+                {jobStatusText(job, t)}
               </Text>
               <Text style={app.text.jobFare}>{formatMoney(job.fare)}</Text>
             </View>
@@ -188,20 +189,20 @@ function ActiveJob({
             ) : null}
             {phone ? <Text style={{ color: app.mutedText }}>{phone}</Text> : null}
             <OrderNumber job={job} />
-            {JOB_STOPS.map(({ stop, title, name }) => {
+            {JOB_STOPS.map((stop) => {
               const location = job[stop];
               return location ? (
                 <StopRow
                   key={stop}
                   icon={STOP_ICONS[stop]}
-                  title={title}
+                  title={stopTitle(stop, t)}
                   address={location.address}
                   landmark={location.landmark}
                   accent={app.mutedText}
                   action={
                     <NavigateButton
                       destination={location}
-                      stopName={name}
+                      stopName={stopName(stop, t)}
                       prominent={nextStop === stop}
                     />
                   }
@@ -215,14 +216,14 @@ function ActiveJob({
         </GlassCard>
         {action ? (
           <MainButton
-            label={action.label}
+            label={nextActionText(action, t)}
             color={nextActionColor(action)}
             busy={advancing}
             onPress={advanceNext}
           />
         ) : (
           <Text style={[styles.centred, { color: app.mutedText }]}>
-            No further actions for this job.
+            {t('jobs.active.noFurtherActions')}
           </Text>
         )}
       </ScrollView>

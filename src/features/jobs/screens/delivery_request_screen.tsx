@@ -1,4 +1,5 @@
 import { AppColors } from '@/core/theme/app_colors';
+import { useTexts } from '@/core/i18n/texts';
 import type { JobRef } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
 import { JobItems, JobNotes, OrderNumber, PaymentLine } from './job_details';
@@ -7,12 +8,12 @@ import { OfferPage } from './offer_page';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.success;
-const TITLE = 'Delivery Request';
 
 /** An offered delivery, found by the kind and id its address names. */
 export function DeliveryRequestScreen({ job }: { job: JobRef | undefined }) {
+  const { t } = useTexts();
   return (
-    <OfferPage job={job} kind="delivery" title={TITLE}>
+    <OfferPage job={job} kind="delivery" title={t('jobs.request.titleDelivery')}>
       {(offer) => <DeliveryRequest job={offer} />}
     </OfferPage>
   );
@@ -20,19 +21,20 @@ export function DeliveryRequestScreen({ job }: { job: JobRef | undefined }) {
 
 /** An offered delivery: fee, distance, stops, order, items, notes and payment; accept or decline. */
 export function DeliveryRequest({ job }: { job: JobModel }) {
+  const { t } = useTexts();
   return (
     <JobRequestFrame
       job={job}
-      title={TITLE}
+      title={t('jobs.request.titleDelivery')}
       summaryIcon="moped"
       accent={ACCENT}
-      acceptLabel="Accept Delivery"
+      acceptLabel={t('jobs.request.acceptDelivery')}
       acceptAt="delivery"
     >
       {job.pickup ? (
         <StopRow
           icon="storefront"
-          title="Pickup"
+          title={t('jobs.stops.pickup')}
           address={job.pickup.address}
           landmark={job.pickup.landmark}
           accent={ACCENT}
@@ -41,7 +43,7 @@ export function DeliveryRequest({ job }: { job: JobModel }) {
       {job.dropoff ? (
         <StopRow
           icon="home"
-          title="Deliver to"
+          title={t('jobs.stops.deliverTo')}
           address={job.dropoff.address}
           landmark={job.dropoff.landmark}
           accent={ACCENT}

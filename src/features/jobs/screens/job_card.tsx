@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { formatMoney } from '@/core/utils/money';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { JobType, type JobModel } from '../models/job_models';
+import { jobStatusText } from './job_words';
 import { StopLine } from './stop_row';
 
 export interface JobCardProps {
@@ -16,37 +18,48 @@ export interface JobCardProps {
 }
 
 const BADGES = {
-  ride: { text: 'RIDE', name: 'Ride', color: AppColors.primary },
-  delivery: { text: 'DELIVERY', name: 'Delivery', color: AppColors.success },
+  ride: { text: 'jobs.card.rideBadge', name: 'jobs.card.ride', color: AppColors.primary },
+  delivery: {
+    text: 'jobs.card.deliveryBadge',
+    name: 'jobs.card.delivery',
+    color: AppColors.success,
+  },
 } as const;
 
+/** The route as one phrase: "from X to Y", "from X", "to Y"; none without stops. */
+function routeText(job: JobModel, t: TextFunction): string {
+  const pickup = job.pickup?.address;
+  const dropoff = job.dropoff?.address;
+  if (job.pickup && job.dropoff) return t('jobs.card.fromTo', { pickup, dropoff });
+  if (job.pickup) return t('jobs.card.from', { pickup });
+  if (job.dropoff) return t('jobs.card.to', { dropoff });
+  return '';
+}
+
 /** What a screen reader says for the card: "Ride, ₱250, from X to Y". */
-export function jobCardLabel(job: JobModel, showStatus: boolean): string {
-  const route = [
-    job.pickup ? `from ${job.pickup.address}` : '',
-    job.dropoff ? `to ${job.dropoff.address}` : '',
-  ]
+export function jobCardLabel(job: JobModel, showStatus: boolean, t: TextFunction): string {
+  const status = showStatus ? t('jobs.card.status', { status: jobStatusText(job, t) }) : '';
+  return [t(BADGES[job.type].name), formatMoney(job.fare), routeText(job, t), status]
     .filter(Boolean)
-    .join(' ');
-  const status = showStatus ? `Status: ${job.statusLabel}` : '';
-  return [BADGES[job.type].name, formatMoney(job.fare), route, status].filter(Boolean).join(', ');
+    .join(', ');
 }
 
 /** One job of a list; memoized so that long lists scroll without rebuilding every card. */
 export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCardProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const badge = BADGES[job.type === JobType.ride ? 'ride' : 'delivery'];
   return (
     <GlassCard
       padding={16}
       onTap={() => onOpen(job)}
-      accessibilityLabel={jobCardLabel(job, showStatus)}
+      accessibilityLabel={jobCardLabel(job, showStatus, t)}
     >
       <View style={styles.body}>
         <View style={styles.top}>
           <View style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
             <Text style={[app.text.badge, { color: app.textShade(badge.color) }]}>
-              {badge.text}
+              {t(badge.text)}
             </Text>
           </View>
           <Text style={app.text.cardFare}>{formatMoney(job.fare)}</Text>
@@ -59,7 +72,7 @@ export const JobCard = memo(function JobCard({ job, showStatus, onOpen }: JobCar
         ) : null}
         {showStatus ? (
           <Text style={[app.text.bodySemibold, { color: app.accent.primary }]}>
-            {`Status: ${job.statusLabel}`}
+            {t('jobs.card.status', { status: jobStatusText(job, t) })}
           </Text>
         ) : null}
       </View>

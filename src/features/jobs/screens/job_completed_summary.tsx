@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { formatMoney } from '@/core/utils/money';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
@@ -13,7 +14,6 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { useWaitingChanges } from '../providers/saved_jobs_provider';
-import { SAVED_COMPLETION_LINE } from './saved_steps_notice';
 import { StopRow } from './stop_row';
 
 /**
@@ -22,6 +22,7 @@ import { StopRow } from './stop_row';
  */
 export function JobCompletedSummary({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const endPadding = usePageEndPadding(32);
   const ride = job.type === JobType.ride;
@@ -29,7 +30,7 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
-        title={ride ? 'Ride Completed' : 'Delivery Completed'}
+        title={t(ride ? 'jobs.completed.titleRide' : 'jobs.completed.titleDelivery')}
         onBack={() => navigator.back()}
       />
       <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.content, endPadding]}>
@@ -41,14 +42,14 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
               color={app.textShade(AppColors.success)}
             />
             <Text style={[app.text.headline, styles.centred, { color: app.strongText }]}>
-              Job completed! Great work.
+              {t('jobs.completed.headline')}
             </Text>
             <Text style={[app.text.jobFare, { color: app.strongText }]}>
               {formatMoney(job.fare)}
             </Text>
             {waiting ? (
               <Text style={[styles.centred, { color: app.mutedText }]}>
-                {SAVED_COMPLETION_LINE}
+                {t('jobs.saved.completion')}
               </Text>
             ) : null}
           </View>
@@ -59,7 +60,7 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
               {job.pickup ? (
                 <StopRow
                   icon={ride ? 'radiobox-marked' : 'storefront'}
-                  title="Pickup"
+                  title={t('jobs.stops.pickup')}
                   address={job.pickup.address}
                   accent={app.mutedText}
                 />
@@ -67,7 +68,7 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
               {job.dropoff ? (
                 <StopRow
                   icon={ride ? 'map-marker' : 'home'}
-                  title={ride ? 'Drop-off' : 'Delivered to'}
+                  title={t(ride ? 'jobs.stops.dropoff' : 'jobs.completed.deliveredTo')}
                   address={job.dropoff.address}
                   accent={app.mutedText}
                 />
@@ -76,7 +77,7 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
           </GlassCard>
         ) : null}
         <MainButton
-          label="Done"
+          label={t('common.done')}
           color={AppColors.success}
           onPress={() => navigator.show(AppRoutes.jobs)}
         />

@@ -3,18 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { JobType, type JobModel } from '../models/job_models';
-import { cashToCollectText, paymentMethodName } from '../models/payment_text';
+import { EmphasisedText } from './emphasised_text';
+import { cashToCollectText, paymentMethodText } from './job_words';
 
 // The rows a courier or driver reads on the request and the active-job screens alike.
 
 /** "Items" and one checked line per item; nothing for none. */
 export function JobItems({ items }: { items: readonly string[] | undefined }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   if (!items || items.length === 0) return null;
   return (
     <View style={styles.items}>
-      <Text style={app.text.smallTitleBold}>Items</Text>
+      <Text style={app.text.smallTitleBold}>{t('jobs.details.items')}</Text>
       {items.map((item, index) => (
         // Positions as keys: an order may list the same line twice.
         <View key={index} style={styles.item}>
@@ -30,26 +33,31 @@ export function JobItems({ items }: { items: readonly string[] | undefined }) {
 
 /** "Notes: …"; nothing for none or an empty text. */
 export function JobNotes({ notes }: { notes: string | undefined }) {
-  return notes ? <Text variant="bodyMedium">{`Notes: ${notes}`}</Text> : null;
+  const { t } = useTexts();
+  return notes ? <Text variant="bodyMedium">{t('jobs.details.notes', { notes })}</Text> : null;
 }
 
 /** A delivery's order number, for the merchant's counter. */
 export function OrderNumber({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const reference = job.reference?.trim();
   if (job.type !== JobType.delivery || !reference) return null;
   return (
-    <Text variant="bodyMedium" style={{ color: app.mutedText }}>
-      {'Order '}
-      <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{reference}</Text>
-    </Text>
+    <EmphasisedText
+      sentence={(mark) => t('jobs.details.order', { reference: mark })}
+      value={reference}
+      style={{ color: app.mutedText }}
+      emphasis={[app.text.bodySemibold, { color: app.strongText }]}
+    />
   );
 }
 
 /** How the customer pays: the cash to collect, drawn to be seen, or "Payment: " and the method. */
 export function PaymentLine({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
-  const collect = cashToCollectText(job);
+  const { t } = useTexts();
+  const collect = cashToCollectText(job, t);
   if (collect !== undefined) {
     return (
       <View style={styles.item}>
@@ -63,10 +71,11 @@ export function PaymentLine({ job }: { job: JobModel }) {
   const method = job.paymentMethod?.trim();
   if (!method) return null;
   return (
-    <Text variant="bodyMedium">
-      {'Payment: '}
-      <Text style={app.text.bodySemibold}>{paymentMethodName(method)}</Text>
-    </Text>
+    <EmphasisedText
+      sentence={(mark) => t('jobs.payment.line', { method: mark })}
+      value={paymentMethodText(method, t)}
+      emphasis={app.text.bodySemibold}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { failureText } from '@/core/utils/failure_text';
 import type { AsyncProvider } from '@/core/providers/container';
 import { AppLoading } from '@/core/widgets/app_loading';
@@ -30,6 +31,7 @@ function JobPage({ title, children }: { title: string; children: ReactNode }) {
 function JobNotice({ title, text }: { title: string; text: string }) {
   const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <JobPage title={title}>
       <View style={styles.center} accessibilityLiveRegion="polite" aria-live="polite">
@@ -41,7 +43,7 @@ function JobNotice({ title, text }: { title: string; text: string }) {
           style={{ borderRadius: app.filledButton.radius }}
           onPress={() => navigator.show(AppRoutes.jobs)}
         >
-          Go to Jobs
+          {t('jobs.notice.goToJobs')}
         </Button>
       </View>
     </JobPage>
@@ -50,17 +52,16 @@ function JobNotice({ title, text }: { title: string; text: string }) {
 
 /** A job page whose job the rider's lists do not hold (an old link, an offer already gone). */
 export function JobNotAvailable() {
+  const { t } = useTexts();
   return (
-    <JobNotice
-      title="Job not available"
-      text="This job is not available here any more. Open it again from the Jobs tab."
-    />
+    <JobNotice title={t('jobs.notice.notAvailableTitle')} text={t('jobs.notice.notAvailable')} />
   );
 }
 
 /** The job open on this page was called off by the service. */
 export function JobCancelled({ title }: { title: string }) {
-  return <JobNotice title={title} text="This job was cancelled." />;
+  const { t } = useTexts();
+  return <JobNotice title={title} text={t('jobs.notice.cancelled')} />;
 }
 
 /** The list the page reads its job from is being read. */

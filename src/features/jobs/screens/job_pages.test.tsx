@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import {
   dashboardProvider,
   dashboardRepositoryProvider,
@@ -167,6 +168,42 @@ describe('the job pages, by address', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush();
     expect(screen.getByText('Active Delivery')).toBeOnTheScreen();
+  });
+});
+
+describe('the job pages in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => speak('en'));
+
+  it('takes an offered delivery and names its first step from the code', async () => {
+    let active: JobModel[] = [];
+    const { moves } = showPages('/jobs/delivery-request?kind=delivery&id=12', (r) => {
+      r.fetchAvailable.mockResolvedValue([offered]);
+      r.fetchActive.mockImplementation(async () => active);
+      r.acceptDelivery.mockImplementation(async () => {
+        active = [thin('rider_assigned')];
+        return thin('rider_assigned');
+      });
+    });
+    await flush();
+    expect(screen.getByText('Ihatid sa')).toBeOnTheScreen();
+    expect(screen.getByText('Mga item')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tanggapin ang Delivery' }));
+    await flush();
+    expect(moves.replaceTop.mock.calls).toEqual([['/jobs/active?kind=delivery&id=12']]);
+    expect(screen.getByText('Aktibong Delivery')).toBeOnTheScreen();
+    expect(screen.getByTestId('job-status')).toHaveTextContent('Na-assign');
+    expect(screen.getByRole('button', { name: 'Papunta sa Pickup' })).toBeOnTheScreen();
+  });
+
+  it('says a job the lists do not hold is not available, and leads back to Jobs', async () => {
+    showPages('/jobs/active?kind=ride&id=404', () => undefined);
+    await flush();
+    expect(screen.getByText('Hindi available ang job')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Hindi na available dito ang job na ito. Buksan ulit ito mula sa Jobs tab.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pumunta sa Jobs' })).toBeOnTheScreen();
   });
 });
 

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useNotifier } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import type { IconName } from '@/core/theme/icon_name';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { GlassCard } from '@/core/widgets/glass_card';
@@ -23,50 +24,43 @@ interface Notice {
   run: (sharing: LocationSharingNotifier) => Promise<void>;
 }
 
-export const LOCATION_EXPLANATION =
-  "Vantor Rider shares this phone's location with dispatch and your customer while you are on " +
-  'a job, also when the app is in the background or the screen is off. Sharing stops when the ' +
-  'job is completed or you sign out.';
-
-const OFF_TITLE = 'Location sharing is off';
-
 /** What the rider is told, and can do, in each state that needs the rider; none otherwise. */
-export function noticeFor(state: LocationSharingState): Notice | undefined {
+export function noticeFor(state: LocationSharingState, t: TextFunction): Notice | undefined {
   switch (state.status) {
     case 'explain':
       return {
         icon: 'map-marker-account',
         color: AppColors.primary,
-        title: 'Your location is shared while you are on a job',
-        text: LOCATION_EXPLANATION,
-        action: 'Continue',
+        title: t('jobs.sharing.explainTitle'),
+        text: t('jobs.sharing.explanation'),
+        action: t('jobs.sharing.continue'),
         run: (sharing) => sharing.acceptExplanation(),
       };
     case 'denied':
       return {
         icon: 'map-marker-off',
         color: AppColors.error,
-        title: OFF_TITLE,
-        text: 'Dispatch and your customer cannot see where you are. Allow location access to share it while you are on this job.',
-        action: 'Allow location',
+        title: t('jobs.sharing.offTitle'),
+        text: t('jobs.sharing.denied'),
+        action: t('jobs.sharing.allowLocation'),
         run: (sharing) => sharing.askAgain(),
       };
     case 'deniedForever':
       return {
         icon: 'map-marker-off',
         color: AppColors.error,
-        title: OFF_TITLE,
-        text: "Location access for Vantor Rider is turned off. Allow it in the app's settings to share your position while you are on this job.",
-        action: 'Open settings',
+        title: t('jobs.sharing.offTitle'),
+        text: t('jobs.sharing.deniedForever'),
+        action: t('jobs.sharing.openSettings'),
         run: (sharing) => sharing.openSettings(),
       };
     case 'servicesOff':
       return {
         icon: 'crosshairs-off',
         color: AppColors.error,
-        title: "Your phone's location is off",
-        text: 'Turn on location so dispatch and your customer can follow this job.',
-        action: 'Turn on location',
+        title: t('jobs.sharing.servicesOffTitle'),
+        text: t('jobs.sharing.servicesOff'),
+        action: t('jobs.sharing.turnOnLocation'),
         run: (sharing) => sharing.turnOnServices(),
       };
     case 'sharing':
@@ -74,9 +68,9 @@ export function noticeFor(state: LocationSharingState): Notice | undefined {
         ? {
             icon: 'map-marker-radius',
             color: AppColors.amber,
-            title: 'Reduced accuracy',
-            text: "You allowed approximate location only, so dispatch and your customer see a less exact position. Allow precise location in the app's settings.",
-            action: 'Open settings',
+            title: t('jobs.sharing.approximateTitle'),
+            text: t('jobs.sharing.approximate'),
+            action: t('jobs.sharing.openSettings'),
             run: (sharing) => sharing.openSettings(),
           }
         : undefined;
@@ -88,10 +82,11 @@ export function noticeFor(state: LocationSharingState): Notice | undefined {
 /** Near the top of the active-job screen: why the position is shared, or why it is not. */
 export function LocationSharingCard() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const [state, sharing] = useNotifier(locationSharingProvider);
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  const notice = noticeFor(state);
+  const notice = noticeFor(state, t);
   if (!notice) return null;
 
   const act = async () => {

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { directionsLink, type Destination } from '@/core/utils/directions_link';
 import { openDirections } from '@/core/utils/navigation_launcher';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -20,13 +21,9 @@ export interface NavigateButtonProps {
  * Starts turn-by-turn directions to one stop in the rider's navigation app. A stop with neither
  * coordinates nor an address has nowhere to go, and so no control.
  */
-export function NavigateButton({
-  destination,
-  stopName,
-  prominent,
-  label = 'Navigate',
-}: NavigateButtonProps) {
+export function NavigateButton({ destination, stopName, prominent, label }: NavigateButtonProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const messages = useMessages();
   const stillShown = useStillShown();
   const link = directionsLink(destination);
@@ -38,11 +35,11 @@ export function NavigateButton({
       icon={({ size, color }) => (
         <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
       )}
-      accessibilityLabel={`Navigate to ${stopName}`}
+      accessibilityLabel={t('jobs.stops.navigateTo', { stop: stopName })}
       style={{ borderRadius: app.filledButton.radius }}
       onPress={() => void openDirections({ messages, stillShown }, link)}
     >
-      {label}
+      {label ?? t('jobs.stops.navigate')}
     </Button>
   );
 }

@@ -9,7 +9,9 @@ import { FakeAuthNotifier, renderScreen } from '@/test_support/screen_kit';
 import { TestConnection } from '@/test_support/test_connection';
 import { availableJobsProvider } from '../providers/jobs_provider';
 import { savedJobsProvider } from '../providers/saved_jobs_provider';
-import { OFFLINE_TITLE, OfflineFrame } from './offline_banner';
+import { OfflineFrame } from './offline_banner';
+
+const OFFLINE_TITLE = 'No connection';
 
 const MINUTE = 60_000;
 

@@ -6,11 +6,10 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { connectionProvider } from '@/core/network/connection_watch';
 import { useNotifier } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { updatedAgoText } from '@/core/utils/age_text';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { useListsReadAt } from '../providers/lists_age';
-
-export const OFFLINE_TITLE = 'No connection';
 
 /** The age shown is brought up to date this often. */
 const AGE_TICK_MS = 30_000;
@@ -45,6 +44,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
 
 function OfflineBanner({ top }: { top: number }) {
   const { app, colors } = useAppTheme();
+  const { t } = useTexts();
   const readAt = useListsReadAt();
   const now = useNow(AGE_TICK_MS);
   const age = readAt === undefined ? undefined : updatedAgoText(Math.max(0, now - readAt));
@@ -57,7 +57,7 @@ function OfflineBanner({ top }: { top: number }) {
       aria-live="polite"
     >
       <MaterialCommunityIcons name="wifi-off" size={20} color={color} />
-      <Text style={[app.text.bodyBold, styles.title, { color }]}>{OFFLINE_TITLE}</Text>
+      <Text style={[app.text.bodyBold, styles.title, { color }]}>{t('jobs.offline.title')}</Text>
       {age ? <Text style={[app.text.detail, { color }]}>{age}</Text> : null}
     </View>
   );

@@ -3,6 +3,7 @@ import { Avatar, Divider, IconButton, Text } from 'react-native-paper';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { callPhone } from '@/core/utils/phone_launcher';
 import { useMessages } from '@/core/widgets/message_host';
 import type { JobRef } from '@/router/job_routes';
@@ -13,12 +14,12 @@ import { OfferPage } from './offer_page';
 import { StopRow } from './stop_row';
 
 const ACCENT = AppColors.primary;
-const TITLE = 'Ride Request';
 
 /** An offered ride, found by the kind and id its address names. */
 export function RideRequestScreen({ job }: { job: JobRef | undefined }) {
+  const { t } = useTexts();
   return (
-    <OfferPage job={job} kind="ride" title={TITLE}>
+    <OfferPage job={job} kind="ride" title={t('jobs.request.titleRide')}>
       {(offer) => <RideRequest job={offer} />}
     </OfferPage>
   );
@@ -27,16 +28,17 @@ export function RideRequestScreen({ job }: { job: JobRef | undefined }) {
 /** An offered ride: fare, distance, customer, stops and payment; accept or decline. */
 export function RideRequest({ job }: { job: JobModel }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const messages = useMessages();
   const stillShown = useStillShown();
   const phone = job.customerPhone;
   return (
     <JobRequestFrame
       job={job}
-      title={TITLE}
+      title={t('jobs.request.titleRide')}
       summaryIcon="car"
       accent={ACCENT}
-      acceptLabel="Accept Ride"
+      acceptLabel={t('jobs.request.acceptRide')}
       acceptAt="booking"
     >
       {job.customerName !== undefined ? (
@@ -59,7 +61,7 @@ export function RideRequest({ job }: { job: JobModel }) {
               mode="contained"
               containerColor={withOpacity(AppColors.success, 0.12)}
               iconColor={app.accent.success}
-              accessibilityLabel="Call customer"
+              accessibilityLabel={t('jobs.active.callCustomer')}
               onPress={() => void callPhone({ messages, stillShown }, phone)}
             />
           ) : null}
@@ -69,7 +71,7 @@ export function RideRequest({ job }: { job: JobModel }) {
       {job.pickup ? (
         <StopRow
           icon="radiobox-marked"
-          title="Pickup"
+          title={t('jobs.stops.pickup')}
           address={job.pickup.address}
           landmark={job.pickup.landmark}
           accent={ACCENT}
@@ -78,7 +80,7 @@ export function RideRequest({ job }: { job: JobModel }) {
       {job.dropoff ? (
         <StopRow
           icon="map-marker"
-          title="Drop-off"
+          title={t('jobs.stops.dropoff')}
           address={job.dropoff.address}
           landmark={job.dropoff.landmark}
           accent={ACCENT}

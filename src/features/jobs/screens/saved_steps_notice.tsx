@@ -3,16 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import { GlassCard } from '@/core/widgets/glass_card';
-
-export const SAVED_STEPS_TITLE = 'Waiting to be sent';
-export const SAVED_STEPS_LINE = 'Saved. It will be sent when your phone is back online.';
-export const SAVED_COMPLETION_LINE =
-  'Waiting to be sent: the completion is saved on this phone and goes out when your phone is back online.';
 
 /** On the active job while steps taken offline wait: the rider may go on to the next one. */
 export function SavedStepsNotice() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <GlassCard padding={16}>
       <View
@@ -27,8 +24,10 @@ export function SavedStepsNotice() {
           color={app.textShade(AppColors.amber)}
         />
         <View style={styles.body}>
-          <Text style={[app.text.titleBold, { color: app.strongText }]}>{SAVED_STEPS_TITLE}</Text>
-          <Text style={{ color: app.mutedText }}>{SAVED_STEPS_LINE}</Text>
+          <Text style={[app.text.titleBold, { color: app.strongText }]}>
+            {t('jobs.saved.title')}
+          </Text>
+          <Text style={{ color: app.mutedText }}>{t('jobs.saved.line')}</Text>
         </View>
       </View>
     </GlassCard>

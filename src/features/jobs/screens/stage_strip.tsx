@@ -3,30 +3,35 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
-import type { JobModel } from '../models/job_models';
+import { useTexts } from '@/core/i18n/texts';
+import type { JobModel, JobType } from '../models/job_models';
 import { stagesOf, type JobStage } from '../models/job_stages';
 import { HIDDEN_FROM_READERS as HIDDEN } from '@/core/widgets/hidden_from_readers';
+import { statusText } from './job_words';
 
 /**
- * Where the job stands: its stages by their labels, those passed ticked, the current one
+ * Where the job stands: its stages by their names, those passed ticked, the current one
  * filled, those to come outlined. Nothing for a status that is none of its stages.
  */
 export function StageStrip({ job }: { job: JobModel }) {
+  const { t } = useTexts();
   const stages = stagesOf(job);
   if (!stages) return null;
   return (
-    <View style={styles.strip} role="list" aria-label="Stages" testID="stage-strip">
+    <View style={styles.strip} role="list" aria-label={t('jobs.stages.list')} testID="stage-strip">
       {stages.map((stage, index) => (
         // Positions as keys: the stages are fixed for a kind.
-        <StageChip key={index} stage={stage} />
+        <StageChip key={index} type={job.type} stage={stage} />
       ))}
     </View>
   );
 }
 
-function StageChip({ stage }: { stage: JobStage }) {
+function StageChip({ type, stage }: { type: JobType; stage: JobStage }) {
   const { app } = useAppTheme();
-  const name = `${stage.label}, ${stage.state}`;
+  const { t } = useTexts();
+  const label = statusText(type, stage.status, t);
+  const name = t(`jobs.stages.${stage.state}`, { stage: label });
   const now = stage.state === 'now';
   const done = stage.state === 'done';
   const background = now ? app.fillShade(AppColors.primary) : 'transparent';
@@ -45,7 +50,7 @@ function StageChip({ stage }: { stage: JobStage }) {
       <View style={styles.face} {...HIDDEN}>
         {done ? <MaterialCommunityIcons name="check" size={14} color={app.accent.success} /> : null}
         <Text variant="labelMedium" style={[now ? app.text.labelBold : null, { color }]}>
-          {stage.label}
+          {label}
         </Text>
       </View>
     </View>

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 import type { IconName } from '@/core/theme/icon_name';
 
 export interface StopRowProps {
@@ -20,6 +21,7 @@ export interface StopRowProps {
 /** A titled stop (request screens, active job): the accented icon, a small bold title, the address under it. */
 export function StopRow({ icon, title, address, landmark, accent, action }: StopRowProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const near = landmark?.trim();
   return (
     <View style={[styles.row, action ? styles.withAction : null]}>
@@ -34,7 +36,7 @@ export function StopRow({ icon, title, address, landmark, accent, action }: Stop
         <Text variant="bodyMedium">{address}</Text>
         {near ? (
           <Text variant="bodySmall" style={{ color: app.mutedText }}>
-            {`Near ${near}`}
+            {t('jobs.stops.near', { landmark: near })}
           </Text>
         ) : null}
       </View>

@@ -216,7 +216,7 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
         <View style={styles.bottomRow}>
           {job ? (
             <View style={styles.handOff}>
-              {JOB_STOPS.map(({ stop }) => {
+              {JOB_STOPS.map((stop) => {
                 const location = job[stop];
                 return location ? (
                   <View key={stop} style={styles.stop}>

@@ -1,1 +1,126 @@
-export const jobs = {};
+// The work of a job once it is taken, and the words for the codes its records keep.
+export const jobs = {
+  active: {
+    titleRide: 'Active Ride',
+    titleDelivery: 'Active Delivery',
+    callCustomer: 'Call customer',
+    openMap: 'Open map',
+    noFurtherActions: 'No further actions for this job.',
+  },
+  completed: {
+    titleRide: 'Ride Completed',
+    titleDelivery: 'Delivery Completed',
+    headline: 'Job completed! Great work.',
+    deliveredTo: 'Delivered to',
+  },
+  request: {
+    titleRide: 'Ride Request',
+    titleDelivery: 'Delivery Request',
+    acceptRide: 'Accept Ride',
+    acceptDelivery: 'Accept Delivery',
+  },
+  notice: {
+    goToJobs: 'Go to Jobs',
+    notAvailableTitle: 'Job not available',
+    notAvailable: 'This job is not available here any more. Open it again from the Jobs tab.',
+    cancelled: 'This job was cancelled.',
+  },
+  details: {
+    items: 'Items',
+    notes: 'Notes: {{notes}}',
+    order: 'Order {{reference}}',
+  },
+  payment: {
+    line: 'Payment: {{method}}',
+    collect: 'Collect {{amount}} in cash',
+    cashPayment: 'Cash payment',
+    methods: {
+      cash: 'Cash',
+      card: 'Card',
+      credit_card: 'Credit Card',
+      debit_card: 'Debit Card',
+    },
+  },
+  stops: {
+    pickup: 'Pickup',
+    dropoff: 'Drop-off',
+    deliverTo: 'Deliver to',
+    pickupName: 'pickup',
+    dropoffName: 'drop-off',
+    near: 'Near {{landmark}}',
+    navigate: 'Navigate',
+    navigateTo: 'Navigate to {{stop}}',
+  },
+  card: {
+    ride: 'Ride',
+    delivery: 'Delivery',
+    rideBadge: 'RIDE',
+    deliveryBadge: 'DELIVERY',
+    fromTo: 'from {{pickup}} to {{dropoff}}',
+    from: 'from {{pickup}}',
+    to: 'to {{dropoff}}',
+    status: 'Status: {{status}}',
+  },
+  status: {
+    pending: 'Pending',
+    accepted: 'Accepted',
+    atPickup: 'At Pickup',
+    inProgress: 'In Progress',
+    completed: 'Completed',
+    cancelled: 'Cancelled',
+    awaitingRider: 'Awaiting Rider',
+    assigned: 'Assigned',
+    headingToPickup: 'Heading to Pickup',
+    orderPickedUp: 'Order Picked Up',
+    inTransit: 'In Transit',
+    delivered: 'Delivered',
+  },
+  next: {
+    arrivedAtPickup: 'Arrived at Pickup',
+    startTrip: 'Start Trip',
+    completeTrip: 'Complete Trip',
+    headingToPickup: 'Heading to Pickup',
+    pickedUpOrder: 'Picked Up Order',
+    onTheWay: 'On the Way',
+    markDelivered: 'Mark Delivered',
+    completeDelivery: 'Complete Delivery',
+  },
+  stages: {
+    list: 'Stages',
+    done: '{{stage}}, done',
+    now: '{{stage}}, now',
+    next: '{{stage}}, next',
+  },
+  sharing: {
+    explainTitle: 'Your location is shared while you are on a job',
+    explanation:
+      "Vantor Rider shares this phone's location with dispatch and your customer while you are on a job, also when the app is in the background or the screen is off. Sharing stops when the job is completed or you sign out.",
+    continue: 'Continue',
+    offTitle: 'Location sharing is off',
+    denied:
+      'Dispatch and your customer cannot see where you are. Allow location access to share it while you are on this job.',
+    allowLocation: 'Allow location',
+    deniedForever:
+      "Location access for Vantor Rider is turned off. Allow it in the app's settings to share your position while you are on this job.",
+    openSettings: 'Open settings',
+    servicesOffTitle: "Your phone's location is off",
+    servicesOff: 'Turn on location so dispatch and your customer can follow this job.',
+    turnOnLocation: 'Turn on location',
+    approximateTitle: 'Reduced accuracy',
+    approximate:
+      "You allowed approximate location only, so dispatch and your customer see a less exact position. Allow precise location in the app's settings.",
+  },
+  offline: {
+    title: 'No connection',
+  },
+  saved: {
+    title: 'Waiting to be sent',
+    line: 'Saved. It will be sent when your phone is back online.',
+    completion:
+      'Waiting to be sent: the completion is saved on this phone and goes out when your phone is back online.',
+    gone: 'This job was cancelled or given to another rider, so the steps saved on your phone were not sent.',
+    moved:
+      'The steps saved on your phone were not sent: the job is no longer at the stage they started from.',
+    refused: 'The steps saved on your phone were not sent: {{reason}}',
+  },
+};
