@@ -25,8 +25,6 @@ import { stageOutboxProvider } from './stage_outbox';
 // Steps taken without signal, against the real stand-in: saved on the phone, then sent once
 // each and in order when the connection returns (also after the app was restarted meanwhile),
 // through a link that loses every answer and through a platform that sends each request twice.
-// The phone's language is not read under plain Node: the app speaks English.
-jest.mock('expo-localization', () => ({ getLocales: () => [] }));
 
 const standIn = runStandIn('stage-outbox');
 let proxy: AnswerLosingProxy;
