@@ -4,9 +4,10 @@ import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
-import { ApiError, failure } from './http/envelope';
+import { ApiError, failure, refusal } from './http/envelope';
 import { requireRider, requireSignIn } from './http/guards';
 import { keptAnswers } from './http/kept_answers';
+import { answersInLanguage, say } from './http/language';
 import { headersTimeoutMs, timeoutCheckEveryMs } from './http/limits';
 import { readTags } from './http/read_tags';
 import { isValidationError, validationFailure, VALIDATOR_OPTIONS } from './http/validation';
@@ -19,6 +20,8 @@ import { notificationRoutes } from './routes/notification_routes';
 import { passwordChangeRoutes, passwordResetRoutes } from './routes/password_routes';
 import { privacyPageRoutes } from './routes/privacy_page';
 import { riderRoutes } from './routes/rider_routes';
+import { en } from './i18n/en';
+import { said, write, type PlainKey } from './i18n/words';
 
 export const API_PREFIX = '/api/v1';
 
@@ -39,17 +42,17 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
 }
 
 // Fastify's and the upload plugin's own failures, in the service's words.
-const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type. Send JSON.'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
-  FST_REQ_FILE_TOO_LARGE: [413, 'The photo is larger than 10 MB.'],
-  FST_FILES_LIMIT: [422, 'Send one document photo at a time.'],
-  FST_PARTS_LIMIT: [422, 'Send one document photo at a time.'],
-  FST_FIELDS_LIMIT: [422, 'The upload has too many fields.'],
-  FST_PROTO_VIOLATION: [400, 'The upload has a forbidden field name.'],
-  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Documents must be sent as multipart/form-data.'],
+const FRAMEWORK_ERRORS: Record<string, [number, PlainKey]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'bodyNotJson'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'bodyTooLarge'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'sendJson'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'bodyLengthWrong'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'photoTooLarge'],
+  FST_FILES_LIMIT: [422, 'onePhotoAtATime'],
+  FST_PARTS_LIMIT: [422, 'onePhotoAtATime'],
+  FST_FIELDS_LIMIT: [422, 'uploadTooManyFields'],
+  FST_PROTO_VIOLATION: [400, 'uploadForbiddenName'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'sendMultipart'],
 };
 
 /**
@@ -64,13 +67,14 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket): v
     socket.destroy();
     return;
   }
-  const [status, reason, message] =
+  const [status, reason, message]: [number, string, PlainKey] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', 'The request took too long to arrive.']
+      ? [408, 'Request Timeout', 'requestTooSlow']
       : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
-        : [400, 'Bad Request', 'The request could not be read.'];
-  const body = JSON.stringify(failure(message));
+        ? [431, 'Request Header Fields Too Large', 'headersTooLarge']
+        : [400, 'Bad Request', 'requestUnreadable'];
+  // No request was read, so no language was asked for: English.
+  const body = JSON.stringify(failure(write(en, said(message))));
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
@@ -100,6 +104,7 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     ajv: VALIDATOR_OPTIONS,
   });
   app.decorateRequest('account', null);
+  answersInLanguage(app);
 
   // An empty JSON body (a POST with no members, such as sign-out) counts as no body.
   const strictJson = app.getDefaultJsonParser('error', 'error');
@@ -113,7 +118,14 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'If-None-Match'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'Idempotency-Key',
+      'If-None-Match',
+    ],
     // The preview reads the tag of each read to ask "changed since?" next time.
     exposedHeaders: ['ETag'],
     maxAge: 600,
@@ -127,21 +139,21 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     const error = isValidationError(raised) ? validationFailure(raised, request) : raised;
     if (error instanceof ApiError) {
       if (error.headers) reply.headers(error.headers);
-      return reply.code(error.statusCode).send(failure(error.message, error.errors));
+      return reply.code(error.statusCode).send(refusal(request, error));
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
-    if (known) return reply.code(known[0]).send(failure(known[1]));
+    if (known) return reply.code(known[0]).send(failure(say(request, said(known[1]))));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(failure('The request could not be handled.'));
+      return reply.code(status).send(failure(say(request, said('requestNotHandled'))));
     }
     // Only the failure itself: never the request, which may carry a token or a password.
     console.error('stand-in: request failed:', error);
-    return reply.code(500).send(failure('Something went wrong on our side. Please try again.'));
+    return reply.code(500).send(failure(say(request, said('serverFault'))));
   });
 
-  app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send(failure('Not found.'));
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(failure(say(request, said('notFound'))));
   });
 
   // Three groups: open to all, open to any signed-in account, and for riders. Each guard runs

@@ -1,5 +1,4 @@
 import { createOffer, startStandIn } from '../src/index';
-import { KEY_MALFORMED, KEY_REUSED } from '../src/http/kept_answers';
 import {
   demoRider,
   harnessFor,
@@ -78,7 +77,7 @@ describe('a request sent again with its key', () => {
     const other = await acceptedDelivery();
     const reused = await keyed('/rider/deliveries/status', { job_id: other }, 'one-use');
     expect(reused.status).toBe(422);
-    expect(reused.body.message).toBe(KEY_REUSED);
+    expect(reused.body.message).toBe('This Idempotency-Key was already used for another request.');
     expect(statusOf(other)).toBe('rider_assigned');
   });
 
@@ -114,7 +113,9 @@ describe('a request sent again with its key', () => {
   ])('refuses a key %s', async (_case, key) => {
     const answer = await keyed('/rider/status/online', { online: true }, key);
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toBe(KEY_MALFORMED);
+    expect(answer.body.message).toBe(
+      'The Idempotency-Key header must be 1 to 255 visible characters.',
+    );
   });
 });
 

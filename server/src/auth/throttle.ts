@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import { ApiError } from '../http/envelope';
+import { said, type Said } from '../i18n/words';
 
 /** A throttle key and how many attempts it may collect within the window. */
 export interface ThrottleRule {
@@ -85,10 +86,13 @@ export class Throttle {
   }
 }
 
+/** The refusals of a used-up budget, each ending with when to try again. */
+export type BudgetRefusal = 'tooManyAttempts' | 'tooManyRegistrations' | 'tooManyCodes';
+
 /** "Try again in N minutes.", rounded up to whole minutes. */
-export function tryAgainIn(waitMs: number): string {
+export function tryAgainIn(waitMs: number): Said {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return `Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return minutes === 1 ? said('tryAgainInAMinute') : said('tryAgainInMinutes', { minutes });
 }
 
 /**
@@ -98,11 +102,11 @@ export function tryAgainIn(waitMs: number): string {
 export function beginAttempt(
   throttle: Throttle,
   rules: ThrottleRule[],
-  refusal = 'Too many attempts.',
+  refusal: BudgetRefusal = 'tooManyAttempts',
 ): { succeeded(clearKeys?: string[]): void } {
   const waitMs = throttle.waitFor(rules);
   if (waitMs > 0) {
-    throw new ApiError(429, `${refusal} ${tryAgainIn(waitMs)}`, undefined, {
+    throw new ApiError(429, said(refusal, { tryAgain: tryAgainIn(waitMs) }), undefined, {
       'Retry-After': String(Math.ceil(waitMs / 1000)),
     });
   }

@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import type { StandInDb } from '../db/database';
 import { stored } from '../clock';
 import { ApiError } from '../http/envelope';
+import { said } from '../i18n/words';
 import { riderFolder } from './documents';
 
 /**
@@ -26,7 +27,7 @@ export function deleteAccount(
           "SELECT 1 FROM jobs WHERE rider_id = ? AND status NOT IN ('completed', 'cancelled')",
         )
         .get(riderId) !== undefined;
-    if (open) throw new ApiError(409, 'Finish your open job before you delete your account.');
+    if (open) throw new ApiError(409, said('finishJobFirst'));
     for (const sql of [
       'DELETE FROM tokens WHERE user_id = ?',
       'DELETE FROM notifications WHERE user_id = ?',

@@ -6,6 +6,7 @@ import type { Readable } from 'node:stream';
 import type { StandInDb } from '../db/database';
 import { UPLOADS_FOLDER } from '../db/database';
 import { ApiError } from '../http/envelope';
+import { said } from '../i18n/words';
 
 export const DOCUMENT_KEYS = ['license', 'or_cr', 'nbi_clearance', 'selfie'] as const;
 export type DocumentKey = (typeof DOCUMENT_KEYS)[number];
@@ -94,7 +95,7 @@ export async function receivePhoto(
 ): Promise<ReceivedPhoto> {
   const type = contentType.split(';')[0].trim().toLowerCase();
   const format = FORMATS.find((candidate) => candidate.types.includes(type));
-  if (!format) throw new ApiError(415, 'Only JPEG, PNG, WebP or HEIC photos can be uploaded.');
+  if (!format) throw new ApiError(415, said('photoFormats'));
 
   const folder = riderFolder(dataDir, riderId);
   await mkdir(folder, { recursive: true });
@@ -108,7 +109,7 @@ export async function receivePhoto(
   const check = () => {
     checked = true;
     if (!format.matches(signature)) {
-      throw new ApiError(415, `The uploaded file is not a valid ${format.types[0]} image.`);
+      throw new ApiError(415, said('photoNotOfType', { type: format.types[0] }));
     }
   };
   try {
@@ -122,9 +123,9 @@ export async function receivePhoto(
       await file.write(chunk);
     }
     if (size > MAX_DOCUMENT_BYTES || bytes.truncated) {
-      throw new ApiError(413, 'The photo is larger than 10 MB.');
+      throw new ApiError(413, said('photoTooLarge'));
     }
-    if (size === 0) throw new ApiError(422, 'The uploaded file is empty.');
+    if (size === 0) throw new ApiError(422, said('photoEmpty'));
     if (!checked) check();
     await file.sync();
   } catch (error) {
@@ -164,7 +165,7 @@ export function keepPhoto(
         const rider = db.prepare('SELECT account_status FROM riders WHERE id = ?').get(riderId) as
           { account_status: string } | undefined;
         if (!rider || rider.account_status === 'deleted') {
-          throw new ApiError(401, 'Your session has expired. Please sign in again.');
+          throw new ApiError(401, said('sessionExpired'));
         }
         renameSync(photo.temporary, path);
         const inserted = db

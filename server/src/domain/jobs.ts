@@ -1,6 +1,7 @@
 import type { StandInDb } from '../db/database';
 import { stored } from '../clock';
 import { ApiError } from '../http/envelope';
+import { said, type Said } from '../i18n/words';
 import {
   DELIVERY_FLOW,
   OFFERED_STATUSES,
@@ -12,7 +13,11 @@ import {
 import { pesos, recordTransaction } from './ledger';
 import { notify } from './notifications';
 
-const NOUN: Record<JobKind, string> = { ride: 'booking', delivery: 'delivery' };
+const NOUN: Record<JobKind, Said> = { ride: said('jobBooking'), delivery: said('jobDelivery') };
+const NOT_FOUND: Record<JobKind, Said> = {
+  ride: said('bookingNotFound'),
+  delivery: said('deliveryNotFound'),
+};
 
 function jobById(db: StandInDb, id: number): JobRow | undefined {
   return db.prepare('SELECT * FROM jobs WHERE id = ?').get(id) as JobRow | undefined;
@@ -77,13 +82,10 @@ export function acceptJob(db: StandInDb, riderId: number, id: number, kind: JobK
       .run(riderId, first, stored(now), stored(now), id, kind, ...OFFERED_STATUSES);
     const job = jobById(db, id);
     if (won.changes === 1 && job) return job;
-    if (!job || job.kind !== kind) throw new ApiError(404, `${capitalised(noun)} not found.`);
-    if (job.rider_id === riderId)
-      throw new ApiError(409, `You have already accepted this ${noun}.`);
-    if (job.rider_id !== null) {
-      throw new ApiError(409, `This ${noun} has already been accepted by another rider.`);
-    }
-    throw new ApiError(409, `This ${noun} is no longer available.`);
+    if (!job || job.kind !== kind) throw new ApiError(404, NOT_FOUND[kind]);
+    if (job.rider_id === riderId) throw new ApiError(409, said('jobAlreadyYours', { job: noun }));
+    if (job.rider_id !== null) throw new ApiError(409, said('jobTaken', { job: noun }));
+    throw new ApiError(409, said('jobGone', { job: noun }));
   });
   return accept.immediate();
 }
@@ -91,10 +93,10 @@ export function acceptJob(db: StandInDb, riderId: number, id: number, kind: JobK
 function ownJob(db: StandInDb, riderId: number, id: number, kind: JobKind): JobRow {
   const noun = NOUN[kind];
   const job = jobById(db, id);
-  if (!job || job.kind !== kind) throw new ApiError(404, `${capitalised(noun)} not found.`);
-  if (job.rider_id !== riderId) throw new ApiError(403, `This ${noun} is not assigned to you.`);
-  if (job.status === 'completed') throw new ApiError(422, `This ${noun} is already completed.`);
-  if (job.status === 'cancelled') throw new ApiError(422, `This ${noun} was cancelled.`);
+  if (!job || job.kind !== kind) throw new ApiError(404, NOT_FOUND[kind]);
+  if (job.rider_id !== riderId) throw new ApiError(403, said('jobNotYours', { job: noun }));
+  if (job.status === 'completed') throw new ApiError(422, said('jobCompleted', { job: noun }));
+  if (job.status === 'cancelled') throw new ApiError(422, said('jobCancelled', { job: noun }));
   return job;
 }
 
@@ -108,7 +110,7 @@ function move(db: StandInDb, job: JobRow, from: string, to: string, now: Date): 
     )
     .run(to, at, to === 'completed' ? 1 : 0, at, job.id, job.rider_id, from);
   if (moved.changes !== 1) {
-    throw new ApiError(409, `This ${NOUN[job.kind]} was changed meanwhile; refresh and retry.`);
+    throw new ApiError(409, said('jobChanged', { job: NOUN[job.kind] }));
   }
   if (to === 'completed' && job.rider_id !== null) payOut(db, job, job.rider_id, at);
   return jobById(db, job.id) as JobRow;
@@ -151,12 +153,13 @@ export function setBookingStatus(
       const at = RIDE_FLOW.indexOf(job.status as (typeof RIDE_FLOW)[number]);
       const next = at >= 0 ? RIDE_FLOW[at + 1] : undefined;
       if (status !== next) {
+        const [current, asked] = [job.status, status];
         throw new ApiError(
           422,
           next
-            ? `A booking that is ${job.status} can only move to ${next}, not ${status}.`
-            : `A booking that is ${job.status} cannot move to ${status}.`,
-          { status: [`The status must be ${next ?? 'unchanged'}.`] },
+            ? said('bookingNotNext', { current, next, asked })
+            : said('bookingAtEnd', { current, asked }),
+          { status: [next ? said('statusMustBe', { next }) : said('statusMustStay')] },
         );
       }
       return move(db, job, job.status, next, now);
@@ -171,7 +174,7 @@ export function advanceDelivery(db: StandInDb, riderId: number, id: number, now:
       const job = ownJob(db, riderId, id, 'delivery');
       const at = DELIVERY_FLOW.indexOf(job.status as (typeof DELIVERY_FLOW)[number]);
       const next = at >= 0 ? DELIVERY_FLOW[at + 1] : undefined;
-      if (!next) throw new ApiError(422, `A delivery that is ${job.status} cannot move on.`);
+      if (!next) throw new ApiError(422, said('deliveryAtEnd', { current: job.status }));
       return move(db, job, job.status, next, now);
     })
     .immediate();
@@ -191,10 +194,6 @@ export function cancelJob(db: StandInDb, id: number, now: Date): boolean {
     )
     .run(at, at, id);
   return cancelled.changes === 1;
-}
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 export function pesoText(cents: number): string {

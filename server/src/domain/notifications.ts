@@ -1,6 +1,7 @@
 import type { StandInDb } from '../db/database';
 import { shown } from '../clock';
 import { ApiError } from '../http/envelope';
+import { said } from '../i18n/words';
 
 export type NotificationType = 'info' | 'success' | 'warning' | 'danger' | 'job';
 
@@ -79,7 +80,7 @@ export function markRead(db: StandInDb, userId: number, id: number | null): numb
       .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?')
       .run(id, userId);
     // Someone else's notification is reported exactly like a missing one.
-    if (owned.changes === 0) throw new ApiError(404, 'Notification not found.');
+    if (owned.changes === 0) throw new ApiError(404, said('notificationNotFound'));
   }
   return unreadCount(db, userId);
 }

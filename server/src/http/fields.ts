@@ -1,8 +1,13 @@
+import { said, type PlainKey, type Said } from '../i18n/words';
+
 // The rules of request fields as JSON schemas, each with the texts that refuse it. A field's
 // "messages" hold one text per schema keyword it can fail ("required" for a missing field,
 // "invalid" for any other failure); validation.ts turns a failed check into those texts.
 
-export type FieldMessages = Partial<Record<string, string>> & { invalid: string };
+export type FieldMessages = Partial<Record<string, Said>> & { invalid: Said };
+
+/** The name of a field, as its texts name it ("full name"). */
+export type FieldName = Extract<PlainKey, `field${string}`>;
 
 export interface FieldSchema {
   type: 'string' | 'integer' | 'number' | 'boolean';
@@ -19,26 +24,26 @@ export interface ObjectSchema {
 /** The keyword the field schemas carry their texts in (an annotation to the validator). */
 export const MESSAGES_KEYWORD = 'messages';
 
-const required = (label: string) => `The ${label} field is required.`;
+const required = (name: FieldName) => said('fieldRequired', { field: said(name) });
 
 /** Text of 1 to `max` characters (trimmed first where the route says so). */
-export function text(label: string, max = 255): FieldSchema {
+export function text(name: FieldName, max = 255): FieldSchema {
   return {
     type: 'string',
     minLength: 1,
     maxLength: max,
     messages: {
-      required: required(label),
-      type: `The ${label} must be text.`,
-      minLength: required(label),
-      maxLength: `The ${label} may not be longer than ${max} characters.`,
-      invalid: required(label),
+      required: required(name),
+      type: said('fieldNotText', { field: said(name) }),
+      minLength: required(name),
+      maxLength: said('fieldTooLong', { field: said(name), max }),
+      invalid: required(name),
     },
   };
 }
 
 /** Text that must also match `pattern`. */
-export function matching(field: FieldSchema, pattern: string, message: string): FieldSchema {
+export function matching(field: FieldSchema, pattern: string, message: Said): FieldSchema {
   return { ...field, pattern, messages: { ...field.messages, pattern: message } };
 }
 
@@ -49,7 +54,7 @@ export function matching(field: FieldSchema, pattern: string, message: string): 
 export function alsoRequiring(
   field: FieldSchema,
   rule: Record<string, unknown>,
-  message: string,
+  message: Said,
 ): FieldSchema {
   const rules = [...((field.allOf as unknown[] | undefined) ?? []), rule];
   return {
@@ -60,11 +65,7 @@ export function alsoRequiring(
 }
 
 /** Text that must be one of `choices`. */
-export function oneOf(
-  field: FieldSchema,
-  choices: readonly string[],
-  message: string,
-): FieldSchema {
+export function oneOf(field: FieldSchema, choices: readonly string[], message: Said): FieldSchema {
   return { ...field, enum: [...choices], messages: { ...field.messages, enum: message } };
 }
 
@@ -76,52 +77,55 @@ export function password(min: number, max: number): FieldSchema {
     maxLength: max,
     pattern: '\\S',
     messages: {
-      required: required('password'),
-      type: 'The password must be text.',
-      minLength: `The password must be at least ${min} characters.`,
-      maxLength: `The password may not be longer than ${max} characters.`,
-      pattern: 'The password may not be made of spaces only.',
-      invalid: `The password must be at least ${min} characters.`,
+      required: required('fieldPassword'),
+      type: said('passwordNotText'),
+      minLength: said('passwordTooShort', { min }),
+      maxLength: said('passwordTooLong', { max }),
+      pattern: said('passwordOnlySpaces'),
+      invalid: said('passwordTooShort', { min }),
     },
   };
 }
 
 /** A record id: a whole number from 1 (a JSON number; the text "1" is refused). */
-export function id(label: string): FieldSchema {
+export function id(name: FieldName): FieldSchema {
   return {
     type: 'integer',
     minimum: 1,
     maximum: Number.MAX_SAFE_INTEGER,
     messages: {
-      required: required(label),
-      invalid: `The ${label} must be a positive whole number.`,
+      required: required(name),
+      invalid: said('fieldNotId', { field: said(name) }),
     },
   };
 }
 
-export function number(label: string, min: number, max: number): FieldSchema {
+export function number(name: FieldName, min: number, max: number): FieldSchema {
   return {
     type: 'number',
     minimum: min,
     maximum: max,
     messages: {
-      required: required(label),
-      type: `The ${label} must be a number.`,
-      invalid: `The ${label} must be between ${min} and ${max}.`,
+      required: required(name),
+      type: said('fieldNotNumber', { field: said(name) }),
+      invalid: said('fieldOutOfRange', { field: said(name), min, max }),
     },
   };
 }
 
-export function flag(label: string): FieldSchema {
+export function flag(name: FieldName): FieldSchema {
   return {
     type: 'boolean',
-    messages: { required: required(label), invalid: `The ${label} must be true or false.` },
+    messages: {
+      required: required(name),
+      invalid: said('fieldNotFlag', { field: said(name) }),
+    },
   };
 }
 
 /** A whole-number query parameter; absent (or empty) gives `fallback`. */
 export function queryWholeNumber(
-  key: string,
+  name: FieldName,
   min: number,
   max: number,
   fallback: number,
@@ -131,7 +135,7 @@ export function queryWholeNumber(
     minimum: min,
     maximum: max,
     default: fallback,
-    messages: { invalid: `The ${key} must be a whole number from ${min} to ${max}.` },
+    messages: { invalid: said('queryOutOfRange', { field: said(name), min, max }) },
   };
 }
 

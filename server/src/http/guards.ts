@@ -3,6 +3,7 @@ import { bearerToken, tokenHash } from '../auth/tokens';
 import { stored } from '../clock';
 import { riderOfUser, type RiderRow, type UserRow } from '../domain/accounts';
 import type { ServiceContext } from './context';
+import { said } from '../i18n/words';
 import { ApiError } from './envelope';
 
 export interface Signedin {
@@ -26,19 +27,19 @@ declare module 'fastify' {
 /** The account behind the request's bearer token; 401 when it is missing or no longer valid. */
 function signedIn(ctx: ServiceContext, request: FastifyRequest): Signedin {
   const header = request.headers.authorization;
-  if (!header) throw new ApiError(401, 'Unauthenticated. Please sign in.');
+  if (!header) throw new ApiError(401, said('notSignedIn'));
   const token = bearerToken(header);
-  if (!token) throw new ApiError(401, 'Invalid authorization header. Please sign in again.');
+  if (!token) throw new ApiError(401, said('authorizationMalformed'));
   const found = ctx.db
     .prepare(
       `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
     )
     .get(tokenHash(token), stored(ctx.now())) as (UserRow & { token_id: number }) | undefined;
-  if (!found) throw new ApiError(401, 'Your session has expired. Please sign in again.');
+  if (!found) throw new ApiError(401, said('sessionExpired'));
   const { token_id: tokenId, ...user } = found;
   if (user.account_status !== 'active') {
-    throw new ApiError(403, 'This account is not active.');
+    throw new ApiError(403, said('accountNotActive'));
   }
   return { user, tokenId };
 }
@@ -55,7 +56,7 @@ export function requireRider(ctx: ServiceContext): onRequestAsyncHookHandler {
   return async (request) => {
     const account = signedIn(ctx, request);
     const rider = account.user.role === 'rider' ? riderOfUser(ctx.db, account.user.id) : undefined;
-    if (!rider) throw new ApiError(403, 'This endpoint is for rider accounts only.');
+    if (!rider) throw new ApiError(403, said('ridersOnly'));
     request.account = { ...account, rider };
   };
 }
@@ -75,5 +76,5 @@ export function riderOf(request: FastifyRequest): SignedinRider {
 
 /** Only a rider whose documents have been checked may take work. */
 export function assertVerified(rider: RiderRow): void {
-  if (rider.is_verified !== 1) throw new ApiError(403, 'Your account is awaiting verification.');
+  if (rider.is_verified !== 1) throw new ApiError(403, said('awaitingVerification'));
 }

@@ -9,6 +9,7 @@ import {
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stored } from '../clock';
 import type { ServiceContext } from './context';
+import { said } from '../i18n/words';
 import { ApiError } from './envelope';
 
 // A change that arrives twice is applied once. A phone (or its HTTP stack, which may send a
@@ -32,9 +33,6 @@ const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
 // Answers about the request's delivery rather than its content: a repeat deserves a new look.
 const NOT_KEPT: ReadonlySet<number> = new Set([401, 408, 413, 429]);
-
-export const KEY_MALFORMED = 'The Idempotency-Key header must be 1 to 255 visible characters.';
-export const KEY_REUSED = 'This Idempotency-Key was already used for another request.';
 
 interface PendingKey {
   id: string;
@@ -104,7 +102,8 @@ export function keptAnswers(app: FastifyInstance, ctx: ServiceContext): void {
     if (request.method !== 'POST') return;
     const key = request.headers[IDEMPOTENCY_HEADER];
     if (key === undefined) return;
-    if (typeof key !== 'string' || !KEY_PATTERN.test(key)) throw new ApiError(400, KEY_MALFORMED);
+    if (typeof key !== 'string' || !KEY_PATTERN.test(key))
+      throw new ApiError(400, said('keyMalformed'));
     const scope = request.account ? `user:${request.account.user.id}` : 'phone';
     const id = idOf(scope, key);
     const secret = secretOf(key);
@@ -112,7 +111,7 @@ export function keptAnswers(app: FastifyInstance, ctx: ServiceContext): void {
     for (let first = running.get(id); first; first = running.get(id)) await first;
     const kept = find.get(id, oldestKept()) as KeptRow | undefined;
     if (kept) {
-      if (kept.fingerprint !== fingerprint) throw new ApiError(422, KEY_REUSED);
+      if (kept.fingerprint !== fingerprint) throw new ApiError(422, said('keyReused'));
       return replay(reply, kept.status, open(secret, kept.answer));
     }
     let done: () => void = () => undefined;

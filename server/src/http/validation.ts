@@ -5,7 +5,8 @@ import type {
   preValidationAsyncHookHandler,
   RouteShorthandOptions,
 } from 'fastify';
-import { ApiError, invalid, type FieldErrors } from './envelope';
+import { said, type Said } from '../i18n/words';
+import { ApiError, invalid, type FieldProblems } from './envelope';
 import { MESSAGES_KEYWORD, type FieldSchema, type ObjectSchema } from './fields';
 
 /**
@@ -49,7 +50,7 @@ function checkOf(problem: FastifySchemaValidationError): string {
   return rule ? `allOf/${rule[1]}` : problem.keyword;
 }
 
-function messageFor(field: FieldSchema, check: string, value: unknown): string {
+function messageFor(field: FieldSchema, check: string, value: unknown): Said {
   const { messages } = field;
   if (check === 'required' || isAbsent(value)) return messages.required ?? messages.invalid;
   return messages[check] ?? messages.invalid;
@@ -59,7 +60,7 @@ function messageFor(field: FieldSchema, check: string, value: unknown): string {
 export function validationFailure(error: ValidationError, request: FastifyRequest): ApiError {
   const part = error.validationContext === 'querystring' ? 'querystring' : 'body';
   if (error.validation.some((p) => p.instancePath === '' && p.keyword === 'type')) {
-    return new ApiError(400, 'The request body must be a JSON object.');
+    return new ApiError(400, said('bodyNotObject'));
   }
   const schema = asRecord(request.routeOptions.schema)[part] as ObjectSchema | undefined;
   const data = asRecord(part === 'body' ? request.body : request.query);
@@ -72,15 +73,13 @@ export function validationFailure(error: ValidationError, request: FastifyReques
     const seen = worst.get(key);
     if (!seen || rank(problem.keyword) < rank(seen.keyword)) worst.set(key, problem);
   }
-  const errors: FieldErrors = {};
+  const errors: FieldProblems = {};
   // In the schema's order, so the message names the first field as the form lists them.
   for (const [key, field] of Object.entries(schema?.properties ?? {})) {
     const problem = worst.get(key);
     if (problem) errors[key] = [messageFor(field, checkOf(problem), data[key])];
   }
-  return Object.keys(errors).length > 0
-    ? invalid(errors)
-    : new ApiError(422, 'The given data was invalid.');
+  return Object.keys(errors).length > 0 ? invalid(errors) : new ApiError(422, said('dataInvalid'));
 }
 
 // What schemas cannot say, done to the request before its schema is checked.

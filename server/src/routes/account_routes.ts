@@ -7,18 +7,19 @@ import { invalid, ok } from '../http/envelope';
 import { fields, text } from '../http/fields';
 import { riderOf } from '../http/guards';
 import { jsonBody } from '../http/validation';
+import { said } from '../i18n/words';
 
-const DELETE = jsonBody(fields({ password: text('password', PASSWORD_LENGTH.max) }));
+const DELETE = jsonBody(fields({ password: text('fieldPassword', PASSWORD_LENGTH.max) }));
 
 /** The rider's own account: deleting it, with the password, once no job is open. */
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: { password: string } }>('/rider/account/delete', DELETE, async (request) => {
     const { user, rider } = riderOf(request);
     if (!(await passwordAttempt(ctx, request, request.body.password, user))) {
-      throw invalid({ password: ['The password is not right.'] });
+      throw invalid({ password: [said('passwordWrong')] });
     }
     deleteAccount(ctx.db, ctx.dataDir, user.id, rider.id, ctx.now());
     ctx.throttles.signIn.clear(accountLocksPrefix(user.id));
-    return ok('Your account has been deleted.', {});
+    return ok(request, 'accountDeleted', {});
   });
 }

@@ -16,10 +16,11 @@ import { INVISIBLE_CHARACTER, normaliseEmail, normaliseMobile } from '../domain/
 import { notify } from '../domain/notifications';
 import { clientAddress } from '../http/client_address';
 import type { ServiceContext } from '../http/context';
-import { ApiError, ok, type FieldErrors } from '../http/envelope';
+import { ApiError, ok, type FieldProblems } from '../http/envelope';
 import { alsoRequiring, fields, matching, oneOf, password, text } from '../http/fields';
 import { accountOf } from '../http/guards';
 import { jsonBody, rewriteText, trimmed } from '../http/validation';
+import { said } from '../i18n/words';
 
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 const MOBILE = '^\\+?\\d{7,15}$';
@@ -30,12 +31,12 @@ interface LoginBody {
 }
 
 /** What names an account where one is typed: sign-in and the reset's first two steps. */
-export const LOGIN_FIELD = text('mobile number or e-mail');
+export const LOGIN_FIELD = text('fieldLogin');
 
 const LOGIN = jsonBody(
   fields({
     mobile_number_or_email: LOGIN_FIELD,
-    password: text('password', PASSWORD_LENGTH.max),
+    password: text('fieldPassword', PASSWORD_LENGTH.max),
   }),
   trimmed('mobile_number_or_email'),
 );
@@ -53,30 +54,26 @@ interface RegisterBody {
 // dot, would look like another rider's and is refused.
 const EMAIL_ADDRESS = alsoRequiring(
   alsoRequiring(
-    matching(text('e-mail address'), EMAIL, 'The e-mail address is not valid.'),
+    matching(text('fieldEmail'), EMAIL, said('emailNotValid')),
     { not: { pattern: INVISIBLE_CHARACTER } },
-    'The e-mail address has an invisible character in it.',
+    said('emailInvisibleCharacter'),
   ),
   { not: { pattern: '\\.$' } },
-  'The e-mail address may not end with a dot.',
+  said('emailEndsWithDot'),
 );
 
 const REGISTER = jsonBody(
   fields({
-    full_name: text('full name', 100),
-    mobile_number: matching(
-      text('mobile number', 20),
-      MOBILE,
-      'The mobile number must have 7 to 15 digits.',
-    ),
+    full_name: text('fieldFullName', 100),
+    mobile_number: matching(text('fieldMobile', 20), MOBILE, said('mobileDigits')),
     email: EMAIL_ADDRESS,
     password: password(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max),
     vehicle_type: oneOf(
-      text('vehicle type', 20),
+      text('fieldVehicleType', 20),
       VEHICLE_TYPES,
-      `The vehicle type must be one of: ${VEHICLE_TYPES.join(', ')}.`,
+      said('vehicleTypeChoices', { choices: VEHICLE_TYPES.join(', ') }),
     ),
-    plate_number: text('plate number', 20),
+    plate_number: text('fieldPlateNumber', 20),
   }),
   trimmed('full_name', 'mobile_number', 'email', 'vehicle_type', 'plate_number'),
   // Checked, and kept, in their compared forms.
@@ -84,13 +81,13 @@ const REGISTER = jsonBody(
   rewriteText(['email'], normaliseEmail),
 );
 
-function takenFields(ctx: ServiceContext, email: string, mobile: string): FieldErrors {
-  const errors: FieldErrors = {};
+function takenFields(ctx: ServiceContext, email: string, mobile: string): FieldProblems {
+  const errors: FieldProblems = {};
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    errors.email = ['This e-mail address is already registered.'];
+    errors.email = [said('emailTaken')];
   }
   if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
-    errors.mobile_number = ['This mobile number is already registered.'];
+    errors.mobile_number = [said('mobileTaken')];
   }
   return errors;
 }
@@ -101,10 +98,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { mobile_number_or_email: login, password: typed } = request.body;
     const user = findUserByLogin(ctx.db, login);
     if (!(await passwordAttempt(ctx, request, typed, user, login)) || !user) {
-      throw new ApiError(401, 'The mobile number, e-mail or password is incorrect.');
+      throw new ApiError(401, said('signInWrong'));
     }
-    if (user.account_status !== 'active') throw new ApiError(403, 'This account is not active.');
-    return ok('Signed in successfully.', openSession(ctx.db, user, ctx.now()));
+    if (user.account_status !== 'active') throw new ApiError(403, said('accountNotActive'));
+    return ok(request, 'signedIn', openSession(ctx.db, user, ctx.now()));
   });
 
   app.post<{ Body: RegisterBody }>('/rider/auth/register', REGISTER, async (request, reply) => {
@@ -112,7 +109,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     beginAttempt(
       ctx.throttles.registrations,
       [{ key: `address:${clientAddress(request)}`, limit: ctx.limits.registrationsPerAddress }],
-      'Too many registrations from this network.',
+      'tooManyRegistrations',
     );
     const body = request.body;
     const taken = takenFields(ctx, body.email, body.mobile_number);
@@ -139,7 +136,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     } catch (error) {
       // Another registration with the same details won the race while the password hashed.
       if (error instanceof Error && /UNIQUE/.test(error.message)) {
-        throw new ApiError(409, 'This mobile number or e-mail address is already registered.');
+        throw new ApiError(409, said('loginTaken'));
       }
       throw error;
     }
@@ -153,7 +150,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
     const user = userById(ctx.db, userId) as UserRow;
     reply.code(201);
-    return ok('Registration successful.', openSession(ctx.db, user, now));
+    return ok(request, 'registered', openSession(ctx.db, user, now));
   });
 }
 
@@ -161,7 +158,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/rider/auth/me', async (request) => {
     const { user } = accountOf(request);
-    return ok('Account loaded.', accountPayload(ctx.db, user));
+    return ok(request, 'accountLoaded', accountPayload(ctx.db, user));
   });
 
   app.post('/auth/logout', async (request) => {
@@ -169,6 +166,6 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     ctx.db
       .prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
       .run(stored(ctx.now()), tokenId);
-    return ok('Signed out.', {});
+    return ok(request, 'signedOut', {});
   });
 }

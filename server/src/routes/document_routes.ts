@@ -14,8 +14,10 @@ import {
 import type { ServiceContext } from '../http/context';
 import { ApiError, ok } from '../http/envelope';
 import { riderOf } from '../http/guards';
+import { said } from '../i18n/words';
 
-const ONE_FILE = `Send exactly one document photo, in a part named ${DOCUMENT_KEYS.join(', ')}.`;
+const NAMES = DOCUMENT_KEYS.join(', ');
+const ONE_FILE = said('onePhotoPart', { names: NAMES });
 
 // The upload plugin's own limits, answered in the service's words by the error handler.
 const LIMIT_ERRORS = new Set([
@@ -39,10 +41,10 @@ function documentPart(part: Multipart): { key: DocumentKey; type: string; bytes:
   if (!isDocumentKey(field)) {
     // Let the photo through unread: the refusal goes out at once.
     part.file.resume();
-    const unknown = field ? `Unknown document "${field.slice(0, 40)}". ` : '';
-    throw new ApiError(422, `${unknown}${ONE_FILE}`, {
-      document: [`Use one of: ${DOCUMENT_KEYS.join(', ')}.`],
-    });
+    const refused = field
+      ? said('unknownDocument', { name: field.slice(0, 40), names: NAMES })
+      : ONE_FILE;
+    throw new ApiError(422, refused, { document: [said('documentNames', { names: NAMES })] });
   }
   return { key: field, type: part.mimetype, bytes: part.file };
 }
@@ -66,7 +68,7 @@ async function receivedPhoto(
   } catch (error) {
     if (photo) await discardPhoto(photo);
     if (error instanceof ApiError || isLimitError(error)) throw error;
-    throw new ApiError(400, 'The upload is not a complete multipart form.');
+    throw new ApiError(400, said('uploadIncomplete'));
   }
   if (!photo) throw new ApiError(422, ONE_FILE);
   return photo;
@@ -76,13 +78,13 @@ export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   app.post('/rider/profile/update', async (request) => {
     const { rider } = riderOf(request);
     if (!request.isMultipart()) {
-      throw new ApiError(415, 'Documents must be sent as multipart/form-data.');
+      throw new ApiError(415, said('sendMultipart'));
     }
     const release = ctx.uploads.claim(rider.id);
     if (!release) {
       throw new ApiError(
         429,
-        `At most ${ctx.limits.uploadsAtOncePerRider} uploads at once. Try again when one has finished.`,
+        said('uploadsAtOnce', { count: ctx.limits.uploadsAtOncePerRider }),
         undefined,
         { 'Retry-After': '5' },
       );
@@ -91,7 +93,7 @@ export function documentRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const photo = await receivedPhoto(ctx, request, rider.id);
       const at = stored(ctx.now());
       const kept = keepPhoto(ctx.db, rider.id, photo, at);
-      return ok('Document uploaded.', { ...kept, uploaded_at: shown(at) });
+      return ok(request, 'documentUploaded', { ...kept, uploaded_at: shown(at) });
     } finally {
       release();
     }

@@ -21,6 +21,7 @@ import { ok } from '../http/envelope';
 import { fields, id, oneOf, queryWholeNumber, text } from '../http/fields';
 import { assertVerified, riderOf } from '../http/guards';
 import { jsonBody, trimmed, wholeNumberQuery } from '../http/validation';
+import { said } from '../i18n/words';
 
 // Answers are in the shape the calling endpoint implies: a merchant delivery listed as a booking
 // is still answered as a delivery by the delivery endpoints.
@@ -29,35 +30,42 @@ const asDelivery = (row: JobRow) => ({ delivery: deliveryShape(row) });
 
 const HISTORY = wholeNumberQuery(
   fields(
-    { page: queryWholeNumber('page', 1, 10_000, 1), limit: queryWholeNumber('limit', 1, 100, 20) },
+    {
+      page: queryWholeNumber('fieldPage', 1, 10_000, 1),
+      limit: queryWholeNumber('fieldLimit', 1, 100, 20),
+    },
     ['page', 'limit'],
   ),
 );
-const BOOKING = jsonBody(fields({ booking_id: id('booking id') }));
+const BOOKING = jsonBody(fields({ booking_id: id('fieldBookingId') }));
 const BOOKING_STATUS = jsonBody(
   fields({
-    booking_id: id('booking id'),
+    booking_id: id('fieldBookingId'),
     // Every stage name passes here; whether it is the next one is the ride's own rule.
     status: oneOf(
-      text('status', 40),
+      text('fieldStatus', 40),
       RIDE_FLOW,
-      `The status must be one of: ${RIDE_FLOW.slice(1).join(', ')}.`,
+      said('statusChoices', { choices: RIDE_FLOW.slice(1).join(', ') }),
     ),
   }),
   trimmed('status'),
 );
-const DELIVERY = jsonBody(fields({ job_id: id('job id') }));
+const DELIVERY = jsonBody(fields({ job_id: id('fieldJobId') }));
 
 export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/rider/jobs/available', async (request) => {
     const { rider } = riderOf(request);
     const lists = listedShapes(availableJobs(ctx.db));
-    return ok('Available jobs.', rider.is_verified === 1 ? lists : withoutCustomerNames(lists));
+    return ok(
+      request,
+      'availableJobs',
+      rider.is_verified === 1 ? lists : withoutCustomerNames(lists),
+    );
   });
 
   app.get('/rider/jobs/active', async (request) => {
     const { rider } = riderOf(request);
-    return ok('Active jobs.', listedShapes(activeJobs(ctx.db, rider.id)));
+    return ok(request, 'activeJobs', listedShapes(activeJobs(ctx.db, rider.id)));
   });
 
   app.get<{ Querystring: { page: number; limit: number } }>(
@@ -67,7 +75,7 @@ export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const { rider } = riderOf(request);
       const { page, limit } = request.query;
       const { rows, total } = historyJobs(ctx.db, rider.id, page, limit);
-      return ok('Trip history.', { ...historyShapes(rows), page, limit, total });
+      return ok(request, 'tripHistory', { ...historyShapes(rows), page, limit, total });
     },
   );
 
@@ -75,7 +83,7 @@ export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { rider } = riderOf(request);
     assertVerified(rider);
     const job = acceptJob(ctx.db, rider.id, request.body.booking_id, 'ride', ctx.now());
-    return ok('Booking accepted.', asBooking(job));
+    return ok(request, 'bookingAccepted', asBooking(job));
   });
 
   app.post<{ Body: { booking_id: number; status: string } }>(
@@ -85,7 +93,7 @@ export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const { rider } = riderOf(request);
       const { booking_id: bookingId, status } = request.body;
       const job = setBookingStatus(ctx.db, rider.id, bookingId, status, ctx.now());
-      return ok('Booking status updated.', asBooking(job));
+      return ok(request, 'bookingMoved', asBooking(job));
     },
   );
 
@@ -93,12 +101,12 @@ export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { rider } = riderOf(request);
     assertVerified(rider);
     const job = acceptJob(ctx.db, rider.id, request.body.job_id, 'delivery', ctx.now());
-    return ok('Delivery accepted.', asDelivery(job));
+    return ok(request, 'deliveryAccepted', asDelivery(job));
   });
 
   app.post<{ Body: { job_id: number } }>('/rider/deliveries/status', DELIVERY, async (request) => {
     const { rider } = riderOf(request);
     const job = advanceDelivery(ctx.db, rider.id, request.body.job_id, ctx.now());
-    return ok('Delivery status updated.', asDelivery(job));
+    return ok(request, 'deliveryMoved', asDelivery(job));
   });
 }

@@ -6,21 +6,27 @@ import { fields, id, queryWholeNumber } from '../http/fields';
 import { accountOf } from '../http/guards';
 import { jsonBody, wholeNumberQuery } from '../http/validation';
 
-const LIST = wholeNumberQuery(fields({ limit: queryWholeNumber('limit', 1, 100, 20) }, ['limit']));
+const LIST = wholeNumberQuery(
+  fields({ limit: queryWholeNumber('fieldLimit', 1, 100, 20) }, ['limit']),
+);
 // Only a body without "id" means "all": an "id" of null is a mistake, not a request.
-const READ = jsonBody(fields({ id: id('notification id') }, ['id']));
+const READ = jsonBody(fields({ id: id('fieldNotificationId') }, ['id']));
 
 export function notificationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: { limit: number } }>('/notifications', LIST, async (request) => {
     const { user } = accountOf(request);
-    return ok('Notifications loaded.', notificationsPayload(ctx.db, user.id, request.query.limit));
+    return ok(
+      request,
+      'notificationsLoaded',
+      notificationsPayload(ctx.db, user.id, request.query.limit),
+    );
   });
 
   app.post<{ Body: { id?: number } }>('/notifications/read', READ, async (request) => {
     const { user } = accountOf(request);
     const id = request.body.id ?? null;
     const unread = markRead(ctx.db, user.id, id);
-    return ok(id === null ? 'All notifications marked as read.' : 'Notification marked as read.', {
+    return ok(request, id === null ? 'allNotificationsRead' : 'notificationRead', {
       unread_count: unread,
     });
   });

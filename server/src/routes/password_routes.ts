@@ -18,6 +18,7 @@ import { fields, matching, password, text } from '../http/fields';
 import { accountOf } from '../http/guards';
 import { jsonBody, trimmed } from '../http/validation';
 import { LOGIN_FIELD } from './auth_routes';
+import { said } from '../i18n/words';
 
 const NEW_PASSWORD = password(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max);
 
@@ -28,25 +29,20 @@ const FORGOT = jsonBody(
 const VERIFY = jsonBody(
   fields({
     mobile_number_or_email: LOGIN_FIELD,
-    code: matching(text('code', 20), '^\\d{6}$', 'The code has six digits.'),
+    code: matching(text('fieldCode', 20), '^\\d{6}$', said('codeDigits')),
   }),
   trimmed('mobile_number_or_email', 'code'),
 );
 const RESET = jsonBody(
-  fields({ reset_token: text('reset token', 100), password: NEW_PASSWORD }),
+  fields({ reset_token: text('fieldResetToken', 100), password: NEW_PASSWORD }),
   trimmed('reset_token'),
 );
 const CHANGE = jsonBody(
   fields({
-    current_password: text('current password', PASSWORD_LENGTH.max),
+    current_password: text('fieldCurrentPassword', PASSWORD_LENGTH.max),
     password: NEW_PASSWORD,
   }),
 );
-
-const CODE_SENT = 'If an account exists, a code was sent.';
-const CODE_NOT_RIGHT = 'The code is not right.';
-const CODE_EXPIRED = 'This code has expired. Request a new one.';
-const RESET_EXPIRED = 'This password reset has expired. Request a new code.';
 
 /** An account that may still reset its password (a deleted one is no account). */
 function activeAccount(user: UserRow | undefined): UserRow | undefined {
@@ -80,7 +76,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
       beginAttempt(
         ctx.throttles.resetCodes,
         [{ key: `login:${login}`, limit: ctx.limits.resetCodesPerLogin }],
-        'Too many codes requested.',
+        'tooManyCodes',
       );
       const user = activeAccount(findUserByLogin(ctx.db, login));
       const now = ctx.now();
@@ -89,7 +85,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
         const to = isEmailLogin(login) ? user.email : user.mobile;
         if (to) ctx.outbox?.send({ to, code, at: shown(stored(now)) });
       }
-      return ok(CODE_SENT, {});
+      return ok(request, 'codeSent', {});
     },
   );
 
@@ -101,9 +97,11 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const user = activeAccount(findUserByLogin(ctx.db, login));
       const now = ctx.now();
       const check = checkResetCode(ctx.db, resetKey(user, login), request.body.code, now);
-      if (check.outcome === 'wrong') throw invalid({ code: [CODE_NOT_RIGHT] });
-      if (check.outcome === 'expired') throw invalid({ code: [CODE_EXPIRED] });
-      return ok('Code verified.', { reset_token: issueResetToken(ctx.db, check.userId, now) });
+      if (check.outcome === 'wrong') throw invalid({ code: [said('codeWrong')] });
+      if (check.outcome === 'expired') throw invalid({ code: [said('codeExpired')] });
+      return ok(request, 'codeVerified', {
+        reset_token: issueResetToken(ctx.db, check.userId, now),
+      });
     },
   );
 
@@ -114,14 +112,14 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const now = ctx.now();
       const userId = useResetToken(ctx.db, request.body.reset_token, now);
       const user = userId === undefined ? undefined : activeAccount(userById(ctx.db, userId));
-      if (!user) throw invalid({ reset_token: [RESET_EXPIRED] });
+      if (!user) throw invalid({ reset_token: [said('resetExpired')] });
       await setPassword(ctx, user.id, request.body.password);
       // Whoever held a session or a code before holds nothing now; the rider's own locks go.
       endSessions(ctx.db, user.id, now);
       ctx.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(user.id);
       ctx.throttles.signIn.clear(accountLocksPrefix(user.id));
-      return ok('Password changed. Sign in with your new password.', {});
+      return ok(request, 'passwordReset', {});
     },
   );
 }
@@ -134,11 +132,11 @@ export function passwordChangeRoutes(app: FastifyInstance, ctx: ServiceContext):
     async (request) => {
       const { user, tokenId } = accountOf(request);
       if (!(await passwordAttempt(ctx, request, request.body.current_password, user))) {
-        throw invalid({ current_password: ['The current password is not right.'] });
+        throw invalid({ current_password: [said('currentPasswordWrong')] });
       }
       await setPassword(ctx, user.id, request.body.password);
       endSessions(ctx.db, user.id, ctx.now(), tokenId);
-      return ok('Password changed.', {});
+      return ok(request, 'passwordChanged', {});
     },
   );
 }

@@ -10,14 +10,14 @@ import { fields, flag, number } from '../http/fields';
 import { riderOf } from '../http/guards';
 import { jsonBody } from '../http/validation';
 
-const ONLINE = jsonBody(fields({ online: flag('online flag') }));
+const ONLINE = jsonBody(fields({ online: flag('fieldOnline') }));
 const LOCATION = jsonBody(
   fields({
-    lat: number('latitude', -90, 90),
-    lng: number('longitude', -180, 180),
+    lat: number('fieldLatitude', -90, 90),
+    lng: number('fieldLongitude', -180, 180),
     // Some platforms report -1 for "unknown"; it is kept as sent.
-    heading: number('heading', -1, 360),
-    speed: number('speed', -1, 150),
+    heading: number('fieldHeading', -1, 360),
+    speed: number('fieldSpeed', -1, 150),
   }),
 );
 
@@ -25,7 +25,7 @@ const LOCATION = jsonBody(
 export function riderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/rider/dashboard', async (request) => {
     const { rider } = riderOf(request);
-    return ok('Dashboard loaded.', dashboardPayload(ctx.db, rider, ctx.now()));
+    return ok(request, 'dashboardLoaded', dashboardPayload(ctx.db, rider, ctx.now()));
   });
 
   app.post<{ Body: { online: boolean } }>('/rider/status/online', ONLINE, async (request) => {
@@ -35,7 +35,7 @@ export function riderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       .prepare('UPDATE riders SET is_online = ? WHERE user_id = ?')
       .run(online ? 1 : 0, user.id);
     const rider = riderOfUser(ctx.db, user.id) as RiderRow;
-    return ok(online ? 'You are now online.' : 'You are now offline.', {
+    return ok(request, online ? 'nowOnline' : 'nowOffline', {
       is_online: rider.is_online === 1,
       status: riderRecord(ctx.db, rider).status,
     });
@@ -46,22 +46,22 @@ export function riderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { lat, lng, heading, speed } = request.body;
     const at = stored(ctx.now());
     recordLocation(ctx.db, rider.id, { lat, lng, heading, speed }, at);
-    return ok('Location updated.', { recorded_at: shown(at) });
+    return ok(request, 'locationUpdated', { recorded_at: shown(at) });
   });
 
   app.get('/rider/wallet', async (request) => {
     const { rider } = riderOf(request);
-    return ok('Wallet loaded.', walletPayload(ctx.db, rider.id));
+    return ok(request, 'walletLoaded', walletPayload(ctx.db, rider.id));
   });
 
   app.get('/rider/earnings', async (request) => {
     const { rider } = riderOf(request);
-    return ok('Earnings loaded.', earningsPayload(ctx.db, rider.id, ctx.now()));
+    return ok(request, 'earningsLoaded', earningsPayload(ctx.db, rider.id, ctx.now()));
   });
 
   app.get('/rider/profile', async (request) => {
     const { user, rider } = riderOf(request);
-    return ok('Profile loaded.', {
+    return ok(request, 'profileLoaded', {
       user: userRecord(user),
       rider: riderRecord(ctx.db, rider),
       performance: performancePayload(ctx.db, rider),
@@ -70,6 +70,6 @@ export function riderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/rider/performance', async (request) => {
     const { rider } = riderOf(request);
-    return ok('Performance loaded.', performancePayload(ctx.db, rider));
+    return ok(request, 'performanceLoaded', performancePayload(ctx.db, rider));
   });
 }
