@@ -299,6 +299,26 @@ describe('who may take work, and who sees what', () => {
     },
   );
 
+  it('offers nothing to a rider awaiting verification, and every open offer once verified', async () => {
+    const rider = await pendingRider('pending-offers', '09350000013');
+    createOffer(api.standIn.db, { kind: 'ride' });
+    const empty = { bookings: [], deliveries: [], jobs: [] };
+    await expect(get('/rider/jobs/available', rider.token)).resolves.toEqual(empty);
+    await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
+      available_jobs_count: 0,
+      stats: { available_jobs: 0 },
+    });
+
+    verifyRider(api.standIn.db, riderIdOf(api.standIn, rider.email));
+    const listed = await get('/rider/jobs/available', rider.token);
+    expect(listed).toEqual(await get('/rider/jobs/available', otherToken));
+    const count = listed.bookings.length + listed.deliveries.length + listed.jobs.length;
+    expect(count).toBeGreaterThan(0);
+    await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
+      available_jobs_count: count,
+    });
+  });
+
   it("lists open offers with the customer's name but no phone, which the accepted job shows", async () => {
     const offers = [
       createOffer(api.standIn.db, { kind: 'ride', listing: 'booking' }),

@@ -131,6 +131,15 @@ CREATE TABLE IF NOT EXISTS documents (
   size_bytes INTEGER NOT NULL,
   uploaded_at TEXT NOT NULL
 );
+
+-- Staff's word on one uploaded photo; a photo without a row is in review. A new photo of the
+-- same document replaces the old one's row, and so its review with it.
+CREATE TABLE IF NOT EXISTS document_reviews (
+  document_id INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+  status TEXT NOT NULL CHECK (status IN ('approved', 'rejected')),
+  note TEXT,
+  reviewed_at TEXT NOT NULL
+);
 `;
 
 export interface OpenedDatabase {

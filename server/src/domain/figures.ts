@@ -59,7 +59,8 @@ export function dashboardPayload(db: StandInDb, rider: RiderRow, now: Date) {
     )
     .get(rider.id, periodStarts(now).day) as { n: number };
   const active = activeJobs(db, rider.id).length;
-  const available = availableCount(db);
+  // Nothing is offered to a rider not yet verified.
+  const available = rider.is_verified === 1 ? availableCount(db) : 0;
   return {
     today_earnings: earnings.today,
     total_rides: todayTrips,

@@ -48,8 +48,13 @@ const BOOKING_STATUS = jsonBody(
 const DELIVERY = jsonBody(fields({ job_id: id('job id') }));
 
 export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get('/rider/jobs/available', async () => {
-    return ok('Available jobs.', listedShapes(availableJobs(ctx.db)));
+  // A rider not yet verified may not take work, so nothing is offered to them.
+  app.get('/rider/jobs/available', async (request) => {
+    const { rider } = riderOf(request);
+    return ok(
+      'Available jobs.',
+      listedShapes(rider.is_verified === 1 ? availableJobs(ctx.db) : []),
+    );
   });
 
   app.get('/rider/jobs/active', async (request) => {
