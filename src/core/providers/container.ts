@@ -129,12 +129,16 @@ export class AppContainer {
     return () => set.delete(listener);
   }
 
-  /** Read an asynchronous value once (fetching it when it is not cached). */
-  readAsync<T>(provider: AsyncProvider<T>): Promise<T> {
-    return this.queryClient.fetchQuery({
+  /**
+   * Read an asynchronous value once (fetching it when it is not cached): the value as the
+   * cache holds it, with what did not change kept from before.
+   */
+  async readAsync<T>(provider: AsyncProvider<T>): Promise<T> {
+    const fetched = await this.queryClient.fetchQuery({
       queryKey: provider.queryKey,
       queryFn: () => provider.fetch(this),
     });
+    return this.queryClient.getQueryData<T>(provider.queryKey) ?? fetched;
   }
 
   /** Marks the value stale; watched values are fetched again at once, the rest on next use. */

@@ -56,7 +56,12 @@ export function HeadsUpAnchorArea({ children, overlay }: HeadsUpAnchorAreaProps)
   const lowest = bottoms.size > 0 ? Math.max(...bottoms.values()) : undefined;
   const top = lowest !== undefined && areaTop !== undefined ? lowest - areaTop : undefined;
   return (
-    <View ref={setArea} style={styles.fill} onLayout={() => measure(area, (y) => setAreaTop(y))}>
+    <View
+      ref={setArea}
+      style={styles.fill}
+      testID="heads-up-anchor-area"
+      onLayout={() => measure(area, (y) => setAreaTop(y))}
+    >
       <AnchorContext.Provider value={report}>{children}</AnchorContext.Provider>
       {overlay(top)}
     </View>

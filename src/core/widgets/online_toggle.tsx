@@ -116,15 +116,16 @@ function DrawnSwitch({
 }
 
 const styles = StyleSheet.create({
-  press: { borderRadius: 16 },
+  // Larger than the 48 dp a touch target needs, whatever the text size.
+  press: { borderRadius: 16, minHeight: 56 },
   box: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    minHeight: 56,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
   lines: { flex: 1, marginHorizontal: 12 },

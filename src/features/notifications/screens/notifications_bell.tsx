@@ -38,6 +38,7 @@ export function NotificationsBell({ color }: { color: string }) {
         <Badge
           visible
           size={18}
+          testID="notifications-badge"
           // The count is part of the button's name.
           aria-hidden
           accessibilityElementsHidden

@@ -10,7 +10,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
 };
 
-export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
+const UNKNOWN_TYPE = 'application/octet-stream';
 
 /** The last segment of a path or file address, without its folders. */
 export function documentFileName(filePath: string): string {
@@ -27,7 +27,7 @@ function extensionOf(name: string): string | undefined {
 /** The content type that the file name's extension stands for. */
 export function documentContentType(name: string): string {
   const extension = extensionOf(name);
-  return (extension && CONTENT_TYPES[extension]) || UNKNOWN_CONTENT_TYPE;
+  return (extension && CONTENT_TYPES[extension]) || UNKNOWN_TYPE;
 }
 
 /** The file name extension usual for a content type, when it is one of the known ones. */

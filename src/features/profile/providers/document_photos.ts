@@ -9,11 +9,7 @@ import {
 import { readPreferences } from '@/core/providers/app_providers';
 import type { AppContainer } from '@/core/providers/container';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import {
-  documentContentType,
-  documentFileName,
-  UNKNOWN_CONTENT_TYPE,
-} from '../data/document_file_type';
+import { documentContentType, documentFileName } from '../data/document_file_type';
 import type { DocumentUpload } from './profile_provider';
 
 // Android may end the app while the gallery is in front (it needs the memory). The photo the
@@ -72,10 +68,13 @@ export type PhotoProblem = 'tooLarge' | 'wrongType';
 
 export function photoProblem(photo: PickedPhoto): PhotoProblem | undefined {
   if (photo.fileSize !== undefined && photo.fileSize > MAX_DOCUMENT_BYTES) return 'tooLarge';
-  const named = documentContentType(photo.fileName ?? documentFileName(photo.uri));
-  const type = (photo.mimeType ?? (named === UNKNOWN_CONTENT_TYPE ? '' : named)).toLowerCase();
-  // A type nobody can tell (an address without an extension) is the service's to judge.
-  if (type !== '' && !ACCEPTED_TYPES.has(type.split(';')[0].trim())) return 'wrongType';
+  const name = photo.fileName ?? documentFileName(photo.uri);
+  // The picker's word on the type, else the file name's; a type nobody can tell (an address
+  // without an extension) is the service's to judge.
+  const type = photo.mimeType ?? (/\.[^./]+$/.test(name) ? documentContentType(name) : undefined);
+  if (type !== undefined && !ACCEPTED_TYPES.has(type.split(';')[0].trim().toLowerCase())) {
+    return 'wrongType';
+  }
   return undefined;
 }
 
