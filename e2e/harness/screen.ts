@@ -42,6 +42,19 @@ export async function waitForHomeTab(page: Page): Promise<void> {
   await tabOf(page, 'Home').waitFor();
 }
 
+/**
+ * Goes online from the home tab, as a rider does before taking work (offline riders get no
+ * offers); the rider must be verified. Waits until the service's answer shows.
+ */
+export async function goOnline(page: Page): Promise<void> {
+  await waitForHomeTab(page);
+  const control = page.getByRole('switch', { name: 'Online' });
+  await control.waitFor();
+  if ((await control.getAttribute('aria-checked')) !== 'true') await control.click();
+  await page.getByText("You're Online", { exact: true }).waitFor();
+  await page.locator('[role="switch"][aria-label="Online"][aria-checked="true"]').waitFor();
+}
+
 /** The transient message at the bottom of the screen, once it shows `text` fully faded in. */
 export async function expectMessage(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('alert').filter({ hasText: text }).first();
