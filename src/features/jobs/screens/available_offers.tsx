@@ -113,6 +113,7 @@ const AvailableOffers = memo(function AvailableOffers({
         <View style={styles.fill}>
           <RefreshableList
             listRef={list}
+            testID="available-offers-list"
             data={offers.shown}
             keyExtractor={keyExtractor}
             renderItem={renderItem}

@@ -268,6 +268,26 @@ describe('JobsScreen, a list that stays still', () => {
     expect(newOffersButton('2 new offers')).toBeNull();
   });
 
+  it('shows the offers asked for at the top, wherever the service lists them, and keeps that order', async () => {
+    const { refresh } = await listed(
+      () => [a(), b()],
+      () => [a(), b(), c()],
+      () => [a(), b(), c()],
+    );
+    await refresh();
+    fireEvent.press(screen.getByRole('button', { name: '1 new offer' }));
+    await flush();
+    expect(labels()).toEqual([
+      'Delivery, ₱60',
+      'Ride, ₱120, from Trinoma',
+      'Ride, ₱95, from SM North EDSA',
+    ]);
+    drawn.count = 0;
+    await refresh();
+    expect(labels()[0]).toBe('Delivery, ₱60');
+    expect(drawn.count).toBe(0);
+  });
+
   it('still drops an offer that is gone, and shows everything while nothing is on screen', async () => {
     const { refresh } = await listed(
       () => [],

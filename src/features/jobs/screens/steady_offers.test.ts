@@ -7,18 +7,23 @@ const offer = (type: 'ride' | 'delivery', id: number) =>
 describe('steadyView', () => {
   const [a, b, c] = [offer('ride', 1), offer('delivery', 1), offer('ride', 3)];
 
-  it('gives the very list when every offer has been shown', () => {
+  it('gives the very list when every offer has been shown, in its order', () => {
     const list = [a, b];
-    expect(steadyView(list, new Set(['ride:1', 'delivery:1', 'ride:9']))).toEqual({
+    expect(steadyView(list, ['ride:9', 'ride:1', 'delivery:1'])).toEqual({
       shown: list,
       waiting: 0,
     });
-    expect(steadyView(list, new Set(['ride:1', 'delivery:1'])).shown).toBe(list);
+    expect(steadyView(list, ['ride:1', 'delivery:1']).shown).toBe(list);
   });
 
-  it('holds back the offers not yet shown, keeping the order of the others', () => {
+  it('holds back the offers not yet shown, keeping the others where the rider saw them', () => {
     // A ride and a delivery may share an id: the kind tells them apart.
-    expect(steadyView([c, b, a], new Set(['ride:1']))).toEqual({ shown: [a], waiting: 2 });
+    expect(steadyView([c, b, a], ['ride:1'])).toEqual({ shown: [a], waiting: 2 });
+    // Shown at the top when they were asked for, whatever the service's order now.
+    expect(steadyView([a, b, c], ['ride:3', 'ride:1', 'delivery:1'])).toEqual({
+      shown: [c, a, b],
+      waiting: 0,
+    });
   });
 });
 

@@ -1,0 +1,116 @@
+// How long the screen stays blocked while the app takes in a list read again: the phone's
+// browser is slowed down as a low-end phone is (CDP's CPU throttling), every animation frame
+// is timed in the page, and each answer of the list is found in the page's own resource
+// timings. The longest frame that runs while an answer is taken in is that refresh's blocked
+// frame. Shared by the journey that checks it and the benchmark that prints it.
+import type { Page, Response } from 'playwright-core';
+
+/** How much slower than this machine: a low-end phone. */
+export const LOW_END_PHONE_SLOWDOWN = 4;
+
+/** The budget for a frame during a refresh that changes nothing. */
+export const BLOCKED_FRAME_BUDGET_MS = 50;
+
+/** After an answer arrives, the time in which the app has taken it in. */
+const TAKEN_IN_WITHIN_MS = 1500;
+
+export interface RefreshFrames {
+  /** Per refresh, the longest frame while its answer was taken in, in ms. */
+  longestFrameMs: number[];
+  /** Per refresh, the changes made to the drawn list while its answer was taken in. */
+  listChanges: number[];
+}
+
+interface FrameLog {
+  frames: number[];
+  changes: number[];
+}
+
+declare global {
+  interface Window {
+    __frameLog?: FrameLog;
+  }
+}
+
+/** Slows the page's CPU down `rate` times (1 = not at all). */
+export async function slowDown(page: Page, rate = LOW_END_PHONE_SLOWDOWN): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Starts timing every frame and recording every change under the element `listSelector`. */
+export async function watchFrames(page: Page, listSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    performance.setResourceTimingBufferSize(10_000);
+    const log: FrameLog = { frames: [], changes: [] };
+    window.__frameLog = log;
+    const tick = (now: number) => {
+      log.frames.push(now);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const list = document.querySelector(selector);
+    if (!list) throw new Error(`no ${selector} on the page`);
+    new MutationObserver((records) => {
+      const at = performance.now();
+      for (let i = 0; i < records.length; i++) log.changes.push(at);
+    }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, listSelector);
+}
+
+/** Whether a response is an answer of the list at `path` (e.g. "/rider/jobs/available"). */
+export const isAnswerOf = (path: string) => (response: Response) =>
+  new URL(response.url()).pathname.endsWith(path) && response.request().method() === 'GET';
+
+/**
+ * Waits for `count` more answers of the list at `path` (the app reads it by itself) and gives
+ * each one's longest frame and list changes while it was taken in.
+ */
+export async function framesOfRefreshes(
+  page: Page,
+  path: string,
+  count: number,
+  timeoutMs = 20_000,
+): Promise<RefreshFrames> {
+  const before = await answersSoFar(page, path);
+  for (let i = 0; i < count; i++) {
+    await page.waitForResponse(isAnswerOf(path), { timeout: timeoutMs });
+  }
+  // Until the last answer has been taken in.
+  await page.waitForTimeout(TAKEN_IN_WITHIN_MS);
+  return page.evaluate(
+    ({ path: listPath, skip, within }) => {
+      const log = window.__frameLog;
+      if (!log) throw new Error('watchFrames first');
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(listPath))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+        .slice(skip);
+      const longestFrameMs: number[] = [];
+      const listChanges: number[] = [];
+      for (const arrived of answers) {
+        const until = arrived + within;
+        let longest = 0;
+        for (let i = 1; i < log.frames.length; i++) {
+          const [start, end] = [log.frames[i - 1], log.frames[i]];
+          if (end > arrived && start < until) longest = Math.max(longest, end - start);
+        }
+        longestFrameMs.push(Math.round(longest * 10) / 10);
+        listChanges.push(log.changes.filter((at) => at >= arrived && at <= until).length);
+      }
+      return { longestFrameMs, listChanges };
+    },
+    { path, skip: before, within: TAKEN_IN_WITHIN_MS },
+  );
+}
+
+function answersSoFar(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (listPath) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(listPath)).length,
+    path,
+  );
+}
