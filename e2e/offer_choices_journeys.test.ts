@@ -8,6 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import {
   BLOCKED_FRAME_BUDGET_MS,
   framesOfRefreshes,
+  OFFER_CARDS,
+  OFFERS_LIST,
   isAnswerOf,
   slowDown,
   watchFrames,
@@ -143,8 +145,13 @@ describe('A list that stays still', () => {
     await settled(page);
 
     await slowDown(page);
-    await watchFrames(page, '[data-testid="available-offers-list"]');
-    const { longestFrameMs, listChanges } = await framesOfRefreshes(page, AVAILABLE, 3, 25_000);
+    await watchFrames(page, OFFERS_LIST, OFFER_CARDS);
+    const { longestFrameMs, listChanges, rowsDrawnAgain, rows } = await framesOfRefreshes(
+      page,
+      AVAILABLE,
+      3,
+      25_000,
+    );
     // The figures, for the record of the run (the budget itself is the benchmark's).
     console.log(
       `Blocked frames of refreshes that change nothing, CPU 4× slower: ${longestFrameMs.join(
@@ -152,7 +159,9 @@ describe('A list that stays still', () => {
       )} ms (budget ${BLOCKED_FRAME_BUDGET_MS} ms)`,
     );
     expect(longestFrameMs.length).toBeGreaterThanOrEqual(3);
-    // Records equal in content are kept as they were: no card is drawn again.
+    // Records equal in content are kept as they were: no card is drawn again, nothing changes.
+    expect(rows).toBeGreaterThanOrEqual(9);
+    expect(rowsDrawnAgain).toBe(0);
     expect(listChanges.every((changes) => changes === 0)).toBe(true);
   });
 });

@@ -2,7 +2,9 @@
 // browser is slowed down as a low-end phone is (CDP's CPU throttling), every animation frame
 // is timed in the page, and each answer of the list is found in the page's own resource
 // timings. The longest frame that runs while an answer is taken in is that refresh's blocked
-// frame. Shared by the journey that checks it and the benchmark that prints it.
+// frame. Whether a row was drawn again shows on its element: React hands a host element the
+// props of every render of it, so a row that was not drawn keeps the very props object it had.
+// Shared by the journey that checks it and the benchmark that prints it.
 import type { Page, Response } from 'playwright-core';
 
 /** How much slower than this machine: a low-end phone. */
@@ -19,11 +21,16 @@ export interface RefreshFrames {
   longestFrameMs: number[];
   /** Per refresh, the changes made to the drawn list while its answer was taken in. */
   listChanges: number[];
+  /** Rows (elements matching the row selector) drawn again, or replaced, over the refreshes. */
+  rowsDrawnAgain: number;
+  /** Rows there were to draw again. */
+  rows: number;
 }
 
 interface FrameLog {
   frames: number[];
   changes: number[];
+  rows: Map<Element, unknown>;
 }
 
 declare global {
@@ -38,25 +45,51 @@ export async function slowDown(page: Page, rate = LOW_END_PHONE_SLOWDOWN): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Starts timing every frame and recording every change under the element `listSelector`. */
-export async function watchFrames(page: Page, listSelector: string): Promise<void> {
-  await page.evaluate((selector) => {
-    performance.setResourceTimingBufferSize(10_000);
-    const log: FrameLog = { frames: [], changes: [] };
-    window.__frameLog = log;
-    const tick = (now: number) => {
-      log.frames.push(now);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const list = document.querySelector(selector);
-    if (!list) throw new Error(`no ${selector} on the page`);
-    new MutationObserver((records) => {
-      const at = performance.now();
-      for (let i = 0; i < records.length; i++) log.changes.push(at);
-    }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-  }, listSelector);
+/** The props React last gave a host element (kept on the element under a key of its own). */
+function reactPropsOf(element: Element): unknown {
+  const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
+  return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
 }
+
+/**
+ * Starts timing every frame, recording every change under the element `listSelector`, and
+ * noting the props of each row (`rowSelector`) as drawn now.
+ */
+export async function watchFrames(
+  page: Page,
+  listSelector: string,
+  rowSelector: string,
+): Promise<void> {
+  await page.evaluate(
+    ({ selector, rowSelector: rowsAt, propsOf }) => {
+      const reactProps = new Function(`return ${propsOf}`)() as (element: Element) => unknown;
+      performance.setResourceTimingBufferSize(10_000);
+      const log: FrameLog = { frames: [], changes: [], rows: new Map() };
+      for (const row of Array.from(document.querySelectorAll(rowsAt))) {
+        log.rows.set(row, reactProps(row));
+      }
+      window.__frameLog = log;
+      const tick = (now: number) => {
+        log.frames.push(now);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const list = document.querySelector(selector);
+      if (!list) throw new Error(`no ${selector} on the page`);
+      new MutationObserver((records) => {
+        const at = performance.now();
+        for (let i = 0; i < records.length; i++) log.changes.push(at);
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    { selector: listSelector, rowSelector, propsOf: reactPropsOf.toString() },
+  );
+}
+
+/** The offers list of the Available tab, and its cards. */
+export const OFFERS_LIST = '[data-testid="available-offers-list"]';
+export const OFFER_CARDS = ['Ride', 'Delivery']
+  .map((kind) => `${OFFERS_LIST} [role="button"][aria-label^="${kind}, ₱"]`)
+  .join(', ');
 
 /** Whether a response is an answer of the list at `path` (e.g. "/rider/jobs/available"). */
 export const isAnswerOf = (path: string) => (response: Response) =>
@@ -79,9 +112,14 @@ export async function framesOfRefreshes(
   // Until the last answer has been taken in.
   await page.waitForTimeout(TAKEN_IN_WITHIN_MS);
   return page.evaluate(
-    ({ path: listPath, skip, within }) => {
+    ({ path: listPath, skip, within, propsOf }) => {
       const log = window.__frameLog;
       if (!log) throw new Error('watchFrames first');
+      const reactProps = new Function(`return ${propsOf}`)() as (element: Element) => unknown;
+      let rowsDrawnAgain = 0;
+      for (const [row, props] of log.rows) {
+        if (!row.isConnected || reactProps(row) !== props) rowsDrawnAgain++;
+      }
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(listPath))
@@ -99,9 +137,9 @@ export async function framesOfRefreshes(
         longestFrameMs.push(Math.round(longest * 10) / 10);
         listChanges.push(log.changes.filter((at) => at >= arrived && at <= until).length);
       }
-      return { longestFrameMs, listChanges };
+      return { longestFrameMs, listChanges, rowsDrawnAgain, rows: log.rows.size };
     },
-    { path, skip: before, within: TAKEN_IN_WITHIN_MS },
+    { path, skip: before, within: TAKEN_IN_WITHIN_MS, propsOf: reactPropsOf.toString() },
   );
 }
 
