@@ -55,14 +55,37 @@ describe('shareRecords', () => {
     expect(shareRecords(before, [changed])[0]).toBe(changed);
   });
 
-  it('follows additions, removals and moves in a list', () => {
+  it('keeps each record through additions, removals and moves in a list, by its id', () => {
     const [a, b, c] = [trip({ id: 1 }), trip({ id: 2 }), trip({ id: 3 })];
-    expect(shareRecords([a, b], [trip({ id: 1 }), trip({ id: 2 }), c])).toEqual([a, b, c]);
-    expect(shareRecords([a, b], [trip({ id: 1 }), trip({ id: 2 }), c])[1]).toBe(b);
-    expect(shareRecords([a, b, c], [trip({ id: 1 })])).toEqual([a]);
-    // Sharing goes by position: a record that moved is taken as it came.
-    const moved = trip({ id: 2 });
-    expect(shareRecords([a, b], [moved, trip({ id: 1 })])[0]).toBe(moved);
+    const added = shareRecords([a, b], [trip({ id: 1 }), trip({ id: 2 }), c]);
+    expect(added[0]).toBe(a);
+    expect(added[1]).toBe(b);
+    // One taken from the top: the others are still the same objects, one place up.
+    const taken = shareRecords([a, b, c], [trip({ id: 2 }), trip({ id: 3 })]);
+    expect(taken[0]).toBe(b);
+    expect(taken[1]).toBe(c);
+    // One added above them.
+    const above = shareRecords([b, c], [trip({ id: 9 }), trip({ id: 2 }), trip({ id: 3 })]);
+    expect([above[1], above[2]]).toEqual([b, c]);
+    expect(above[1]).toBe(b);
+    // A moved record that changed too is the new one.
+    const changed = trip({ id: 1, fare: 99 });
+    expect(shareRecords([a, b], [b, changed])[1]).toBe(changed);
+  });
+
+  it('tells records of one id apart by their content, and records without an id by place', () => {
+    // A ride and a delivery may share an id: the class, then the content, decides.
+    const ride = trip({ id: 1, fare: 100 });
+    const delivery = trip({ id: 1, fare: 60 });
+    const swapped = shareRecords(
+      [ride, delivery],
+      [trip({ id: 1, fare: 60 }), trip({ id: 1, fare: 100 })],
+    );
+    expect(swapped[0]).toBe(delivery);
+    expect(swapped[1]).toBe(ride);
+    const stops = [new Stop({ address: 'A' }), new Stop({ address: 'B' })];
+    const moved = new Stop({ address: 'B' });
+    expect(shareRecords(stops, [moved])[0]).toBe(moved);
   });
 
   it('never takes a record of one class for an equal one of another', () => {

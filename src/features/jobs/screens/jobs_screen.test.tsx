@@ -243,6 +243,17 @@ describe('JobsScreen, a list that stays still', () => {
     expect(labels()).toEqual(['Ride, ₱120, from Trinoma', 'Ride, ₱99, from SM North EDSA']);
   });
 
+  it('draws no card again when an offer above it is taken by another rider', async () => {
+    const { refresh } = await listed(
+      () => [a(), b(), c()],
+      () => [b(), c()],
+    );
+    drawn.count = 0;
+    await refresh();
+    expect(labels()).toEqual(['Ride, ₱95, from SM North EDSA', 'Delivery, ₱60']);
+    expect(drawn.count).toBe(0);
+  });
+
   it('keeps new offers out from above the shown ones until the rider asks, then shows them at the top', async () => {
     const { refresh } = await listed(
       () => [a()],
