@@ -73,6 +73,9 @@ describe('Trip history, as the demo rider', () => {
 describe('Notifications, as the demo rider', () => {
   it('opens from the bell; a tap drops that dot and "Mark all read" drops them all', async () => {
     const page = await phones.demoRider();
+    // The seeded rider has unread ones; the bell says how many once it has read them.
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).waitFor();
+    const bellBefore = await unreadOnBell(page);
     await openNotifications(page);
     await page.getByText('Busy area nearby', { exact: true }).waitFor();
     await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
@@ -100,7 +103,6 @@ describe('Notifications, as the demo rider', () => {
     ).toBeLessThan(2);
 
     // A tap marks it read and opens what it is about: a job notification, the Jobs tab.
-    const bellBefore = await unreadOnBell(page);
     const busy = page.getByRole('button', { name: /^Busy area nearby, .*, unread$/ });
     const shown = ((await busy.getAttribute('aria-label')) ?? '').replace(/, unread$/, '');
     await busy.click();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useAsyncValue, useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -19,7 +19,7 @@ const badgeText = (unread: number) => (unread > 99 ? '99+' : String(unread));
 
 /** The bell that opens the notifications, carrying the service's unread count. */
 export function NotificationsBell({ color }: { color: string }) {
-  const { colors } = useAppTheme();
+  const { app, colors } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   const value = useAsyncValue(unreadNotificationsProvider);
   // Unknown (not read yet, or not readable) counts as none: the bell still opens the list.
@@ -35,23 +35,31 @@ export function NotificationsBell({ color }: { color: string }) {
         onPress={() => navigator.open(AppRoutes.notifications)}
       />
       {unread > 0 ? (
-        <Badge
-          visible
-          size={18}
-          testID="notifications-badge"
-          // The count is part of the button's name.
+        // The count is part of the button's name; the pill grows with the text size.
+        <View
+          pointerEvents="none"
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.badge, { backgroundColor: colors.error, color: colors.onError }]}
+          style={[styles.badge, { backgroundColor: colors.error }]}
         >
-          {badgeText(unread)}
-        </Badge>
+          <Text testID="notifications-badge" style={[app.text.badge, { color: colors.onError }]}>
+            {badgeText(unread)}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, right: 4 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
 });
