@@ -55,7 +55,8 @@ async function main(): Promise<void> {
   });
   try {
     const page = await newPhone(browser);
-    // tsx names the functions it compiles through a helper of its own, which the page lacks.
+    // tsx names the functions it compiles through a helper of its own, which the page lacks
+    // (the journeys' helpers that run in the page are compiled here too).
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
     await signIn(page, SEEDED_ACCOUNTS.demoRider);
     await goOnline(page);
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
 
     await slowDown(page, LOW_END_PHONE_SLOWDOWN);
     await watchFrames(page, OFFERS_LIST, OFFER_CARDS);
-    const { longestFrameMs, listChanges, rowsDrawnAgain, rows } = await framesOfRefreshes(
+    const { longestFrameMs, listChanges, rowsDrawnAgain, rowsGone, rows } = await framesOfRefreshes(
       page,
       '/rider/jobs/available',
       REFRESHES,
@@ -82,7 +83,10 @@ async function main(): Promise<void> {
     );
     console.log(`longest frame per refresh: ${longestFrameMs.map((ms) => `${ms} ms`).join(', ')}`);
     console.log(`changes to the drawn list per refresh: ${listChanges.join(', ')}`);
-    console.log(`cards drawn again over the refreshes: ${rowsDrawnAgain} of ${rows}`);
+    console.log(
+      `cards drawn again over the refreshes: ${rowsDrawnAgain} of ${rows - rowsGone}` +
+        (rowsGone > 0 ? ` (${rowsGone} gone)` : ''),
+    );
     console.log(
       `longest blocked frame: ${longest} ms  (${verdict} the ${BLOCKED_FRAME_BUDGET_MS} ms budget)`,
     );

@@ -10,8 +10,10 @@ import { ariaLines, expectControls } from './harness/accessibility';
 import { journeyPhones, type Scheme } from './harness/phone';
 import {
   at,
+  availableCards,
   expectMessage,
   goOnline,
+  openJobsTab,
   openTab,
   shoot,
   shootBoth,
@@ -72,14 +74,6 @@ function jobsTakenBy(riderId: number): JobRecord[] {
         .all(riderId) as JobRecord[],
   );
 }
-
-async function openJobsTab(page: Page): Promise<void> {
-  await openTab(page, 'Jobs');
-  await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
-}
-
-const availableCards = (page: Page): Locator =>
-  page.getByTestId('available-jobs').getByRole('button', { name: OFFER_LABEL });
 
 const activeCards = (page: Page): Locator =>
   page.getByTestId('active-jobs').getByRole('button', { name: OFFER_LABEL });

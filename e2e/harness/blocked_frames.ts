@@ -21,22 +21,12 @@ export interface RefreshFrames {
   longestFrameMs: number[];
   /** Per refresh, the changes made to the drawn list while its answer was taken in. */
   listChanges: number[];
-  /** Rows (elements matching the row selector) drawn again, or replaced, over the refreshes. */
+  /** Rows (elements matching the row selector) still shown but drawn again over the refreshes. */
   rowsDrawnAgain: number;
+  /** Rows no longer shown (their offer was taken meanwhile). */
+  rowsGone: number;
   /** Rows there were to draw again. */
   rows: number;
-}
-
-interface FrameLog {
-  frames: number[];
-  changes: number[];
-  rows: Map<Element, unknown>;
-}
-
-declare global {
-  interface Window {
-    __frameLog?: FrameLog;
-  }
 }
 
 /** Slows the page's CPU down `rate` times (1 = not at all). */
@@ -45,44 +35,85 @@ export async function slowDown(page: Page, rate = LOW_END_PHONE_SLOWDOWN): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+// The page-side parts are plain script text, so no compiler (the journeys' or the benchmark's)
+// adds helpers of its own to code that runs in the page.
+
 /** The props React last gave a host element (kept on the element under a key of its own). */
-function reactPropsOf(element: Element): unknown {
-  const key = Object.keys(element).find((name) => name.startsWith('__reactProps$'));
-  return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
-}
+const REACT_PROPS_OF = `function (element) {
+  var keys = Object.keys(element);
+  for (var i = 0; i < keys.length; i++) {
+    if (keys[i].indexOf('__reactProps$') === 0) return element[keys[i]];
+  }
+  return undefined;
+}`;
+
+const WATCH = `function (selector, rowSelector) {
+  var reactPropsOf = ${REACT_PROPS_OF};
+  performance.setResourceTimingBufferSize(10000);
+  var log = { frames: [], changes: [], rows: new Map() };
+  var rows = document.querySelectorAll(rowSelector);
+  for (var i = 0; i < rows.length; i++) log.rows.set(rows[i], reactPropsOf(rows[i]));
+  window.__frameLog = log;
+  var tick = function (now) {
+    log.frames.push(now);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  var list = document.querySelector(selector);
+  if (!list) throw new Error('no ' + selector + ' on the page');
+  new MutationObserver(function (records) {
+    var at = performance.now();
+    for (var i = 0; i < records.length; i++) log.changes.push(at);
+  }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+}`;
+
+const ANSWERS_OF = `function (path) {
+  return performance.getEntriesByType('resource').filter(function (entry) {
+    return new URL(entry.name).pathname.slice(-path.length) === path;
+  });
+}`;
+
+const READ = `function (path, skip, within) {
+  var log = window.__frameLog;
+  if (!log) throw new Error('watchFrames first');
+  var reactPropsOf = ${REACT_PROPS_OF};
+  var rowsDrawnAgain = 0;
+  var rowsGone = 0;
+  log.rows.forEach(function (props, row) {
+    if (!row.isConnected) rowsGone++;
+    else if (reactPropsOf(row) !== props) rowsDrawnAgain++;
+  });
+  var answers = (${ANSWERS_OF})(path).slice(skip);
+  var longestFrameMs = [];
+  var listChanges = [];
+  for (var a = 0; a < answers.length; a++) {
+    var arrived = answers[a].responseEnd;
+    var until = arrived + within;
+    var longest = 0;
+    for (var i = 1; i < log.frames.length; i++) {
+      var start = log.frames[i - 1];
+      var end = log.frames[i];
+      if (end > arrived && start < until) longest = Math.max(longest, end - start);
+    }
+    longestFrameMs.push(Math.round(longest * 10) / 10);
+    listChanges.push(log.changes.filter(function (at) {
+      return at >= arrived && at <= until;
+    }).length);
+  }
+  return { longestFrameMs: longestFrameMs, listChanges: listChanges,
+    rowsDrawnAgain: rowsDrawnAgain, rowsGone: rowsGone, rows: log.rows.size };
+}`;
+
+/** Runs one of the scripts above in the page with these arguments. */
+const run = <T>(page: Page, script: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(`(${script})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`);
 
 /**
  * Starts timing every frame, recording every change under the element `listSelector`, and
  * noting the props of each row (`rowSelector`) as drawn now.
  */
-export async function watchFrames(
-  page: Page,
-  listSelector: string,
-  rowSelector: string,
-): Promise<void> {
-  await page.evaluate(
-    ({ selector, rowSelector: rowsAt, propsOf }) => {
-      const reactProps = new Function(`return ${propsOf}`)() as (element: Element) => unknown;
-      performance.setResourceTimingBufferSize(10_000);
-      const log: FrameLog = { frames: [], changes: [], rows: new Map() };
-      for (const row of Array.from(document.querySelectorAll(rowsAt))) {
-        log.rows.set(row, reactProps(row));
-      }
-      window.__frameLog = log;
-      const tick = (now: number) => {
-        log.frames.push(now);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const list = document.querySelector(selector);
-      if (!list) throw new Error(`no ${selector} on the page`);
-      new MutationObserver((records) => {
-        const at = performance.now();
-        for (let i = 0; i < records.length; i++) log.changes.push(at);
-      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-    },
-    { selector: listSelector, rowSelector, propsOf: reactPropsOf.toString() },
-  );
+export function watchFrames(page: Page, listSelector: string, rowSelector: string): Promise<void> {
+  return run(page, WATCH, listSelector, rowSelector);
 }
 
 /** The offers list of the Available tab, and its cards. */
@@ -105,50 +136,15 @@ export async function framesOfRefreshes(
   count: number,
   timeoutMs = 20_000,
 ): Promise<RefreshFrames> {
-  const before = await answersSoFar(page, path);
+  const before = await run<number>(
+    page,
+    `function (path) { return (${ANSWERS_OF})(path).length; }`,
+    path,
+  );
   for (let i = 0; i < count; i++) {
     await page.waitForResponse(isAnswerOf(path), { timeout: timeoutMs });
   }
   // Until the last answer has been taken in.
   await page.waitForTimeout(TAKEN_IN_WITHIN_MS);
-  return page.evaluate(
-    ({ path: listPath, skip, within, propsOf }) => {
-      const log = window.__frameLog;
-      if (!log) throw new Error('watchFrames first');
-      const reactProps = new Function(`return ${propsOf}`)() as (element: Element) => unknown;
-      let rowsDrawnAgain = 0;
-      for (const [row, props] of log.rows) {
-        if (!row.isConnected || reactProps(row) !== props) rowsDrawnAgain++;
-      }
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith(listPath))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-        .slice(skip);
-      const longestFrameMs: number[] = [];
-      const listChanges: number[] = [];
-      for (const arrived of answers) {
-        const until = arrived + within;
-        let longest = 0;
-        for (let i = 1; i < log.frames.length; i++) {
-          const [start, end] = [log.frames[i - 1], log.frames[i]];
-          if (end > arrived && start < until) longest = Math.max(longest, end - start);
-        }
-        longestFrameMs.push(Math.round(longest * 10) / 10);
-        listChanges.push(log.changes.filter((at) => at >= arrived && at <= until).length);
-      }
-      return { longestFrameMs, listChanges, rowsDrawnAgain, rows: log.rows.size };
-    },
-    { path, skip: before, within: TAKEN_IN_WITHIN_MS, propsOf: reactPropsOf.toString() },
-  );
-}
-
-function answersSoFar(page: Page, path: string): Promise<number> {
-  return page.evaluate(
-    (listPath) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith(listPath)).length,
-    path,
-  );
+  return run<RefreshFrames>(page, READ, path, before, TAKEN_IN_WITHIN_MS);
 }

@@ -9,9 +9,9 @@
 // - the seeded demo rider is read by the wallet, history and notification journeys and changed
 //   only by the notification journey (it marks that rider's notifications read);
 // - the open offers are taken only by the jobs journeys, whose tests run one after another;
-// - offers are added only by the offers journeys (offers_journeys, offer_choices_journeys), as
-//   rides in the generic "jobs" listing, which the jobs journeys list after every other offer
-//   and never take;
+// - offers are added only by the offers journey (offers_journeys, its tests one after another),
+//   as rides in the generic "jobs" listing, which the jobs journeys list after every other offer
+//   and never take; other journeys' lists may show them, so none counts on a list's length;
 // - every other change is made by a rider registered for that journey alone (freshRider).
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
