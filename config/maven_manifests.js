@@ -172,6 +172,7 @@ const LIBRARIES = [
 const ADD_NOTHING = [
   'androidx.activity:activity-ktx',
   'androidx.annotation:annotation',
+  'androidx.browser:browser',
   'androidx.compose.foundation:foundation-android',
   'androidx.coordinatorlayout:coordinatorlayout',
   'androidx.core:core-ktx',

@@ -113,6 +113,16 @@ function checkReleaseAddress(projectRoot, env = process.env) {
         '(or leave it empty for the built-in one).',
     );
   }
+  // The policy a store listing points riders to must be a public https page too.
+  const policy = (packaged.values?.PRIVACY_POLICY_URL ?? '').trim();
+  const policyProblem = policy ? addressProblem(policy) : null;
+  if (policyProblem) {
+    throw new Error(
+      `The privacy policy address of this production build, ${shownAddress(policy)}, ` +
+        `${policyProblem}. Set PRIVACY_POLICY_URL in ${packaged.file} to the public https:// ` +
+        'address of the policy (or leave it empty for the built-in one).',
+    );
+  }
   return packaged.apiBaseUrl;
 }
 

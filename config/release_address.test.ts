@@ -92,6 +92,25 @@ describe('the production build check', () => {
     expect(() => checkReleaseAddress(root, {})).toThrow(/must not carry a user name or password/);
     expect(() => checkReleaseAddress(root, {})).not.toThrow(/s3cr3t/);
   });
+
+  it.each([
+    ['the stand-in page', 'http://127.0.0.1:8787/privacy', /must use https:\/\//],
+    ['a private host', 'https://192.168.1.5/privacy', /loopback or private address/],
+  ])('refuses %s as the privacy policy, saying where to change it', (_, policy, reason) => {
+    writeFileSync(join(root, '.env.production'), `API_BASE_URL=\nPRIVACY_POLICY_URL=${policy}\n`);
+    expect(() => checkReleaseAddress(root, {})).toThrow(reason);
+    expect(() => checkReleaseAddress(root, {})).toThrow(
+      /PRIVACY_POLICY_URL in .*\.env\.production/,
+    );
+  });
+
+  it('packages a public https privacy policy', () => {
+    writeFileSync(
+      join(root, '.env.production'),
+      'API_BASE_URL=\nPRIVACY_POLICY_URL=https://vantor.app/rider/privacy\n',
+    );
+    expect(checkReleaseAddress(root, {})).toBe('https://rider-api.vantor.app/api/v1');
+  });
 });
 
 describe('the host a preview build may reach over plain http', () => {

@@ -14,7 +14,14 @@ import {
   shownField as field,
   waitForHomeTab,
 } from './harness/screen';
-import { apiBaseUrl, freshRider, registerRider, SEEDED, webUrl } from './harness/stand_in';
+import {
+  apiBaseUrl,
+  codeSentTo,
+  freshRider,
+  registerRider,
+  SEEDED,
+  webUrl,
+} from './harness/stand_in';
 
 // Every screen shot is also audited (axe and measured contrast), a few seconds each.
 jest.setTimeout(180_000);
@@ -225,33 +232,41 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await expect(field(second, 'Email').inputValue()).resolves.toBe(rider.email);
   });
 
-  test('password reset: the address, the confirmation, six digits, back to sign-in', async () => {
+  test('password reset: "Forgot password?", a code by SMS, a wrong code refused, a new password, signing in with it', async () => {
+    const rider = await registerRider(freshRider(`reset-${scheme}`));
     const page = await phone();
+    // The phone's clock, so the minute before "Resend code" can pass at once.
+    await page.clock.install();
     await openSignIn(page);
-    const sent = apiRequests(page);
     await button(page, 'Forgot password?').click();
     await page.getByText('Reset Password').waitFor();
     await shot(page, 'reset');
-    await expectControls(page, ['button "Back"', 'textbox "Email"', 'button "Send Reset Link"']);
+    await expectControls(page, [
+      'button "Back"',
+      'textbox "Mobile or Email"',
+      'button "Send Code"',
+    ]);
+    await button(page, 'Send Code').click();
+    await shownTimes(page, 'Required', 1);
 
-    await field(page, 'Email').fill('  someone@vantor.test ');
-    await button(page, 'Send Reset Link').click();
-    await page.getByText('Check your email').waitFor();
+    // The number as a rider may type it; the code goes to the account's number.
+    await field(page, 'Mobile or Email').fill(` +63 ${rider.mobile.slice(1)} `);
+    await button(page, 'Send Code').click();
+    await at(page, '/otp');
     await page
       .getByText(
-        'If an account exists for someone@vantor.test, you will receive reset instructions.',
+        `If an account exists for +63 ${rider.mobile.slice(1)}, we sent it a 6-digit code. It is valid for 10 minutes.`,
       )
       .waitFor();
-    await shot(page, 'reset-sent');
-
-    await button(page, 'Enter OTP Code').click();
-    await page.getByText('Enter verification code').waitFor();
+    const first = await codeSentTo(rider.mobile);
     await shot(page, 'otp');
     await expectControls(page, [
       ...[1, 2, 3, 4, 5, 6].map((n) => `textbox "Digit ${n}"`),
       'button "Verify Code"',
-      'button "Resend code"',
     ]);
+    // The wait before another code shows on the button, which cannot be pressed meanwhile.
+    const waiting = page.getByRole('button', { name: /^Resend code in \d+ s$/ });
+    await expect(waiting.isDisabled()).resolves.toBe(true);
     await button(page, 'Verify Code').click();
     await expectMessage(page, 'Please enter the full 6-digit code');
 
@@ -264,19 +279,51 @@ describeInBothSchemes('before sign-in', (scheme) => {
     await expect(focusedName(page)).resolves.toBe('Digit 5');
     await page.keyboard.type('73');
     await expect(shownCode(page)).resolves.toBe('482973');
-    // A pasted code fills every box, whichever box it lands in.
-    await field(page, 'Digit 3').click();
-    await page.keyboard.insertText('135790');
-    await expect(shownCode(page)).resolves.toBe('135790');
-    await expect(focusedName(page)).resolves.toBe('Digit 6');
-    await shot(page, 'otp-filled');
 
+    // A wrong code is refused as the service says; a pasted code fills every box.
+    const wrong = String((Number(first) + 1) % 1_000_000).padStart(6, '0');
+    await field(page, 'Digit 3').click();
+    await page.keyboard.insertText(wrong);
+    await expect(shownCode(page)).resolves.toBe(wrong);
+    await expect(focusedName(page)).resolves.toBe('Digit 6');
     await button(page, 'Verify Code').click();
-    await expectMessage(page, 'OTP verified. You can set a new password.');
+    await expectMessage(page, 'The code is not right.');
+    await shot(page, 'otp-wrong-code');
+
+    // A minute on, another code can be asked for; it replaces the first.
+    await page.clock.fastForward('01:00');
+    await button(page, 'Resend code').click();
+    await expectMessage(page, 'A new code was sent.');
+    const second = await codeSentTo(rider.mobile, 2);
+    await waiting.waitFor();
+    await field(page, 'Digit 1').click();
+    await page.keyboard.insertText(second);
+    await button(page, 'Verify Code').click();
+
+    await at(page, '/new-password');
+    await page.getByText('Choose a new password', { exact: false }).waitFor();
+    await shot(page, 'new-password');
+    await expectControls(page, [
+      'textbox "New Password"',
+      'button "Show password"',
+      'button "Set New Password"',
+    ]);
+    await field(page, 'New Password').fill('12345');
+    await button(page, 'Set New Password').click();
+    await shownTimes(page, 'At least 6 characters', 1);
+    await field(page, 'New Password').fill('brand-new-pass');
+    await button(page, 'Set New Password').click();
+
     await at(page, '/login');
-    await page.getByText('Welcome back, Rider').waitFor();
-    await shot(page, 'otp-verified');
-    expect(sent).toHaveLength(0);
+    await page.getByText('Password changed. Sign in with your new password.').waitFor();
+    await shot(page, 'reset-done');
+    await field(page, 'Mobile or Email').fill(rider.email);
+    await field(page, 'Password').fill(rider.password);
+    await button(page, 'Sign In').click();
+    await expectMessage(page, 'The mobile number, e-mail or password is incorrect.');
+    await field(page, 'Password').fill('brand-new-pass');
+    await button(page, 'Sign In').click();
+    await waitForHomeTab(page);
   });
 });
 

@@ -221,11 +221,12 @@ describe('Jobs journeys', () => {
     expect(await active.first().getAttribute('aria-label')).toContain(label);
     await shootBoth(page, 'jobs_active', 'light');
 
-    // Away from the job, on the Jobs list and then Home, the position is still shared.
+    // Away from the job, on the Jobs list and then Home, the position is still shared: a rider
+    // standing still is reported once a minute.
     await recordedSoon(() => reports() >= 1);
     await openTab(page, 'Home');
     const leftAt = reports();
-    await recordedSoon(() => reports() >= leftAt + 2, 45_000);
+    await recordedSoon(() => reports() >= leftAt + 1, 75_000);
     await openJobsTab(page);
     await page.getByRole('tab', { name: 'Active', exact: true }).click();
     await active.first().click();
@@ -353,6 +354,56 @@ describe('Jobs journeys', () => {
     ).resolves.toBe(true);
     await shoot(page, 'delivery_request_offline_light');
     await page.context().setOffline(false);
+  });
+});
+
+describe('A job worked without signal', () => {
+  it('takes two stages with the phone offline, and sends them in order once it is back online', async () => {
+    const rider = await newRider('dead-zone');
+    const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 4 });
+    const page = await jobsTabOf(rider);
+    await openAddedOffer(page, 'Ride', offer);
+    await press(page, 'Accept Ride');
+    await atJob(page, 'ride', offer.id);
+    await expectStage(page, 'Accepted', 'Arrived at Pickup');
+    const sent: { status: string; key: string }[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'POST' || !request.url().endsWith('/rider/bookings/status')) return;
+      const body = request.postDataJSON() as { status: string };
+      sent.push({ status: body.status, key: request.headers()['idempotency-key'] ?? '' });
+    });
+    const stored = () => jobsTakenBy(rider.id)[0].status;
+
+    await page.context().setOffline(true);
+    await shownText(page, 'No connection').waitFor();
+    await shownText(page, 'Updated just now').waitFor();
+    await press(page, 'Arrived at Pickup');
+    await expectStage(page, 'At Pickup', 'Start Trip');
+    await shownText(page, 'Saved. It will be sent when your phone is back online.').waitFor();
+    await press(page, 'Start Trip');
+    await expectStage(page, 'In Progress', 'Complete Trip');
+    await shootBoth(page, 'active_ride_offline', 'light');
+    await expectControls(page, [
+      'button "Back"',
+      'button "Open map"',
+      'button "Call customer"',
+      'button "Complete Trip"',
+    ]);
+    expect(sent).toEqual([]);
+    expect(stored()).toBe('accepted');
+
+    await page.context().setOffline(false);
+    await recordedSoon(() => stored() === 'in_transit', 15_000);
+    await expect(shownText(page, 'No connection').count()).resolves.toBe(0);
+    await page.getByTestId('saved-steps-notice').waitFor({ state: 'detached' });
+    await expectStage(page, 'In Progress', 'Complete Trip');
+    expect(sent.map((request) => request.status)).toEqual(['picked_up', 'in_transit']);
+    expect(new Set(sent.map((request) => request.key)).size).toBe(2);
+
+    // The completion is the rider's to finish as usual.
+    await press(page, 'Complete Trip');
+    await expectCompleted(page);
+    expect(stored()).toBe('completed');
   });
 });
 

@@ -1,4 +1,5 @@
-// A rider's session on a poor connection: a start without signal keeps it, a token the service
+// A rider's session on a poor connection: a start without signal opens as the rider last
+// confirmed and checks the session once the signal is back, a token the service
 // has ended signs the rider out once with a notice, and signing out never waits for the service.
 import type { Page, Route } from 'playwright-core';
 import { journeyPhones, signIn } from './harness/phone';
@@ -57,11 +58,12 @@ describe('a session on a poor connection', () => {
     rider = await registerRider(freshRider('session'));
   });
 
-  it('starts without signal, keeps the session and goes on by itself when the signal returns', async () => {
+  it('starts without signal as the rider it last confirmed, and checks the session once the signal returns', async () => {
     const page = await phones.signedIn(rider);
     // The account check of the next start waits until the phone has lost its signal, then fails.
     let lose: () => void = () => undefined;
     const signalLost = new Promise<void>((resolve) => (lose = resolve));
+    const checks = requestsTo(page, '/rider/auth/me');
     await page.route('**/rider/auth/me', async (route: Route) => {
       await signalLost;
       await route.abort('internetdisconnected');
@@ -70,22 +72,28 @@ describe('a session on a poor connection', () => {
     await page.getByText('Drive. Deliver. Earn.').waitFor();
     await page.context().setOffline(true);
     lose();
-    await shownText(page, NO_CONNECTION).waitFor();
-    await button(page, 'Try again').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await waitForHomeTab(page);
+    await shownText(page, 'No connection').waitFor();
+    // Home's figures wait for the connection; the rider's own jobs would show from the phone.
+    await shownText(page, 'No internet connection. Please check your network.').waitFor();
+    await expect(shownText(page, NO_CONNECTION).count()).resolves.toBe(0);
     await shoot(page, 'session-start-offline-light');
 
     await page.unroute('**/rider/auth/me');
+    const checked = checks.length;
     await page.context().setOffline(false);
+    await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+    // The session is checked with the service as soon as the signal is back.
+    for (let wait = 0; wait < 50 && checks.length <= checked; wait++)
+      await page.waitForTimeout(100);
+    expect(checks.length).toBeGreaterThan(checked);
     await waitForHomeTab(page);
 
-    // A connection that fails without the phone noticing: "Try again" restores it.
+    // A connection that fails without the phone noticing opens the app the same way.
     await page.route('**/rider/auth/me', (route: Route) => route.abort('connectionreset'));
     await page.reload();
-    await shownText(page, NO_CONNECTION).waitFor();
-    await page.unroute('**/rider/auth/me');
-    await button(page, 'Try again').click();
     await waitForHomeTab(page);
+    await page.unroute('**/rider/auth/me');
   });
 
   it('signs the rider out once with a notice when the service ends the session meanwhile', async () => {
@@ -94,8 +102,14 @@ describe('a session on a poor connection', () => {
     await signIn(page, rider);
     await revokeToken(await token);
 
-    // The next screens' fetches are refused: the sign-in screen follows at once.
-    await tab(page, 'Wallet').click();
+    // The next screen's fetches are refused, or one Home makes by itself gets there first:
+    // either way the sign-in screen follows at once.
+    await Promise.race([
+      at(page, '/login'),
+      tab(page, 'Wallet')
+        .click()
+        .catch(() => undefined),
+    ]);
     await at(page, '/login');
     await shownText(page, EXPIRED).waitFor();
     await shoot(page, 'session-expired-dark');

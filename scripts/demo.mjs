@@ -1,5 +1,6 @@
 // The demo: the stand-in rider API with demo data and a stream of fresh offers, and the web
-// preview of the app built against it. Ctrl-C stops both.
+// preview of the app built against it. Codes a password reset sends are printed here. Ctrl-C
+// stops both.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -68,6 +69,9 @@ try {
     dataDir: resolve(values.data ?? join(projectRoot, 'server', 'data')),
     reset: !values['keep-data'],
     dispatcher: true,
+    // The real service sends reset codes by SMS or e-mail; the demo shows them here.
+    devOutbox: true,
+    onCodeSent: ({ to, code }) => console.log(`Password reset code for ${to}: ${code}`),
   });
   console.log(`Stand-in rider API: ${standIn.apiBaseUrl} (a fresh offer every few seconds)`);
 
@@ -83,6 +87,9 @@ Vantor Rider demo: ${preview.url}
   Sign in as the demo rider:  ${demoRider.mobile}  or  ${demoRider.email}   password ${demoRider.password}
   A second rider:             ${secondRider.mobile}  or  ${secondRider.email}  password ${secondRider.password}
   A customer (refused):       ${customer.email}   password ${customer.password}
+
+  "Forgot password?" sends a code: it is printed here as it is sent (and listed at
+  ${standIn.url}/__dev/outbox).
 
 Press Ctrl-C to stop.`);
 } catch (error) {

@@ -13,6 +13,8 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { MessageHost } from '@/core/widgets/message_host';
 import { ReadableColumn } from '@/core/widgets/readable_column';
 import { authProvider } from '@/features/auth/providers/auth_provider';
+import { OfflineFrame } from '@/features/jobs/screens/offline_banner';
+import { SavedStepsNotices } from '@/features/jobs/screens/saved_steps_notices';
 import { useResolvedColorScheme } from '@/features/settings/providers/theme_provider';
 import { FrameworkErrorBoundary } from '@/framework_error_boundary';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -58,9 +60,12 @@ function ThemedApp() {
           <SystemBars brightness={scheme} background={theme.app.pageBackground} />
           <MessageHost>
             <DialogHost>
-              <FrameworkErrorBoundary>
-                <GuardedStack theme={theme} />
-              </FrameworkErrorBoundary>
+              <OfflineFrame>
+                <FrameworkErrorBoundary>
+                  <GuardedStack theme={theme} />
+                </FrameworkErrorBoundary>
+              </OfflineFrame>
+              <SavedStepsNotices />
             </DialogHost>
           </MessageHost>
         </PaperProvider>

@@ -1,12 +1,21 @@
 // Runs once in Jest's parent process before any journey: one stand-in rider API with a fresh
 // seeded database, the web preview built against it and served on the loopback interface.
 // The journeys find both through process.env; global_teardown.ts closes them.
+//
+// Every journey talks to that one stand-in from 127.0.0.1, so its per-address budgets (failed
+// sign-ins, registrations) are raised out of the way; the stand-in's own tests check them. Its
+// development outbox is on: the reset journeys read the codes it sends.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn } from '../../server/src/index';
 import { publishBrowserChoice } from './browser';
 import { E2E_HANDLES, type E2eHandles } from './handles';
+
+const SHARED_ADDRESS_LIMITS = {
+  signInFailuresPerAddress: 100_000,
+  registrationsPerAddress: 100_000,
+};
 
 interface WebBuilder {
   buildWeb(options: { apiBaseUrl: string; outDir: string }): Promise<void>;
@@ -24,7 +33,14 @@ export default async function globalSetup(): Promise<void> {
     // First, so a missing browser fails before the build.
     publishBrowserChoice();
     const dataDir = join(root, 'data');
-    handles.standIn = await startStandIn({ port: 0, dataDir, reset: true, seed: true });
+    handles.standIn = await startStandIn({
+      port: 0,
+      dataDir,
+      reset: true,
+      seed: true,
+      devOutbox: true,
+      limits: SHARED_ADDRESS_LIMITS,
+    });
     const outDir = join(root, 'web');
     // The build scripts are plain ES modules; the parent process loads them natively.
     const { buildWeb } = (await import('../../scripts/build_web.mjs')) as WebBuilder;

@@ -75,6 +75,30 @@ async function call(
   return (await response.json()) as Envelope;
 }
 
+export interface SentCode {
+  to: string;
+  code: string;
+  at: string;
+}
+
+/** The reset codes the stand-in has sent to `to` (a mobile number or e-mail), oldest first. */
+export async function codesSentTo(to: string): Promise<string[]> {
+  const response = await fetch(`${apiBaseUrl().replace(/\/api\/v1$/, '')}/__dev/outbox`);
+  const sent = (await response.json()) as SentCode[];
+  return sent.filter((message) => message.to === to).map((message) => message.code);
+}
+
+/** Waits for the `count`-th code sent to `to`, and gives it. */
+export async function codeSentTo(to: string, count = 1): Promise<string> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const codes = await codesSentTo(to);
+    if (codes.length >= count) return codes[count - 1];
+    if (Date.now() > end) throw new Error(`No code number ${count} was sent to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Signs in over HTTP and gives a tiny client of the stand-in as that account. */
 export async function apiAs(account: Account): Promise<ApiAs> {
   const answer = await call('POST', '/rider/auth/login', {

@@ -6,12 +6,18 @@ import { MAX_DOCUMENT_BYTES } from './domain/documents';
 import type { ServiceContext } from './http/context';
 import { ApiError, failure } from './http/envelope';
 import { requireRider, requireSignIn } from './http/guards';
+import { keptAnswers } from './http/kept_answers';
 import { headersTimeoutMs, timeoutCheckEveryMs } from './http/limits';
+import { readTags } from './http/read_tags';
 import { isValidationError, validationFailure, VALIDATOR_OPTIONS } from './http/validation';
+import { accountRoutes } from './routes/account_routes';
 import { authRoutes, sessionRoutes } from './routes/auth_routes';
+import { devOutboxRoutes } from './routes/dev_routes';
 import { documentRoutes } from './routes/document_routes';
 import { jobsRoutes } from './routes/jobs_routes';
 import { notificationRoutes } from './routes/notification_routes';
+import { passwordChangeRoutes, passwordResetRoutes } from './routes/password_routes';
+import { privacyPageRoutes } from './routes/privacy_page';
 import { riderRoutes } from './routes/rider_routes';
 
 export const API_PREFIX = '/api/v1';
@@ -40,7 +46,7 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
   FST_REQ_FILE_TOO_LARGE: [413, 'The photo is larger than 10 MB.'],
   FST_FILES_LIMIT: [422, 'Send one document photo at a time.'],
-  FST_PARTS_LIMIT: [422, 'The upload has too many parts.'],
+  FST_PARTS_LIMIT: [422, 'Send one document photo at a time.'],
   FST_FIELDS_LIMIT: [422, 'The upload has too many fields.'],
   FST_PROTO_VIOLATION: [400, 'The upload has a forbidden field name.'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Documents must be sent as multipart/form-data.'],
@@ -52,6 +58,12 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
  */
 function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // A request refused before its body had all arrived has had its answer: only the close.
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (answering?.headersSent) {
+    socket.destroy();
+    return;
+  }
   const [status, reason, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
       ? [408, 'Request Timeout', 'The request took too long to arrive.']
@@ -78,6 +90,8 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
     // on which nothing moves is closed.
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    // Node would otherwise keep an idle connection open for Fastify's own 72 s after an answer.
+    keepAliveTimeout: limits.idleTimeoutMs,
     http: {
       headersTimeout: headersTimeoutMs(limits),
       connectionsCheckingInterval: timeoutCheckEveryMs(limits),
@@ -99,11 +113,14 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'If-None-Match'],
+    // The preview reads the tag of each read to ask "changed since?" next time.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  // One part per form: a second one is refused as soon as it begins.
   await app.register(multipart, {
-    limits: { fileSize: MAX_DOCUMENT_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 4096 },
+    limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 1, parts: 1, fieldSize: 4096 },
   });
 
   app.setErrorHandler((raised: FastifyError | ApiError, request, reply) => {
@@ -129,9 +146,15 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
 
   // Three groups: open to all, open to any signed-in account, and for riders. Each guard runs
   // first, before the body is read, so a signed-out caller gets 401 whatever it sends.
+  privacyPageRoutes(app);
+  if (ctx.outbox) devOutboxRoutes(app, ctx.outbox);
   await app.register(
     async (api) => {
+      // Before the groups, so their routes inherit both.
+      keptAnswers(api, ctx);
+      if (ctx.tagReads) readTags(api);
       authRoutes(api, ctx);
+      passwordResetRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));
         sessionRoutes(signedIn, ctx);
@@ -142,6 +165,8 @@ export async function buildApp(ctx: ServiceContext): Promise<FastifyInstance> {
         jobsRoutes(riders, ctx);
         riderRoutes(riders, ctx);
         documentRoutes(riders, ctx);
+        passwordChangeRoutes(riders, ctx);
+        accountRoutes(riders, ctx);
       });
     },
     { prefix: API_PREFIX },

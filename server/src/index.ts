@@ -1,12 +1,14 @@
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { API_PREFIX, buildApp } from './app';
-import { SignInThrottle } from './auth/sign_in_throttle';
+import { DevOutbox, type OutboxMessage } from './auth/dev_outbox';
+import { Throttle } from './auth/throttle';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type StandInDb } from './db/database';
 import { seedDemoData } from './db/seed';
 import { sweepUploads } from './domain/documents';
 import { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';
+import { UploadsUnderWay } from './http/uploads_under_way';
 import { startDispatcher } from './domain/offers';
 
 export interface StandInOptions {
@@ -25,8 +27,20 @@ export interface StandInOptions {
   dispatchEveryMs?: number;
   /** The service's idea of now (tests move it); defaults to the system clock. */
   now?: Clock;
-  /** Attempts and time limits; each one left out keeps its default. */
+  /**
+   * Budgets and time limits; each one left out keeps its default. Callers that share one
+   * address (a test run's many riders on 127.0.0.1) raise the per-address budgets.
+   */
   limits?: Partial<ServiceLimits>;
+  /** Keep the codes it would send by SMS or e-mail, served at GET /__dev/outbox. */
+  devOutbox?: boolean;
+  /** Told each code as it is put in the development outbox (the demo prints it). */
+  onCodeSent?: (message: OutboxMessage) => void;
+  /**
+   * Tag reads for "changed since?" (ETag, If-None-Match, 304). Default true; false answers as
+   * a service without tags does.
+   */
+  tagReads?: boolean;
 }
 
 export interface StandIn {
@@ -49,8 +63,20 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (created && (options.seed ?? true)) await seedDemoData(db, now());
     sweepUploads(db, dataDir);
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
-    const throttle = new SignInThrottle(limits.signInWindowMs, now);
-    const app = await buildApp({ db, dataDir, now, limits, throttle });
+    const app = await buildApp({
+      db,
+      dataDir,
+      now,
+      limits,
+      throttles: {
+        signIn: new Throttle(limits.signInWindowMs, now),
+        registrations: new Throttle(limits.registrationWindowMs, now),
+        resetCodes: new Throttle(limits.resetCodeWindowMs, now),
+      },
+      uploads: new UploadsUnderWay(limits.uploadsAtOncePerRider),
+      outbox: options.devOutbox ? new DevOutbox(options.onCodeSent) : null,
+      tagReads: options.tagReads ?? true,
+    });
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? '127.0.0.1' });
     const stopDispatcher = options.dispatcher
       ? startDispatcher(db, options.dispatchEveryMs ?? DEFAULT_DISPATCH_EVERY_MS, now)
@@ -78,6 +104,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 }
 
 export { SEEDED_ACCOUNTS, type SeededAccount } from './db/seed';
+export type { OutboxMessage } from './auth/dev_outbox';
 export { verifyRider } from './domain/accounts';
 export { reviewDocument, type DocumentStatus } from './domain/document_reviews';
 export { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';

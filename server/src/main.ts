@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEFAULT_DISPATCH_EVERY_MS, DEFAULT_PORT, SEEDED_ACCOUNTS, startStandIn } from './index';
+import {
+  DEFAULT_DISPATCH_EVERY_MS,
+  DEFAULT_LIMITS,
+  DEFAULT_PORT,
+  SEEDED_ACCOUNTS,
+  startStandIn,
+  type ServiceLimits,
+} from './index';
 
 const usage = `Usage: npm run api -- [options]
   --port N            port to listen on (default: PORT or ${DEFAULT_PORT}; 0 = any free port)
@@ -10,8 +17,14 @@ const usage = `Usage: npm run api -- [options]
   --no-seed           leave a new database empty
   --dispatch          add a fresh offer every few seconds
   --dispatch-every MS pause between offers (default ${DEFAULT_DISPATCH_EVERY_MS})
-  --address-attempts N
-                      failed sign-ins allowed per client address in 15 minutes (default: no limit)`;
+  --dev-outbox        keep the codes it would send by SMS or e-mail, print them and serve
+                      them at GET /__dev/outbox
+Budgets (see server/README.md, Limits):
+  --account-attempts N       failed sign-ins to one account from one address in 15 minutes (${DEFAULT_LIMITS.signInFailuresPerAccount})
+  --address-attempts N       failed sign-ins from one client address in 15 minutes (${DEFAULT_LIMITS.signInFailuresPerAddress})
+  --address-registrations N  registrations from one client address in an hour (${DEFAULT_LIMITS.registrationsPerAddress})
+  --reset-codes N            reset codes for one login typed in an hour (${DEFAULT_LIMITS.resetCodesPerLogin})
+  --uploads-at-once N        document uploads one rider may have under way (${DEFAULT_LIMITS.uploadsAtOncePerRider})`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${usage}`);
@@ -24,11 +37,28 @@ function wholeNumber(text: string | undefined, name: string, fallback: number): 
   return Number(text);
 }
 
-function addressAttempts(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  const attempts = wholeNumber(text, 'The number of attempts', 0);
-  if (attempts < 1) fail('The number of attempts must be at least 1.');
-  return attempts;
+// The budgets the command line sets: flag, limit, and what the flag counts.
+const BUDGET_FLAGS = [
+  ['account-attempts', 'signInFailuresPerAccount', 'The number of attempts'],
+  ['address-attempts', 'signInFailuresPerAddress', 'The number of attempts'],
+  ['address-registrations', 'registrationsPerAddress', 'The number of registrations'],
+  ['reset-codes', 'resetCodesPerLogin', 'The number of codes'],
+  ['uploads-at-once', 'uploadsAtOncePerRider', 'The number of uploads'],
+] as const satisfies readonly (readonly [string, keyof ServiceLimits, string])[];
+
+type BudgetFlag = (typeof BUDGET_FLAGS)[number][0];
+
+/** The budgets given on the command line; each one left out keeps its default. */
+function budgets(values: Partial<Record<BudgetFlag, string>>): Partial<ServiceLimits> {
+  const limits: Partial<ServiceLimits> = {};
+  for (const [flag, limit, what] of BUDGET_FLAGS) {
+    const text = values[flag];
+    if (text === undefined) continue;
+    const count = wholeNumber(text, what, 0);
+    if (count < 1) fail(`${what} must be at least 1 (--${flag}).`);
+    limits[limit] = count;
+  }
+  return limits;
 }
 
 async function main(): Promise<void> {
@@ -43,7 +73,8 @@ async function main(): Promise<void> {
         'no-seed': { type: 'boolean', default: false },
         dispatch: { type: 'boolean', default: false },
         'dispatch-every': { type: 'string' },
-        'address-attempts': { type: 'string' },
+        'dev-outbox': { type: 'boolean', default: false },
+        ...Object.fromEntries(BUDGET_FLAGS.map(([flag]) => [flag, { type: 'string' as const }])),
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -66,11 +97,14 @@ async function main(): Promise<void> {
     seed: !values['no-seed'],
     dispatcher: values.dispatch,
     dispatchEveryMs: wholeNumber(values['dispatch-every'], 'The pause', DEFAULT_DISPATCH_EVERY_MS),
-    limits: { signInFailuresPerAddress: addressAttempts(values['address-attempts']) },
+    limits: budgets(values as Partial<Record<BudgetFlag, string>>),
+    devOutbox: values['dev-outbox'],
+    onCodeSent: ({ to, code }) => console.log(`Code for ${to}: ${code}`),
   });
 
   const { demoRider, secondRider, customer } = SEEDED_ACCOUNTS;
   console.log(`Stand-in rider API at ${standIn.apiBaseUrl}`);
+  if (values['dev-outbox']) console.log(`Codes it sends: ${standIn.url}/__dev/outbox`);
   console.log(`Demo rider:   ${demoRider.mobile} or ${demoRider.email} / ${demoRider.password}`);
   console.log(
     `Second rider: ${secondRider.mobile} or ${secondRider.email} / ${secondRider.password}`,

@@ -209,6 +209,8 @@ describe('tokens', () => {
     ['POST', '/rider/profile/update'],
     ['GET', '/notifications'],
     ['POST', '/notifications/read'],
+    ['POST', '/rider/auth/password/change'],
+    ['POST', '/rider/account/delete'],
   ];
 
   it.each(PROTECTED)(
@@ -268,6 +270,10 @@ describe('mobile numbers', () => {
     ['639171234567', (d) => `63${d}`],
     ['0917-123-4567', (d) => `0${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`],
     ['0917 123 4567', (d) => `0${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`],
+    ['00639171234567', (d) => `0063${d}`],
+    ['+63 0917 123 4567', (d) => `+63 0${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}`],
+    ['9171234567', (d) => d],
+    ['(0917) 123.4567', (d) => `(0${d.slice(0, 3)}) ${d.slice(3, 6)}.${d.slice(6)}`],
   ];
 
   it.each(FORMS.map(([example, write], index) => [example, write, index] as const))(
@@ -296,4 +302,58 @@ describe('mobile numbers', () => {
       }
     },
   );
+});
+
+describe('e-mail addresses', () => {
+  const FULL_WIDTH = 'ｒｉｄｅｒ＠ｖａｎｔｏｒ．ｔｅｓｔ';
+
+  it.each([
+    ['in capitals', 'RIDER@Vantor.Test'],
+    ['in full-width letters', FULL_WIDTH],
+  ])(
+    'compares an address written %s as the one it reads as: taken, and signing in',
+    async (_, written) => {
+      const taken = await api.call('POST', '/rider/auth/register', {
+        json: registration({ email: written, mobile_number: '09361112222' }),
+      });
+      expect(taken.status).toBe(409);
+      expect(taken.body.errors).toEqual({ email: ['This e-mail address is already registered.'] });
+      await expect(api.signIn(written, demoRider.password)).resolves.toEqual(expect.any(String));
+    },
+  );
+
+  it('keeps a new address in its compared form', async () => {
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: registration({ email: 'ＷＩＤＥ@Example.test', mobile_number: '09361113333' }),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.data.user.email).toBe('wide@example.test');
+  });
+
+  it.each([
+    [
+      'a zero-width space',
+      'rider\u200b@vantor.test',
+      'The e-mail address has an invisible character in it.',
+    ],
+    [
+      'a soft hyphen',
+      'ri\u00adder@vantor.test',
+      'The e-mail address has an invisible character in it.',
+    ],
+    [
+      'a zero-width joiner',
+      'rider@vantor\u200d.test',
+      'The e-mail address has an invisible character in it.',
+    ],
+    ['a trailing dot', 'rider@vantor.test.', 'The e-mail address may not end with a dot.'],
+  ])('refuses an address with %s (422), storing nothing', async (_, email, message) => {
+    const before = tableCounts(api.standIn);
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: registration({ email, mobile_number: '09361114444' }),
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ success: false, message, errors: { email: [message] } });
+    expect(tableCounts(api.standIn)).toEqual(before);
+  });
 });

@@ -1,8 +1,16 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SEEDED_ACCOUNTS, startStandIn, type StandIn, type StandInOptions } from '../src/index';
+import {
+  SEEDED_ACCOUNTS,
+  startStandIn,
+  type ServiceLimits,
+  type StandIn,
+  type StandInOptions,
+} from '../src/index';
 
 // Answers are whatever JSON the service sent; tests check them with matchers.
 export type Data = any;
@@ -28,6 +36,8 @@ export interface CallOptions {
   raw?: { contentType: string; body: string | Buffer };
   form?: FormData;
   headers?: Record<string, string>;
+  /** The caller's own address (another loopback address, 127.0.0.2 …); JSON bodies only. */
+  from?: string;
 }
 
 export const { demoRider, secondRider, customer } = SEEDED_ACCOUNTS;
@@ -36,10 +46,24 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'stand-in-'));
 }
 
+/**
+ * Every test's requests come from 127.0.0.1, so the per-address budgets are raised out of the
+ * way; the tests of those budgets set their own.
+ */
+export const SHARED_ADDRESS_LIMITS: Partial<ServiceLimits> = {
+  signInFailuresPerAddress: 10_000,
+  registrationsPerAddress: 10_000,
+};
+
 /** A seeded stand-in on a free port with its own fresh data folder. */
 export async function startFresh(options: Partial<StandInOptions> = {}): Promise<Harness> {
   const dir = options.dataDir ?? tempDir();
-  const standIn = await startStandIn({ port: 0, ...options, dataDir: dir });
+  const standIn = await startStandIn({
+    port: 0,
+    ...options,
+    limits: { ...SHARED_ADDRESS_LIMITS, ...options.limits },
+    dataDir: dir,
+  });
   return harnessFor(standIn, dir, () => rmSync(dir, { recursive: true, force: true }));
 }
 
@@ -57,6 +81,9 @@ export function harnessFor(standIn: StandIn, dir: string, cleanUp: () => void = 
       body = typeof raw === 'string' ? raw : Uint8Array.from(raw);
     } else if (options.form) {
       body = options.form;
+    }
+    if (options.from) {
+      return sentFrom(options.from, standIn.apiBaseUrl + path, method, headers, body as string);
     }
     const response = await fetch(standIn.apiBaseUrl + path, { method, headers, body });
     const text = await response.text();
@@ -78,6 +105,36 @@ export function harnessFor(standIn: StandIn, dir: string, cleanUp: () => void = 
       cleanUp();
     },
   };
+}
+
+/** One exchange from a given local address, which fetch cannot choose. */
+function sentFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { method, headers, localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [key, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') answerHeaders.set(key, value);
+        }
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: answerHeaders,
+          body: JSON.parse(text),
+        });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
 
 /** Rows per table: a request that was refused must leave every count as it was. */
@@ -121,7 +178,7 @@ export interface RawExchange {
   /** Everything the service sent before the connection closed. */
   received: string;
   /** Sends more bytes on the same connection. */
-  write(more: string): void;
+  write(more: string | Buffer): void;
   /** Ends the connection from the client's side. */
   abort(): void;
   closed: Promise<string>;
@@ -140,7 +197,7 @@ export function rawExchange(standIn: StandIn, bytes: string | Buffer): RawExchan
     closed: new Promise<string>((resolve) => {
       socket.on('close', () => resolve(exchange.received));
     }),
-    write: (more: string) => {
+    write: (more: string | Buffer) => {
       socket.write(more);
     },
   };
@@ -155,4 +212,57 @@ export function parsedAnswer(received: string): { status: number; body: Answer['
   const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(received)?.[1] ?? 0);
   const text = received.slice(received.indexOf('\r\n\r\n') + 4);
   return { status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** Waits for a condition the service brings about on its own time (a file, an answer). */
+export async function soon(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('It did not happen in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+export interface StandInProcess {
+  child: ChildProcess;
+  /** Everything it has printed so far. */
+  output(): string;
+  /** Its base address, once it has started. */
+  apiBaseUrl: Promise<string>;
+  /** How it ended: its exit code and the signal that ended it, if one did. */
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+/** The stand-in's command line as a process of its own (`preload`: modules loaded first). */
+export function standInProcess(
+  args: string[],
+  { preload = [], env = {} }: { preload?: string[]; env?: Record<string, string> } = {},
+): StandInProcess {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      ...preload.flatMap((module) => ['--import', module]),
+      'server/src/main.ts',
+      ...args,
+    ],
+    { cwd: join(__dirname, '..', '..'), env: { ...process.env, ...env }, stdio: 'pipe' },
+  );
+  let output = '';
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const apiBaseUrl = new Promise<string>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /at (http:\/\/\S+\/api\/v1)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    void exited.then(() => reject(new Error(`the stand-in ended before it started:\n${output}`)));
+  });
+  apiBaseUrl.catch(() => undefined);
+  return { child, output: () => output, apiBaseUrl, exited };
 }

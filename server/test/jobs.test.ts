@@ -299,23 +299,23 @@ describe('who may take work, and who sees what', () => {
     },
   );
 
-  it('offers nothing to a rider awaiting verification, and every open offer once verified', async () => {
-    const rider = await pendingRider('pending-offers', '09350000013');
+  it('counts on the dashboard the offers it lists, before verification and once verified', async () => {
+    const rider = await pendingRider('pending-offers', '09350000014');
     createOffer(api.standIn.db, { kind: 'ride' });
-    const empty = { bookings: [], deliveries: [], jobs: [] };
-    await expect(get('/rider/jobs/available', rider.token)).resolves.toEqual(empty);
+    const countOf = (listed: Data) =>
+      listed.bookings.length + listed.deliveries.length + listed.jobs.length;
+    const pending = await get('/rider/jobs/available', rider.token);
     await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
-      available_jobs_count: 0,
-      stats: { available_jobs: 0 },
+      available_jobs_count: countOf(pending),
+      stats: { available_jobs: countOf(pending) },
     });
 
     verifyRider(api.standIn.db, riderIdOf(api.standIn, rider.email));
     const listed = await get('/rider/jobs/available', rider.token);
     expect(listed).toEqual(await get('/rider/jobs/available', otherToken));
-    const count = listed.bookings.length + listed.deliveries.length + listed.jobs.length;
-    expect(count).toBeGreaterThan(0);
+    expect(countOf(listed)).toBe(countOf(pending));
     await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
-      available_jobs_count: count,
+      available_jobs_count: countOf(listed),
     });
   });
 
@@ -349,6 +349,20 @@ describe('who may take work, and who sees what', () => {
       (job: Data) => job.id === offers[2].id,
     );
     expect(generic.customer_phone).toBe(phone(offers[2].id));
+  });
+
+  it('shows a rider awaiting verification where and how much, but not who the customer is', async () => {
+    createOffer(api.standIn.db, { kind: 'ride', listing: 'job' });
+    const rider = await pendingRider('pending-names', '09350000013');
+    const open = await get('/rider/jobs/available', rider.token);
+    const listed = [...open.bookings, ...open.deliveries, ...open.jobs];
+    expect(listed.length).toBeGreaterThanOrEqual(3);
+    for (const job of listed) {
+      expect(job).not.toHaveProperty('customer_name');
+      expect(job.customer ?? {}).not.toHaveProperty('name');
+      expect(job.pickup_address ?? job.pickup?.address).toEqual(expect.any(String));
+      expect(job.fare ?? job.delivery_fee).toEqual(expect.any(Number));
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { createOffer, startStandIn } from '../src/index';
 import { demoRider, harnessFor, tableCounts, tempDir } from './helpers';
 
@@ -63,9 +64,10 @@ describe('the database across restarts', () => {
       const token = await first.signIn(demoRider.email, demoRider.password);
       const offer = createOffer(first.standIn.db, { kind: 'delivery', variant: 3, fare: 80 });
       await first.close();
-      // As the first version left it: no price of the goods.
+      // As the first version left it: no price of the goods, no kept answers.
       const raw = new Database(join(old, 'stand_in.sqlite'));
       raw.exec('ALTER TABLE jobs DROP COLUMN order_total_cents');
+      raw.exec('DROP TABLE kept_answers');
       raw.prepare("UPDATE meta SET value = '1' WHERE key = 'schema_version'").run();
       raw.close();
 
@@ -73,7 +75,13 @@ describe('the database across restarts', () => {
       const meta = upgraded.standIn.db
         .prepare("SELECT value FROM meta WHERE key = 'schema_version'")
         .get();
-      expect(meta).toEqual({ value: '2' });
+      expect(meta).toEqual({ value: String(SCHEMA_VERSION) });
+      const keyed = await upgraded.call('POST', '/rider/status/online', {
+        token,
+        json: { online: true },
+        headers: { 'Idempotency-Key': 'after-upgrade' },
+      });
+      expect(keyed.status).toBe(200);
       const open = (await upgraded.call('GET', '/rider/jobs/available', { token })).body.data;
       // A cash delivery whose goods' price was never recorded has no amount to collect.
       expect(open.deliveries).toContainEqual(

@@ -1,15 +1,33 @@
+import { DEFAULT_LIMITS } from '../src/index';
 import { customer, demoRider, secondRider, startFresh, type Answer, type Harness } from './helpers';
 
 const MINUTE = 60_000;
 const start = new Date('2026-05-04T09:00:00+08:00');
 
-const signIn = (api: Harness, identifier: string, password: string): Promise<Answer> =>
-  api.call('POST', '/rider/auth/login', { json: { mobile_number_or_email: identifier, password } });
+// Another loopback address is another client to the service.
+const OTHER_ADDRESS = '127.0.0.2';
 
-async function failTimes(api: Harness, identifier: string, times: number): Promise<number[]> {
+const signIn = (
+  api: Harness,
+  identifier: string,
+  password: string,
+  from?: string,
+): Promise<Answer> =>
+  api.call('POST', '/rider/auth/login', {
+    json: { mobile_number_or_email: identifier, password },
+    from,
+  });
+
+async function failTimes(
+  api: Harness,
+  identifier: string,
+  times: number,
+  from?: string,
+): Promise<number[]> {
   const statuses: number[] = [];
-  for (let i = 0; i < times; i++)
-    statuses.push((await signIn(api, identifier, 'wrong-one')).status);
+  for (let i = 0; i < times; i++) {
+    statuses.push((await signIn(api, identifier, 'wrong-one', from)).status);
+  }
   return statuses;
 }
 
@@ -29,7 +47,7 @@ async function register(api: Harness, label: string, mobile: string): Promise<st
   return email;
 }
 
-describe('failed sign-ins per account', () => {
+describe('failed sign-ins per account and address', () => {
   let api: Harness;
   let clock = start;
   beforeAll(async () => {
@@ -61,6 +79,17 @@ describe('failed sign-ins per account', () => {
     expect((await signIn(api, demoRider.email, demoRider.password)).status).toBe(200);
   });
 
+  it('holds back only the address the failures came from: the rider signs in from another', async () => {
+    clock = new Date(start.getTime() + 30 * MINUTE);
+    expect(await failTimes(api, secondRider.email, 10)).toEqual(Array(10).fill(401));
+    expect((await signIn(api, secondRider.email, secondRider.password)).status).toBe(429);
+    expect(
+      (await signIn(api, secondRider.mobile, secondRider.password, OTHER_ADDRESS)).status,
+    ).toBe(200);
+    // The lock of the first address stands until its failures age out.
+    expect((await signIn(api, secondRider.email, secondRider.password)).status).toBe(429);
+  });
+
   it('starts counting afresh after a successful sign-in', async () => {
     clock = new Date(start.getTime() + 60 * MINUTE);
     expect(await failTimes(api, customer.email, 9)).toEqual(Array(9).fill(401));
@@ -87,7 +116,56 @@ describe('failed sign-ins per account', () => {
   });
 });
 
-describe('failed sign-ins per address, when that limit is set', () => {
+describe('failed sign-ins per address, across accounts', () => {
+  let api: Harness;
+  beforeAll(async () => {
+    api = await startFresh({
+      limits: { signInFailuresPerAddress: DEFAULT_LIMITS.signInFailuresPerAddress },
+    });
+  });
+  afterAll(() => api.close());
+
+  it('by default lets one address fail 30 times, unknown logins counting the same, then refuses it every account', async () => {
+    const logins = Array.from({ length: 30 }, (_, i) =>
+      i % 3 === 0
+        ? demoRider.email
+        : i % 3 === 1
+          ? `nobody${i}@example.test`
+          : `0917000${1000 + i}`,
+    );
+    for (const login of logins) expect((await signIn(api, login, 'wrong-one')).status).toBe(401);
+
+    const refused = await signIn(api, secondRider.email, secondRider.password);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(refused.body.message).toMatch(/^Too many attempts\. Try again in 15 minutes\.$/);
+    // Another address is not held back, not even for the account that was guessed at.
+    expect((await signIn(api, demoRider.email, demoRider.password, OTHER_ADDRESS)).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('a flood of sign-ins for accounts that do not exist', () => {
+  let api: Harness;
+  beforeAll(async () => {
+    api = await startFresh({ limits: { signInFailuresPerAddress: 30 } });
+  });
+  afterAll(() => api.close());
+
+  it('lets no more than the address budget reach a password hash, and keeps real riders signing in elsewhere', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => signIn(api, `ghost${i}@example.test`, 'wrong-one')),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(30).fill(401), ...Array(70).fill(429)]);
+    expect((await signIn(api, demoRider.email, demoRider.password, OTHER_ADDRESS)).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('failed sign-ins per address, when set lower', () => {
   let api: Harness;
   beforeAll(async () => {
     api = await startFresh({ limits: { signInFailuresPerAddress: 3 } });

@@ -1,42 +1,18 @@
-import { spawn } from 'node:child_process';
 import { rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startStandIn } from '../src/index';
-import { demoRider, harnessFor, tempDir, uploadedFiles } from './helpers';
+import { demoRider, harnessFor, standInProcess, tempDir, uploadedFiles } from './helpers';
 
-const root = join(__dirname, '..', '..');
 const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1024 * 1024, 7)]);
 
 /** A stand-in process that dies at `crashAt` while storing a photo; resolves once it is gone. */
 async function uploadIntoCrash(dataDir: string, crashAt: string): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--import',
-      './server/test/fixtures/crash_while_storing.mjs',
-      'server/src/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    { cwd: root, env: { ...process.env, CRASH_AT: crashAt }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<NodeJS.Signals | null>((resolve) =>
-    child.once('exit', (_code, signal) => resolve(signal)),
-  );
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /at (http:\/\/\S+\/api\/v1)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', () => reject(new Error('the stand-in ended before it started')));
+  const standIn = standInProcess(['--port', '0', '--data', dataDir], {
+    preload: ['./server/test/fixtures/crash_while_storing.mjs'],
+    env: { CRASH_AT: crashAt },
   });
+  const baseUrl = await standIn.apiBaseUrl;
   const login = await fetch(`${baseUrl}/rider/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -51,7 +27,7 @@ async function uploadIntoCrash(dataDir: string, crashAt: string): Promise<void> 
     body: form,
   });
   await expect(upload).rejects.toThrow();
-  expect(await exited).toBe('SIGKILL');
+  expect((await standIn.exited).signal).toBe('SIGKILL');
 }
 
 function documentRows(dataDir: string): unknown[] {

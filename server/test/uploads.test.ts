@@ -1,12 +1,16 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   demoRider,
   parsedAnswer,
   rawExchange,
   riderIdOf,
+  soon,
   startFresh,
   tableCounts,
   uploadedFiles,
   type Harness,
+  type RawExchange,
 } from './helpers';
 
 let api: Harness;
@@ -137,10 +141,17 @@ describe('documents kept per rider', () => {
   });
 });
 
+// A WebP photo can begin in plain ASCII ("RIFF", four size bytes, "WEBP"), so it can be
+// trickled as text; its part never ends.
+const SLOW_PHOTO = part(
+  'Content-Disposition: form-data; name="selfie"; filename="a.webp"\r\nContent-Type: image/webp',
+  'RIFF0000WEBPVP8 ',
+).slice(0, -2);
+
 describe('time limits', () => {
   it.each([
     ['a JSON body', '/rider/location', 'application/json', '{"lat": 14.5,'],
-    ['an upload', '/rider/profile/update', `multipart/form-data; boundary=${B}`, LICENSE],
+    ['an upload', '/rider/profile/update', `multipart/form-data; boundary=${B}`, SLOW_PHOTO],
   ])(
     'cut off %s sent too slowly with 408 and close the connection',
     async (_, path, type, start) => {
@@ -159,4 +170,92 @@ describe('time limits', () => {
       });
     },
   );
+});
+
+describe('an upload as it arrives', () => {
+  const MB = 1024 * 1024;
+  const head = (length: number) =>
+    `POST /api/v1/rider/profile/update HTTP/1.1\r\nHost: stand-in\r\n` +
+    `Authorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${B}\r\n` +
+    `Content-Length: ${length}\r\n\r\n`;
+  const photoPart = (field: string) =>
+    Buffer.from(
+      `--${B}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\n` +
+        `Content-Type: image/jpeg\r\n\r\n`,
+      'latin1',
+    );
+  const ending = Buffer.from(`\r\n--${B}--\r\n`, 'latin1');
+
+  /** An upload of a `size`-byte photo of which only the first `sent` bytes go out for now. */
+  function startUpload(field: string, size: number, sent: number) {
+    const body = Buffer.concat([photoPart(field), jpeg(size - JPEG.length), ending]);
+    const cut = photoPart(field).length + sent;
+    const exchange = rawExchange(
+      api.standIn,
+      Buffer.concat([Buffer.from(head(body.length)), body.subarray(0, cut)]),
+    );
+    return { exchange, finish: () => exchange.write(body.subarray(cut)) };
+  }
+
+  const temporaryFiles = () => uploadedFiles(api.dir).filter((name) => name.endsWith('.tmp'));
+  const answered = (exchange: RawExchange) => () => /\r\n\r\n\{.*\}$/s.test(exchange.received);
+
+  it('goes to a temporary file as its bytes come in, never held whole', async () => {
+    const { exchange, finish } = startUpload('license', 8 * MB, 3 * MB);
+    // The first three megabytes are on disk while the rest has not been sent.
+    await soon(() => {
+      const [file] = temporaryFiles();
+      return file !== undefined && statSync(join(api.dir, 'uploads', file)).size >= 2 * MB;
+    });
+    expect(exchange.received).toBe('');
+    finish();
+    await soon(answered(exchange));
+    expect(parsedAnswer(exchange.received)).toMatchObject({
+      status: 200,
+      body: { success: true, data: { document: 'license', size: 8 * MB } },
+    });
+    expect(temporaryFiles()).toEqual([]);
+    exchange.abort();
+  });
+
+  it('refuses a second part as soon as it begins, keeping nothing', async () => {
+    const rows = tableCounts(api.standIn);
+    const files = uploadedFiles(api.dir);
+    const first = Buffer.concat([photoPart('license'), jpeg(100), Buffer.from('\r\n')]);
+    const exchange = rawExchange(
+      api.standIn,
+      Buffer.concat([
+        Buffer.from(head(first.length + 5 * MB)),
+        first,
+        photoPart('selfie'),
+        jpeg(1000),
+      ]),
+    );
+    // Answered while most of the declared body has still to come.
+    await soon(answered(exchange));
+    expect(parsedAnswer(exchange.received)).toEqual({
+      status: 422,
+      body: { success: false, message: 'Send one document photo at a time.' },
+    });
+    exchange.abort();
+    await exchange.closed;
+    expect(tableCounts(api.standIn)).toEqual(rows);
+    expect(uploadedFiles(api.dir)).toEqual(files);
+  });
+
+  it('lets a rider have two uploads under way at once, not three', async () => {
+    const uploads = [startUpload('or_cr', 2 * MB, MB), startUpload('selfie', 2 * MB, MB)];
+    await soon(() => temporaryFiles().length === 2);
+    const third = await upload('license', jpeg(100));
+    expect(third.status).toBe(429);
+    expect(third.body.message).toBe('At most 2 uploads at once. Try again when one has finished.');
+
+    uploads[0].finish();
+    await soon(answered(uploads[0].exchange));
+    expect((await upload('license', jpeg(100))).status).toBe(200);
+    uploads[1].finish();
+    await soon(answered(uploads[1].exchange));
+    expect(parsedAnswer(uploads[1].exchange.received).status).toBe(200);
+    for (const { exchange } of uploads) exchange.abort();
+  });
 });

@@ -10,9 +10,10 @@ const PRIVATE = [
   '/menu',
   '/jobs/active',
   '/settings',
+  '/delete-account',
   '/profile',
 ];
-const PUBLIC = ['/onboarding', '/login', '/register', '/forgot-password', '/otp'];
+const PUBLIC = ['/onboarding', '/login', '/register', '/forgot-password', '/otp', '/new-password'];
 
 describe('appGuard', () => {
   const cases: [Status, string, string][] = [

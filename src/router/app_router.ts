@@ -8,6 +8,7 @@ export const AppRoutes = {
   register: '/register',
   forgotPassword: '/forgot-password',
   otp: '/otp',
+  newPassword: '/new-password',
   home: '/home',
   jobs: '/jobs',
   wallet: '/wallet',
@@ -20,6 +21,7 @@ export const AppRoutes = {
   profile: '/profile',
   verification: '/verification',
   settings: '/settings',
+  deleteAccount: '/delete-account',
   navigation: '/navigation',
   earnings: '/earnings',
   safety: '/safety',
@@ -33,6 +35,7 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.register,
   AppRoutes.forgotPassword,
   AppRoutes.otp,
+  AppRoutes.newPassword,
 ]);
 
 const KNOWN_PATHS: ReadonlySet<string> = new Set(Object.values(AppRoutes));

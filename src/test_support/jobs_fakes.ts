@@ -31,8 +31,8 @@ export function fakeJobsRepository() {
     fetchHistory: jest.fn<Promise<JobModel[]>, [number]>(async () => []),
     acceptBooking: jest.fn<Promise<JobModel>, [number]>(),
     acceptDelivery: jest.fn<Promise<JobModel>, [number]>(),
-    updateBookingStatus: jest.fn<Promise<JobModel>, [number, string]>(),
-    updateDeliveryStatus: jest.fn<Promise<JobModel>, [number]>(),
+    updateBookingStatus: jest.fn<Promise<JobModel>, [number, string, string?]>(),
+    updateDeliveryStatus: jest.fn<Promise<JobModel>, [number, string?]>(),
   };
 }
 

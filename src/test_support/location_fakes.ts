@@ -8,6 +8,9 @@ import type {
   PositionRequest,
 } from '@/core/services/location_service';
 
+/** Metres per degree of latitude. */
+export const METRES_PER_DEGREE = 111_195;
+
 export const MAKATI: LocationFix = {
   latitude: 14.5547,
   longitude: 121.0244,
@@ -27,6 +30,8 @@ export class FakeLocation implements LocationService {
   approximate = false;
   servicesOn = true;
   answer: LocationFix | Error | 'never' | 'held' = MAKATI;
+  /** A rider on the move: each position answered lies this many metres north of the last. */
+  walkMetres = 0;
   prompts = 0;
   requests = 0;
   /** Requests neither answered nor abandoned. */
@@ -51,7 +56,10 @@ export class FakeLocation implements LocationService {
     this.requests++;
     const answer = this.answer;
     if (answer instanceof Error) return Promise.reject(answer);
-    if (answer !== 'never' && answer !== 'held') return Promise.resolve(answer);
+    if (answer !== 'never' && answer !== 'held') {
+      const north = (this.requests * this.walkMetres) / METRES_PER_DEGREE;
+      return Promise.resolve({ ...answer, latitude: answer.latitude + north });
+    }
     this.pending++;
     return new Promise<LocationFix>((resolve, reject) => {
       let open = true;

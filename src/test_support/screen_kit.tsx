@@ -79,6 +79,8 @@ export class FakeAuthNotifier extends StateNotifier<AuthState> {
   readonly login = jest.fn<Promise<void>, [string, string]>(async () => undefined);
   readonly register = jest.fn<Promise<void>, [RegistrationFields]>(async () => undefined);
   readonly restore = jest.fn<Promise<void>, []>(async () => undefined);
+  readonly deleteAccount = jest.fn<Promise<void>, [string]>(async () => undefined);
+  readonly passwordWasReset = jest.fn<void, []>();
 
   constructor(status: AuthStatus = 'unauthenticated', isLoading = false, user?: UserModel) {
     super(new AuthState({ status, isLoading, user }));
@@ -103,7 +105,14 @@ export function memoryPreferences(
   const setItem = jest.fn(async (key: string, value: string) => {
     stored.set(key, value);
   });
-  const handle: PreferencesHandle = { getItem: (key) => stored.get(key) ?? null, setItem };
+  const removeItem = jest.fn(async (key: string) => {
+    stored.delete(key);
+  });
+  const handle: PreferencesHandle = {
+    getItem: (key) => stored.get(key) ?? null,
+    setItem,
+    removeItem,
+  };
   return { handle: new SharedPreferencesHandle(() => load(handle)), setItem, stored };
 }
 

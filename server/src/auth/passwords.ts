@@ -44,3 +44,6 @@ export async function verifyPassword(password: string, stored: string | null): P
   const same = key.length === expected.length && timingSafeEqual(key, expected);
   return stored !== null && same;
 }
+
+/** The rule of every new password (registration, reset, change): 6 to 128 characters. */
+export const PASSWORD_LENGTH = { min: 6, max: 128 } as const;

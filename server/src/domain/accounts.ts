@@ -1,20 +1,23 @@
 import type { StandInDb } from '../db/database';
 import { shown } from '../clock';
+import { isEmailLogin, normaliseEmail, normaliseLogin, normaliseMobile } from './identifiers';
 import { walletBalanceCents, pesos } from './ledger';
 
 export type Role = 'rider' | 'customer';
 
+/** A user; e-mail, mobile and password are null once the account has been deleted. */
 export interface UserRow {
   id: number;
   name: string;
-  email: string;
-  mobile: string;
-  password_hash: string;
+  email: string | null;
+  mobile: string | null;
+  password_hash: string | null;
   role: Role;
   avatar: string | null;
   email_verified: number;
   account_status: string;
   created_at: string;
+  deleted_at: string | null;
 }
 
 export interface RiderRow {
@@ -48,24 +51,13 @@ const RIDER_PERMISSIONS = [
 ];
 const CUSTOMER_PERMISSIONS = ['bookings.create', 'notifications.view'];
 
-/**
- * One form per mobile number, so one number is one account: spaces and dashes go, and a
- * Philippine mobile number written "+63 917 …", "63917…" or "0917…" becomes "09171234567".
- */
-export function normaliseMobile(mobile: string): string {
-  const compact = mobile.replace(/[\s-]/g, '');
-  const philippine = /^(?:\+?63|0)(9\d{9})$/.exec(compact);
-  return philippine ? `0${philippine[1]}` : compact;
-}
-
+/** The account a login names, by its e-mail or its mobile number in their compared forms. */
 export function findUserByLogin(db: StandInDb, identifier: string): UserRow | undefined {
-  const text = identifier.trim();
-  if (text.includes('@')) {
-    return db.prepare('SELECT * FROM users WHERE email = ?').get(text.toLowerCase()) as
-      UserRow | undefined;
-  }
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(normaliseMobile(text)) as
-    UserRow | undefined;
+  const login = normaliseLogin(identifier);
+  const query = isEmailLogin(login)
+    ? 'SELECT * FROM users WHERE email = ?'
+    : 'SELECT * FROM users WHERE mobile = ?';
+  return db.prepare(query).get(login) as UserRow | undefined;
 }
 
 export function userById(db: StandInDb, id: number): UserRow | undefined {
@@ -85,7 +77,7 @@ export function userRecord(user: UserRow) {
     id: user.id,
     name: user.name,
     email: user.email,
-    mobile: normaliseMobile(user.mobile),
+    mobile: user.mobile,
     role: user.role,
     avatar: user.avatar,
     email_verified: user.email_verified === 1,
@@ -174,7 +166,7 @@ export function insertAccount(db: StandInDb, account: NewAccount): number {
       )
       .run(
         account.name,
-        account.email.toLowerCase(),
+        normaliseEmail(account.email),
         normaliseMobile(account.mobile),
         account.passwordHash,
         account.role,

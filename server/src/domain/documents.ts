@@ -1,16 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import type { StandInDb } from '../db/database';
 import { UPLOADS_FOLDER } from '../db/database';
 import { ApiError } from '../http/envelope';
@@ -62,7 +54,7 @@ export function isAcceptedImageType(contentType: string): boolean {
 }
 
 /** Where one rider's photos are kept. */
-function riderFolder(dataDir: string, riderId: number): string {
+export function riderFolder(dataDir: string, riderId: number): string {
   return join(dataDir, UPLOADS_FOLDER, String(riderId));
 }
 
@@ -70,85 +62,149 @@ function riderFolder(dataDir: string, riderId: number): string {
 // crash never carries a final name, and the start-up sweep knows whose writing it was.
 const TEMPORARY = /\.(\d+)\.tmp$/;
 
-function writeWhole(path: string, content: Buffer): void {
-  const fd = openSync(path, 'wx');
-  try {
-    for (let at = 0; at < content.length;) at += writeSync(fd, content, at);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
+// The most bytes any format's check looks at.
+const SIGNATURE_BYTES = 12;
+
+/** A photo whose bytes have all been written to its temporary file, not yet kept. */
+export interface ReceivedPhoto {
+  key: DocumentKey;
+  contentType: string;
+  size: number;
+  storedName: string;
+  folder: string;
+  temporary: string;
 }
 
+/** The bytes of one part as they arrive; `truncated` once they went past the size limit. */
+export type PhotoStream = Readable & { truncated?: boolean };
+
 /**
- * Keeps one document photo under a name the service makes up (the client's file name never
- * reaches the file system), replacing the rider's earlier photo of the same kind, so a rider
- * holds at most one photo per document. The file is complete under its final name before its
- * row is committed: a crash leaves at most a file without a row, which `sweepUploads` removes,
- * never a row without its file.
+ * Writes a photo to a temporary file as its bytes arrive, so no upload is ever held whole in
+ * memory. The declared type is checked before anything is written, the first bytes against
+ * it as soon as they are in, and the size as it grows; a refused photo leaves no file. What
+ * arrives after a refusal is let through unread, so the answer goes out at once and the
+ * connection stays usable.
  */
-export function storeDocument(
-  db: StandInDb,
+export async function receivePhoto(
   dataDir: string,
   riderId: number,
   key: DocumentKey,
   contentType: string,
-  content: Buffer,
-  at: string,
-): { document: DocumentKey; content_type: string; size: number; uploaded_at: string } {
+  bytes: PhotoStream,
+): Promise<ReceivedPhoto> {
   const type = contentType.split(';')[0].trim().toLowerCase();
   const format = FORMATS.find((candidate) => candidate.types.includes(type));
   if (!format) throw new ApiError(415, 'Only JPEG, PNG, WebP or HEIC photos can be uploaded.');
-  if (content.length === 0) throw new ApiError(422, 'The uploaded file is empty.');
-  if (!format.matches(content)) {
-    throw new ApiError(415, `The uploaded file is not a valid ${format.types[0]} image.`);
-  }
 
   const folder = riderFolder(dataDir, riderId);
-  mkdirSync(folder, { recursive: true });
+  await mkdir(folder, { recursive: true });
+  // The client's file name never reaches the file system.
   const storedName = `${key}-${randomBytes(12).toString('hex')}.${format.extension}`;
-  const path = join(folder, storedName);
-  const temporary = `${path}.${process.pid}.tmp`;
+  const temporary = `${join(folder, storedName)}.${process.pid}.tmp`;
+  const file = await open(temporary, 'wx');
+  let size = 0;
+  let signature = Buffer.alloc(0);
+  let checked = false;
+  const check = () => {
+    checked = true;
+    if (!format.matches(signature)) {
+      throw new ApiError(415, `The uploaded file is not a valid ${format.types[0]} image.`);
+    }
+  };
+  try {
+    for await (const chunk of bytes.iterator({ destroyOnReturn: false }) as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > MAX_DOCUMENT_BYTES || bytes.truncated) break;
+      if (!checked) {
+        signature = Buffer.concat([signature, chunk.subarray(0, SIGNATURE_BYTES)]);
+        if (signature.length >= SIGNATURE_BYTES) check();
+      }
+      await file.write(chunk);
+    }
+    if (size > MAX_DOCUMENT_BYTES || bytes.truncated) {
+      throw new ApiError(413, 'The photo is larger than 10 MB.');
+    }
+    if (size === 0) throw new ApiError(422, 'The uploaded file is empty.');
+    if (!checked) check();
+    await file.sync();
+  } catch (error) {
+    if (!bytes.readableEnded && !bytes.destroyed) bytes.resume();
+    await file.close().catch(() => undefined);
+    await rm(temporary, { force: true });
+    throw error;
+  }
+  await file.close();
+  return { key, contentType: format.types[0], size, storedName, folder, temporary };
+}
+
+/** Drops a received photo that will not be kept. */
+export async function discardPhoto(photo: ReceivedPhoto): Promise<void> {
+  await rm(photo.temporary, { force: true });
+}
+
+/**
+ * Keeps a received photo under its final name, replacing the rider's earlier photo of the same
+ * kind, so a rider holds at most one photo per document. The file is complete under its final
+ * name before its row is committed: a crash leaves at most a file without a row, which
+ * `sweepUploads` removes, never a row without its file. A rider whose account went away while
+ * the photo arrived keeps nothing.
+ */
+export function keepPhoto(
+  db: StandInDb,
+  riderId: number,
+  photo: ReceivedPhoto,
+  at: string,
+): { document: DocumentKey; content_type: string; size: number; uploaded_at: string } {
+  const path = join(photo.folder, photo.storedName);
   let replaced: string[];
   try {
-    writeWhole(temporary, content);
     // Under the write lock, so no other process's sweep runs between the rename and the row.
     replaced = db
       .transaction(() => {
-        renameSync(temporary, path);
+        const rider = db.prepare('SELECT account_status FROM riders WHERE id = ?').get(riderId) as
+          { account_status: string } | undefined;
+        if (!rider || rider.account_status === 'deleted') {
+          throw new ApiError(401, 'Your session has expired. Please sign in again.');
+        }
+        renameSync(photo.temporary, path);
         const inserted = db
           .prepare(
             `INSERT INTO documents (rider_id, doc_key, stored_name, content_type, size_bytes,
                                     uploaded_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
           )
-          .run(riderId, key, storedName, format.types[0], content.length, at);
+          .run(riderId, photo.key, photo.storedName, photo.contentType, photo.size, at);
         const earlier = db
           .prepare(
             'SELECT stored_name FROM documents WHERE rider_id = ? AND doc_key = ? AND id != ?',
           )
-          .all(riderId, key, inserted.lastInsertRowid) as { stored_name: string }[];
+          .all(riderId, photo.key, inserted.lastInsertRowid) as { stored_name: string }[];
         db.prepare('DELETE FROM documents WHERE rider_id = ? AND doc_key = ? AND id != ?').run(
           riderId,
-          key,
+          photo.key,
           inserted.lastInsertRowid,
         );
         return earlier.map((row) => row.stored_name);
       })
       .immediate();
   } catch (error) {
-    rmSync(temporary, { force: true });
+    rmSync(photo.temporary, { force: true });
     rmSync(path, { force: true });
     throw error;
   }
-  for (const name of replaced) rmSync(join(folder, name), { force: true });
-  return { document: key, content_type: format.types[0], size: content.length, uploaded_at: at };
+  for (const name of replaced) rmSync(join(photo.folder, name), { force: true });
+  return {
+    document: photo.key,
+    content_type: photo.contentType,
+    size: photo.size,
+    uploaded_at: at,
+  };
 }
 
 /** False only for a process that is known to be gone. */
 function isRunning(pid: number): boolean {
-  // This process writes a photo within one turn of its event loop, so a file of its own is
-  // never still being written when a sweep runs.
+  // The sweep runs before this process takes any upload, so no file of its own is being
+  // written then.
   if (pid === process.pid) return false;
   try {
     process.kill(pid, 0);

@@ -59,8 +59,7 @@ export function dashboardPayload(db: StandInDb, rider: RiderRow, now: Date) {
     )
     .get(rider.id, periodStarts(now).day) as { n: number };
   const active = activeJobs(db, rider.id).length;
-  // Nothing is offered to a rider not yet verified.
-  const available = rider.is_verified === 1 ? availableCount(db) : 0;
+  const available = availableCount(db);
   return {
     today_earnings: earnings.today,
     total_rides: todayTrips,

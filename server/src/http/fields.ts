@@ -42,6 +42,23 @@ export function matching(field: FieldSchema, pattern: string, message: string): 
   return { ...field, pattern, messages: { ...field.messages, pattern: message } };
 }
 
+/**
+ * A field that must also pass `rule` (a schema of its own, such as `{ not: { pattern } }`),
+ * refused with its own `message`.
+ */
+export function alsoRequiring(
+  field: FieldSchema,
+  rule: Record<string, unknown>,
+  message: string,
+): FieldSchema {
+  const rules = [...((field.allOf as unknown[] | undefined) ?? []), rule];
+  return {
+    ...field,
+    allOf: rules,
+    messages: { ...field.messages, [`allOf/${rules.length - 1}`]: message },
+  };
+}
+
 /** Text that must be one of `choices`. */
 export function oneOf(
   field: FieldSchema,

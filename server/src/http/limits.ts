@@ -1,21 +1,35 @@
 /** What one client may ask of the service: attempts, time. Sizes live beside what they bound. */
 export interface ServiceLimits {
-  /** Failed sign-ins to one account (or one unknown login) within the window before 429. */
+  /** Failed sign-ins to one account (or one unknown login) from one address within the window. */
   signInFailuresPerAccount: number;
-  /** Failed sign-ins from one client address within the window; null: no such limit. */
-  signInFailuresPerAddress: number | null;
+  /** Failed sign-ins from one client address, whatever accounts they name, within the window. */
+  signInFailuresPerAddress: number;
   signInWindowMs: number;
+  /** Registrations (taken or not) from one client address within their window. */
+  registrationsPerAddress: number;
+  registrationWindowMs: number;
+  /** Reset codes asked for one login typed (an account or not) within their window. */
+  resetCodesPerLogin: number;
+  resetCodeWindowMs: number;
+  /** Document uploads one rider may have under way at the same time. */
+  uploadsAtOncePerRider: number;
   /** The whole request, headers and body, must have arrived by then (408 otherwise). */
   requestTimeoutMs: number;
-  /** A connection on which nothing moves for this long is closed. */
+  /** A connection on which nothing moves for this long is closed, also between requests. */
   idleTimeoutMs: number;
 }
 
+const MINUTE = 60 * 1000;
+
 export const DEFAULT_LIMITS: ServiceLimits = {
   signInFailuresPerAccount: 10,
-  // Off by default: every local client (the tests, the preview, an emulator) shares one address.
-  signInFailuresPerAddress: null,
-  signInWindowMs: 15 * 60 * 1000,
+  signInFailuresPerAddress: 30,
+  signInWindowMs: 15 * MINUTE,
+  registrationsPerAddress: 20,
+  registrationWindowMs: 60 * MINUTE,
+  resetCodesPerLogin: 5,
+  resetCodeWindowMs: 60 * MINUTE,
+  uploadsAtOncePerRider: 2,
   // A 10 MB photo over a slow mobile link still fits; a trickled body does not.
   requestTimeoutMs: 120_000,
   idleTimeoutMs: 30_000,

@@ -43,10 +43,16 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-function messageFor(field: FieldSchema, keyword: string, value: unknown): string {
+/** The check that failed: its keyword, or "allOf/N" for a field's own N-th extra rule. */
+function checkOf(problem: FastifySchemaValidationError): string {
+  const rule = /\/allOf\/(\d+)\//.exec(problem.schemaPath);
+  return rule ? `allOf/${rule[1]}` : problem.keyword;
+}
+
+function messageFor(field: FieldSchema, check: string, value: unknown): string {
   const { messages } = field;
-  if (keyword === 'required' || isAbsent(value)) return messages.required ?? messages.invalid;
-  return messages[keyword] ?? messages.invalid;
+  if (check === 'required' || isAbsent(value)) return messages.required ?? messages.invalid;
+  return messages[check] ?? messages.invalid;
 }
 
 /** Fastify's failed schema check, as the 400 or 422 envelope the app reads. */
@@ -70,7 +76,7 @@ export function validationFailure(error: ValidationError, request: FastifyReques
   // In the schema's order, so the message names the first field as the form lists them.
   for (const [key, field] of Object.entries(schema?.properties ?? {})) {
     const problem = worst.get(key);
-    if (problem) errors[key] = [messageFor(field, problem.keyword, data[key])];
+    if (problem) errors[key] = [messageFor(field, checkOf(problem), data[key])];
   }
   return Object.keys(errors).length > 0
     ? invalid(errors)

@@ -1,38 +1,41 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { tooManyAttemptsMessage, type ThrottleRule } from '../auth/sign_in_throttle';
-import { newToken, TOKEN_LIFETIME_MS, tokenHash } from '../auth/tokens';
-import { shown, stored } from '../clock';
+import type { FastifyInstance } from 'fastify';
+import { passwordAttempt } from '../auth/password_attempt';
+import { hashPassword, PASSWORD_LENGTH } from '../auth/passwords';
+import { openSession } from '../auth/sessions';
+import { beginAttempt } from '../auth/throttle';
+import { stored } from '../clock';
 import {
   accountPayload,
   findUserByLogin,
   insertAccount,
-  normaliseMobile,
   userById,
   VEHICLE_TYPES,
   type UserRow,
 } from '../domain/accounts';
+import { INVISIBLE_CHARACTER, normaliseEmail, normaliseMobile } from '../domain/identifiers';
 import { notify } from '../domain/notifications';
+import { clientAddress } from '../http/client_address';
 import type { ServiceContext } from '../http/context';
 import { ApiError, ok, type FieldErrors } from '../http/envelope';
-import { fields, matching, oneOf, password, text } from '../http/fields';
+import { alsoRequiring, fields, matching, oneOf, password, text } from '../http/fields';
 import { accountOf } from '../http/guards';
 import { jsonBody, rewriteText, trimmed } from '../http/validation';
 
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 const MOBILE = '^\\+?\\d{7,15}$';
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 128;
 
 interface LoginBody {
   mobile_number_or_email: string;
   password: string;
 }
 
+/** What names an account where one is typed: sign-in and the reset's first two steps. */
+export const LOGIN_FIELD = text('mobile number or e-mail');
+
 const LOGIN = jsonBody(
   fields({
-    mobile_number_or_email: text('mobile number or e-mail'),
-    password: text('password', MAX_PASSWORD),
+    mobile_number_or_email: LOGIN_FIELD,
+    password: text('password', PASSWORD_LENGTH.max),
   }),
   trimmed('mobile_number_or_email'),
 );
@@ -46,8 +49,17 @@ interface RegisterBody {
   plate_number: string;
 }
 
-/** The number is checked, and kept, in its one normal form. */
-const normalisedMobileNumber = rewriteText(['mobile_number'], normaliseMobile);
+// An address is compared in its compatibility form; one that hides a character, or ends in a
+// dot, would look like another rider's and is refused.
+const EMAIL_ADDRESS = alsoRequiring(
+  alsoRequiring(
+    matching(text('e-mail address'), EMAIL, 'The e-mail address is not valid.'),
+    { not: { pattern: INVISIBLE_CHARACTER } },
+    'The e-mail address has an invisible character in it.',
+  ),
+  { not: { pattern: '\\.$' } },
+  'The e-mail address may not end with a dot.',
+);
 
 const REGISTER = jsonBody(
   fields({
@@ -57,8 +69,8 @@ const REGISTER = jsonBody(
       MOBILE,
       'The mobile number must have 7 to 15 digits.',
     ),
-    email: matching(text('e-mail address'), EMAIL, 'The e-mail address is not valid.'),
-    password: password(MIN_PASSWORD, MAX_PASSWORD),
+    email: EMAIL_ADDRESS,
+    password: password(PASSWORD_LENGTH.min, PASSWORD_LENGTH.max),
     vehicle_type: oneOf(
       text('vehicle type', 20),
       VEHICLE_TYPES,
@@ -67,74 +79,41 @@ const REGISTER = jsonBody(
     plate_number: text('plate number', 20),
   }),
   trimmed('full_name', 'mobile_number', 'email', 'vehicle_type', 'plate_number'),
-  normalisedMobileNumber,
+  // Checked, and kept, in their compared forms.
+  rewriteText(['mobile_number'], normaliseMobile),
+  rewriteText(['email'], normaliseEmail),
 );
-
-function issueToken(ctx: ServiceContext, user: UserRow) {
-  const token = newToken();
-  const now = ctx.now();
-  const expires = stored(new Date(now.getTime() + TOKEN_LIFETIME_MS));
-  ctx.db
-    .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(user.id, tokenHash(token), stored(now), expires);
-  return { token, expires_at: shown(expires), ...accountPayload(ctx.db, user) };
-}
 
 function takenFields(ctx: ServiceContext, email: string, mobile: string): FieldErrors {
   const errors: FieldErrors = {};
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email.toLowerCase())) {
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     errors.email = ['This e-mail address is already registered.'];
   }
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(normaliseMobile(mobile))) {
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
     errors.mobile_number = ['This mobile number is already registered.'];
   }
   return errors;
 }
 
-/**
- * What a sign-in counts against: the account it names (whichever of its e-mail or mobile is
- * typed), or the login text itself when it names none, so an unknown login is throttled like
- * a known one; and the caller's address where that limit is set.
- */
-function throttleRules(
-  ctx: ServiceContext,
-  request: FastifyRequest,
-  user: UserRow | undefined,
-  identifier: string,
-): { rules: ThrottleRule[]; accountKey: string } {
-  const accountKey = user
-    ? `account:${user.id}`
-    : `login:${identifier.includes('@') ? identifier.toLowerCase() : normaliseMobile(identifier)}`;
-  const rules: ThrottleRule[] = [{ key: accountKey, limit: ctx.limits.signInFailuresPerAccount }];
-  const perAddress = ctx.limits.signInFailuresPerAddress;
-  if (perAddress !== null) rules.push({ key: `address:${request.ip}`, limit: perAddress });
-  return { rules, accountKey };
-}
-
 /** Sign-in and registration: the routes open to a caller without a token. */
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: LoginBody }>('/rider/auth/login', LOGIN, async (request) => {
-    const { mobile_number_or_email: identifier, password: typed } = request.body;
-    const user = findUserByLogin(ctx.db, identifier);
-    const { rules, accountKey } = throttleRules(ctx, request, user, identifier);
-    const waitMs = ctx.throttle.waitFor(rules);
-    if (waitMs > 0) {
-      throw new ApiError(429, tooManyAttemptsMessage(waitMs), undefined, {
-        'Retry-After': String(Math.ceil(waitMs / 1000)),
-      });
-    }
-    const attempt = ctx.throttle.begin(rules);
-    const valid = await verifyPassword(typed, user?.password_hash ?? null);
-    if (!user || !valid) {
+    const { mobile_number_or_email: login, password: typed } = request.body;
+    const user = findUserByLogin(ctx.db, login);
+    if (!(await passwordAttempt(ctx, request, typed, user, login)) || !user) {
       throw new ApiError(401, 'The mobile number, e-mail or password is incorrect.');
     }
-    // The right password clears the account's count; the address keeps its other failures.
-    attempt.succeeded([accountKey]);
     if (user.account_status !== 'active') throw new ApiError(403, 'This account is not active.');
-    return ok('Signed in successfully.', issueToken(ctx, user));
+    return ok('Signed in successfully.', openSession(ctx.db, user, ctx.now()));
   });
 
   app.post<{ Body: RegisterBody }>('/rider/auth/register', REGISTER, async (request, reply) => {
+    // Every registration counts, taken or not: answers that name a taken number are few.
+    beginAttempt(
+      ctx.throttles.registrations,
+      [{ key: `address:${clientAddress(request)}`, limit: ctx.limits.registrationsPerAddress }],
+      'Too many registrations from this network.',
+    );
     const body = request.body;
     const taken = takenFields(ctx, body.email, body.mobile_number);
     if (Object.keys(taken).length > 0) {
@@ -174,7 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
     const user = userById(ctx.db, userId) as UserRow;
     reply.code(201);
-    return ok('Registration successful.', issueToken(ctx, user));
+    return ok('Registration successful.', openSession(ctx.db, user, now));
   });
 }
 

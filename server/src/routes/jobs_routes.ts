@@ -15,6 +15,7 @@ import {
   RIDE_FLOW,
   type JobRow,
 } from '../domain/job_records';
+import { withoutCustomerNames } from '../domain/offer_privacy';
 import type { ServiceContext } from '../http/context';
 import { ok } from '../http/envelope';
 import { fields, id, oneOf, queryWholeNumber, text } from '../http/fields';
@@ -48,13 +49,10 @@ const BOOKING_STATUS = jsonBody(
 const DELIVERY = jsonBody(fields({ job_id: id('job id') }));
 
 export function jobsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // A rider not yet verified may not take work, so nothing is offered to them.
   app.get('/rider/jobs/available', async (request) => {
     const { rider } = riderOf(request);
-    return ok(
-      'Available jobs.',
-      listedShapes(rider.is_verified === 1 ? availableJobs(ctx.db) : []),
-    );
+    const lists = listedShapes(availableJobs(ctx.db));
+    return ok('Available jobs.', rider.is_verified === 1 ? lists : withoutCustomerNames(lists));
   });
 
   app.get('/rider/jobs/active', async (request) => {

@@ -106,4 +106,14 @@ describe('EnvConfig', () => {
       expect(EnvConfig.apiBaseUrl).toBe(baseUrl);
     },
   );
+
+  it.each([
+    ['a web address', 'https://vantor.test/privacy', 'https://vantor.test/privacy'],
+    ['the stand-in page', ' http://127.0.0.1:8787/privacy ', 'http://127.0.0.1:8787/privacy'],
+    ['nothing', '', 'https://vantor.app/privacy'],
+    ['a link of another kind', 'javascript:alert(1)', 'https://vantor.app/privacy'],
+    ['text that is no address', 'privacy policy', 'https://vantor.app/privacy'],
+  ])('reads the privacy policy address from %s', async (_case, value, expected) => {
+    expect((await loaded({ PRIVACY_POLICY_URL: value })).privacyPolicyUrl).toBe(expected);
+  });
 });

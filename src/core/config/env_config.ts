@@ -10,6 +10,13 @@ const packagedEnvFile: EnvSource = () =>
 
 const FALLBACK_BASE_URL = 'https://rider-api.vantor.app/api/v1';
 
+/** The policy the app links to when the file names none. */
+export const DEFAULT_PRIVACY_POLICY_URL = 'https://vantor.app/privacy';
+
+// Only a web address is opened as the policy: anything else would hand the in-app browser a
+// link of another kind.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
 let loadAttempted = false;
 let values: Record<string, string> = {};
 let source: EnvSource = packagedEnvFile;
@@ -38,6 +45,12 @@ export const EnvConfig = {
 
   get googleMapsApiKey(): string {
     return trimmed('GOOGLE_MAPS_API_KEY');
+  },
+
+  /** PRIVACY_POLICY_URL: the policy that Settings and registration open. */
+  get privacyPolicyUrl(): string {
+    const configured = trimmed('PRIVACY_POLICY_URL');
+    return WEB_ADDRESS.test(configured) ? configured : DEFAULT_PRIVACY_POLICY_URL;
   },
 
   /** The build setting used when the file names no base address. */

@@ -624,3 +624,183 @@ describe('ApiClient and the stored session', () => {
     expect(error).toMatchObject({ kind: 'timeout', message: 'Connection timed out' });
   });
 });
+
+describe('ApiClient idempotency keys', () => {
+  const keyOf = (index: number) => received[index].headers['idempotency-key'];
+
+  it('sends a fresh key with every action, and none with a read', async () => {
+    const { client } = makeClient({ token: 't' });
+    await client.post('/rider/bookings/accept', { booking_id: 1 });
+    await client.post('/rider/bookings/accept', { booking_id: 1 });
+    await client.postMultipart('/rider/profile/update', new FormData());
+    await client.get('/rider/wallet');
+    const keys = [keyOf(0), keyOf(1), keyOf(2)];
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(keys).size).toBe(3);
+    expect(keyOf(3)).toBeUndefined();
+  });
+
+  it('sends the same key with every repeat of one action, and the key it is given', async () => {
+    handler = (req, res, index) => {
+      if (index < 2) req.socket.destroy();
+      else json(res, 200, { success: true });
+    };
+    const { client } = makeClient();
+    await client.post('/rider/status/online', { online: true }, { repeat: 'safe' });
+    expect(received).toHaveLength(3);
+    expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(1);
+
+    handler = (_req, res) => json(res, 200, { success: true });
+    await client.post('/rider/deliveries/status', { job_id: 3 }, { idempotencyKey: 'saved-1' });
+    expect(keyOf(3)).toBe('saved-1');
+  });
+});
+
+describe('ApiClient bounded answers', () => {
+  const FIVE_MB = 5 * 1024 * 1024;
+  const bigJson = () => `{"success":true,"data":"${'x'.repeat(FIVE_MB)}"}`;
+
+  it.each([
+    [
+      'declared by its length',
+      (res: http.ServerResponse) => {
+        const body = bigJson();
+        res.writeHead(200, {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+        });
+        res.end(body);
+      },
+    ],
+    [
+      'sent in chunks without a length',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = 'x'.repeat(64 * 1024);
+        res.write('{"success":true,"data":"');
+        let sent = 0;
+        const more = () => {
+          while (sent < FIVE_MB && !res.destroyed) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', more);
+          }
+          res.end('"}');
+        };
+        more();
+      },
+    ],
+  ])('refuses a 5 MB answer %s, without a repeat', async (_case, answer) => {
+    handler = (_req, res) => answer(res);
+    const { client, pauses } = makeClient();
+    const error = await failure(client.get('/rider/jobs/available'));
+    expect(error).toMatchObject({
+      kind: 'unreadable',
+      message: "The service's answer is too large to read.",
+    });
+    expect(received).toHaveLength(1);
+    expect(pauses).toEqual([]);
+  });
+
+  it('reads an answer just under the limit', async () => {
+    handler = (_req, res) => json(res, 200, { success: true, data: 'y'.repeat(1000) });
+    const { client } = makeClient({ maxAnswerBytes: 1100 });
+    await expect(client.get('/rider/wallet')).resolves.toMatchObject({ success: true });
+  });
+
+  it('gives up on a drip-fed read once its time in all is spent, repeats included', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const drip = setInterval(() => (res.destroyed ? clearInterval(drip) : res.write(' ')), 20);
+      res.on('close', () => clearInterval(drip));
+    };
+    const { client } = makeClient({
+      receiveTimeoutMs: 10_000,
+      readDeadlineMs: 400,
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    const started = Date.now();
+    const error = await failure(client.get('/rider/dashboard'));
+    expect(error).toMatchObject({ kind: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(received).toHaveLength(1);
+  });
+});
+
+describe('ApiClient conditional reads', () => {
+  const tagged = (tag: string, data: unknown): Handler => {
+    return (req, res) => {
+      if (req.headers['if-none-match'] === tag) {
+        res.writeHead(304, { etag: tag });
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json', etag: tag });
+      res.end(JSON.stringify({ success: true, data }));
+    };
+  };
+
+  it('asks whether a read changed and answers a 304 from the kept answer', async () => {
+    handler = tagged('"v1"', { jobs: [1, 2] });
+    const { client } = makeClient({ token: 'tok' });
+    const first = await client.get('/rider/jobs/active');
+    const second = await client.get('/rider/jobs/active');
+    expect(received.map((r) => r.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+    expect(second).toEqual({ success: true, data: { jobs: [1, 2] } });
+    expect(second).toBe(first);
+  });
+
+  it('keeps one answer per address and session, and forgets them all at sign-out', async () => {
+    handler = tagged('"v1"', {});
+    const { client, setToken } = makeClient({ token: 'tok' });
+    await client.get('/rider/wallet');
+    await client.get('/rider/wallet', { page: 2 });
+    setToken('another-rider');
+    await client.get('/rider/wallet');
+    setToken('tok');
+    await client.get('/rider/wallet');
+    client.clearKeptAnswers();
+    await client.get('/rider/wallet');
+    expect(received.map((r) => r.headers['if-none-match'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      // The other session's answer replaced this one's.
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('sends the tag of the latest answer, and none after an untagged one', async () => {
+    let version = 1;
+    handler = (req, res) => {
+      const tag = `"v${version}"`;
+      if (version === 3) return json(res, 200, { success: true });
+      tagged(tag, { version })(req, res, 0);
+    };
+    const { client } = makeClient({ token: 'tok' });
+    await client.get('/rider/dashboard');
+    version = 2;
+    await expect(client.get('/rider/dashboard')).resolves.toEqual({
+      success: true,
+      data: { version: 2 },
+    });
+    version = 3;
+    await client.get('/rider/dashboard');
+    await client.get('/rider/dashboard');
+    expect(received.map((r) => r.headers['if-none-match'])).toEqual([
+      undefined,
+      '"v1"',
+      '"v2"',
+      undefined,
+    ]);
+  });
+
+  it('fails a 304 it sent no tag for', async () => {
+    handler = (_req, res) => {
+      res.writeHead(304);
+      res.end();
+    };
+    const error = await failure(makeClient({ token: 'tok' }).client.get('/rider/wallet'));
+    expect(error).toMatchObject({ kind: 'response', status: 304 });
+  });
+});

@@ -1,8 +1,12 @@
 import { EnvConfig } from '@/core/config/env_config';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 import { isJsonObject, parseJson, readText, type Json, type JsonObject } from '@/core/utils/json';
+import { randomId } from '@/core/utils/random_id';
 import { ApiException, type ApiFailureKind } from './api_exception';
 import { ConnectivityService, type Connectivity } from './connectivity_service';
+import { CONNECT_TIMED_OUT, fetchExchange, TransportFailure, type Exchange } from './http_exchange';
+import { KeptAnswers } from './kept_answers';
+import { platformXhr, xhrExchange, type XhrLike } from './xhr_exchange';
 
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -13,8 +17,21 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** The pause between attempts (tests shorten it). */
   sleep?: (ms: number) => Promise<void>;
+  /** Sends through this `fetch` (tests); otherwise `XMLHttpRequest` where there is one. */
   fetch?: typeof fetch;
+  /** Sends through these request objects (tests). */
+  xhr?: () => XhrLike;
+  /** Answers longer than this are refused unread. */
+  maxAnswerBytes?: number;
+  /** A read, its repeats included, gives up after this long. */
+  readDeadlineMs?: number;
 }
+
+/** A 5,000-booking list is about 2.3 MB: this leaves room, and no more. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** How long a read may take in all, repeats included. */
+export const READ_DEADLINE_MS = 30_000;
 
 type TokenSource = Pick<SecureStorage, 'getToken'>;
 
@@ -38,49 +55,32 @@ export interface RequestOptions {
   token?: string | null;
   /** One limit for the answer's head and for its body (a call nobody waits for). */
   timeoutMs?: number;
+  /**
+   * The action's key, sent as `Idempotency-Key` with every attempt, so a service that keeps
+   * answers applies it once however often it arrives. A fresh one per call unless given (a
+   * saved change keeps the key it was first sent with).
+   */
+  idempotencyKey?: string;
 }
 
 /** Told the token that the service refused (a 401 to a request sent with the stored token). */
 export type SessionRejectedListener = (token: string) => void;
 
-// What went wrong in one exchange. `unopened` is a connection that could not be opened at all,
-// so nothing reached the service; `other` is a failure that trying again cannot mend (a
-// rejected certificate, an address that is not one).
-type TransportKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'unopened' | 'other';
-
-class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportKind | 'response',
-    message: string,
-    readonly body?: Json | string,
-    readonly status?: number,
-  ) {
-    super(message);
-  }
-}
-
 // `readable`: the body was JSON. A successful status with a body that is not (a Wi-Fi sign-in
 // page, a proxy's notice) came from something between the phone and the service.
-type Decoded = { status: number; body: Json | string; readable: boolean; token: string | null };
+type Decoded = {
+  status: number;
+  body: Json | string;
+  readable: boolean;
+  token: string | null;
+  /** For a 304: the answer kept for the tag that was sent. */
+  kept?: JsonObject;
+};
 
 type Body = { json: unknown } | { form: FormData } | undefined;
 
 const NO_CONNECTION = 'No internet connection. Please check your network.';
 const MAX_ATTEMPTS = 3;
-
-// Error codes that show the connection was never opened (so a POST can be sent again).
-const UNOPENED_CODES = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'UND_ERR_CONNECT_TIMEOUT',
-]);
-
-// Error codes of failures that are not transient: the certificate was rejected, or the
-// address could not be parsed.
-const PERMANENT_CODE = /CERT|SELF_SIGNED|UNABLE_TO_(VERIFY|GET_ISSUER)|^ERR_INVALID_URL$/;
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -90,8 +90,11 @@ export class ApiClient {
   private readonly connectivity: Connectivity;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
+  private readonly readDeadlineMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly fetchImpl: typeof fetch;
+  private readonly exchange: Exchange;
+  private readonly kept = new KeptAnswers();
   private readonly sessionRejected = new Set<SessionRejectedListener>();
 
   constructor(
@@ -102,11 +105,13 @@ export class ApiClient {
     this.connectivity = options.connectivity ?? new ConnectivityService();
     this.connectTimeoutMs = options.connectTimeoutMs ?? 20_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    this.readDeadlineMs = options.readDeadlineMs ?? READ_DEADLINE_MS;
     this.sleep = options.sleep ?? defaultSleep;
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.exchange = exchangeOf(options);
   }
 
-  /** A GET is always safe to repeat. */
+  /** A GET is always safe to repeat; it asks whether its last answer changed, when it has one. */
   get(path: string, query?: QueryParams): Promise<JsonObject> {
     return this.request('GET', path, query, undefined, { repeat: 'safe' });
   }
@@ -117,12 +122,27 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<JsonObject> {
     const json = body === undefined ? undefined : { json: body };
-    return this.request('POST', path, undefined, json, options);
+    return this.request('POST', path, undefined, json, withKey(options));
   }
 
   /** An upload: never repeated once it may have reached the service. */
-  postMultipart(path: string, form: FormData): Promise<JsonObject> {
-    return this.request('POST', path, undefined, { form }, { repeat: 'unsafe' });
+  postMultipart(
+    path: string,
+    form: FormData,
+    options: Pick<RequestOptions, 'idempotencyKey'> = {},
+  ): Promise<JsonObject> {
+    return this.request(
+      'POST',
+      path,
+      undefined,
+      { form },
+      withKey({ ...options, repeat: 'unsafe' }),
+    );
+  }
+
+  /** Forgets every kept answer (sign-out: the next rider starts from nothing). */
+  clearKeptAnswers(): void {
+    this.kept.clear();
   }
 
   /** Runs `listener` each time the service answers 401 to a request sent with the stored token. */
@@ -141,9 +161,13 @@ export class ApiClient {
     if (!(await this.connectivity.isOnline())) throw new ApiException(NO_CONNECTION, 'offline');
     const url = this.url(path, query);
     const repeat = options.repeat ?? 'unsafe';
+    // A read gives up after one span of time in all: a drip-fed answer, repeated, would
+    // otherwise hold the screen for minutes.
+    const deadlineAt = method === 'GET' ? Date.now() + this.readDeadlineMs : undefined;
     for (let attempt = 0; ; attempt++) {
       try {
-        const answer = await this.send(method, url, body, options);
+        const answer = await this.send(method, url, body, options, deadlineAt);
+        if (answer.kept) return answer.kept;
         if (answer.status >= 200 && answer.status < 300) {
           return parseResponse(answer);
         }
@@ -158,8 +182,10 @@ export class ApiClient {
         );
       } catch (failure) {
         if (!(failure instanceof TransportFailure)) throw failure;
-        if (attempt < MAX_ATTEMPTS - 1 && isRetryable(repeat, failure)) {
-          await this.sleep((attempt + 1) * 400);
+        const pause = (attempt + 1) * 400;
+        const inTime = deadlineAt === undefined || Date.now() + pause < deadlineAt;
+        if (attempt < MAX_ATTEMPTS - 1 && inTime && isRetryable(repeat, failure)) {
+          await this.sleep(pause);
           continue;
         }
         throw mapTransportError(failure);
@@ -186,76 +212,89 @@ export class ApiClient {
     return search ? `${base}${tail}?${search}` : `${base}${tail}`;
   }
 
-  private headers(json: boolean, token: string | null): Record<string, string> {
+  private headers(
+    json: boolean,
+    token: string | null,
+    options: RequestOptions,
+    tag: string | undefined,
+  ): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     // Multipart bodies get their content type, with the boundary, from the platform.
     if (json) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    if (tag) headers['If-None-Match'] = tag;
     return headers;
   }
 
   /** One exchange: connect time-out until the head arrives, receive time-out for the body. */
   private async send(
-    method: string,
+    method: 'GET' | 'POST',
     url: string,
     body: Body,
     options: RequestOptions,
+    deadlineAt: number | undefined,
   ): Promise<Decoded> {
     const isForm = body !== undefined && 'form' in body;
     // Read before every attempt: a token saved or cleared meanwhile applies at once.
     const token = options.token !== undefined ? options.token : await this.storage.getToken();
-    const init: RequestInit = { method, headers: this.headers(!isForm, token) };
-    if (body) init.body = 'form' in body ? body.form : JSON.stringify(body.json);
+    const tag = method === 'GET' ? this.kept.tagFor(url, token) : undefined;
+    let connectTimeoutMs = options.timeoutMs ?? this.connectTimeoutMs;
+    if (deadlineAt !== undefined)
+      connectTimeoutMs = Math.min(connectTimeoutMs, deadlineAt - Date.now());
+    if (connectTimeoutMs <= 0) throw new TransportFailure('connectTimeout', CONNECT_TIMED_OUT);
+    const answer = await this.exchange({
+      method,
+      url,
+      headers: this.headers(!isForm, token, options, tag),
+      body: body === undefined ? undefined : 'form' in body ? body.form : JSON.stringify(body.json),
+      connectTimeoutMs,
+      receiveTimeoutMs: options.timeoutMs ?? this.receiveTimeoutMs,
+      deadlineAt,
+      maxBytes: this.maxAnswerBytes,
+    });
+    if (answer.status === 304 && tag) {
+      const kept = this.kept.answerFor(url, token, tag);
+      if (kept) return { status: 304, body: '', readable: true, token, kept };
+    }
+    const declaredJson = /json/i.test(answer.header('content-type') ?? '');
+    const decoded = declaredJson ? decodeJson(answer.text) : undefined;
+    const result: Decoded = {
+      status: answer.status,
+      body: decoded ? decoded.json : answer.text,
+      readable: decoded !== undefined,
+      token,
+    };
+    if (method === 'GET') this.keepAnswer(url, token, answer.header('etag'), result);
+    return result;
+  }
 
-    const controller = new AbortController();
-    init.signal = controller.signal;
-    let phase: 'connect' | 'receive' | 'done' = 'connect';
-    let timedOut: TransportKind | null = null;
-    const arm = (ms: number, kind: TransportKind) =>
-      setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
-
-    let timer = arm(options.timeoutMs ?? this.connectTimeoutMs, 'connectTimeout');
-    try {
-      const response = await this.fetchImpl(url, init);
-      clearTimeout(timer);
-      phase = 'receive';
-      timer = arm(options.timeoutMs ?? this.receiveTimeoutMs, 'receiveTimeout');
-      const text = await response.text();
-      phase = 'done';
-      const declaredJson = /json/i.test(response.headers.get('content-type') ?? '');
-      const decoded = declaredJson ? decodeJson(text) : undefined;
-      return {
-        status: response.status,
-        body: decoded ? decoded.json : text,
-        readable: decoded !== undefined,
-        token,
-      };
-    } catch (error) {
-      if (error instanceof TransportFailure) throw error;
-      if (timedOut === 'connectTimeout') {
-        throw new TransportFailure('connectTimeout', 'Connection timed out');
-      }
-      if (timedOut === 'receiveTimeout') {
-        throw new TransportFailure('receiveTimeout', 'Receive timed out');
-      }
-      const code = errorCode(error);
-      throw new TransportFailure(failureKind(phase, code), connectionDescription(error, code));
-    } finally {
-      clearTimeout(timer);
+  /** Keeps a successful read with its tag for the next "changed since?"; forgets an untagged one. */
+  private keepAnswer(url: string, token: string | null, tag: string | null, answer: Decoded): void {
+    if (answer.status !== 200) return;
+    const { body } = answer;
+    if (tag && answer.readable && isJsonObject(body) && body.success === true) {
+      this.kept.keep(url, token, tag, body);
+    } else {
+      this.kept.forget(url);
     }
   }
 }
 
-function failureKind(
-  phase: 'connect' | 'receive' | 'done',
-  code: string | undefined,
-): TransportKind {
-  if (code === undefined) return 'connection';
-  if (PERMANENT_CODE.test(code)) return 'other';
-  return phase === 'connect' && UNOPENED_CODES.has(code) ? 'unopened' : 'connection';
+/** A fresh key for an action that has none yet. */
+function withKey(options: RequestOptions): RequestOptions {
+  return options.idempotencyKey ? options : { ...options, idempotencyKey: randomId() };
+}
+
+/**
+ * The given `fetch` (tests), else the platform's `XMLHttpRequest` (the phone and the browser:
+ * it reports the body as it arrives), else the platform `fetch` (Node).
+ */
+function exchangeOf(options: ApiClientOptions): Exchange {
+  if (options.fetch) return fetchExchange(options.fetch);
+  const xhr = options.xhr ?? platformXhr();
+  if (xhr) return xhrExchange(xhr);
+  return fetchExchange((input, init) => fetch(input, init));
 }
 
 function decodeJson(text: string): { json: Json } | undefined {
@@ -273,7 +312,8 @@ function decodeJson(text: string): { json: Json } | undefined {
  * and browsers never says which it was, so there an unsafe request is sent once.
  */
 function isRetryable(repeat: Repeat, failure: TransportFailure): boolean {
-  if (repeat === 'never') return false;
+  // A repeat of an answer too large to read would only download it again.
+  if (repeat === 'never' || failure.kind === 'tooLarge') return false;
   if (failure.kind === 'unopened') return true;
   if (repeat === 'unsafe') return false;
   return (
@@ -299,6 +339,8 @@ const FAILURE_KINDS: Readonly<Record<TransportFailure['kind'], ApiFailureKind>> 
   receiveTimeout: 'timeout',
   connection: 'connection',
   unopened: 'connection',
+  // Refused unread: what came was no answer the app can use.
+  tooLarge: 'unreadable',
   other: 'other',
   response: 'response',
 };
@@ -309,22 +351,4 @@ function mapTransportError(failure: TransportFailure): ApiException {
     return new ApiException(messageOf(failure.body), kind, failure.status);
   }
   return new ApiException(failure.message || 'Network error', kind, failure.status);
-}
-
-function errorCode(error: unknown): string | undefined {
-  const seen = new Set<unknown>();
-  let current: unknown = error;
-  while (current && typeof current === 'object' && !seen.has(current)) {
-    seen.add(current);
-    const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return undefined;
-}
-
-function connectionDescription(error: unknown, code: string | undefined): string {
-  const detail = error instanceof Error ? error.message : '';
-  if (code) return `Connection error (${code})`;
-  return detail ? `Connection error: ${detail}` : 'Network error';
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/network/api_client';
 import { ConnectivityService } from '@/core/network/connectivity_service';
+import { platformDeviceStore, type DeviceStore } from '@/core/storage/device_store';
 import { loadPreferencesHandle, type PreferencesHandle } from '@/core/storage/preferences_handle';
 import { PREFERENCE_KEYS, PreferencesStorage } from '@/core/storage/preferences_storage';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -8,6 +9,9 @@ import { AppContainer, createProvider, type Override } from './container';
 export const secureStorageProvider = createProvider(() => new SecureStorage());
 
 export const connectivityProvider = createProvider(() => new ConnectivityService());
+
+/** What the app keeps on the phone between runs, beyond the preferences (tests use memory). */
+export const deviceStoreProvider = createProvider((): DeviceStore => platformDeviceStore);
 
 export const apiClientProvider = createProvider(
   (c) =>

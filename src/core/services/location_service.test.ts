@@ -39,7 +39,7 @@ describe('knownReading', () => {
 });
 
 describe('fixOf', () => {
-  it('keeps the coordinates and the time taken, and leaves unknown readings out', () => {
+  it('keeps the coordinates, the time taken and the accuracy, and leaves unknown readings out', () => {
     const coords = {
       latitude: 14.5,
       longitude: 121,
@@ -55,6 +55,7 @@ describe('fixOf', () => {
       heading: undefined,
       speed: 0,
       takenAt: 1700,
+      accuracy: 8,
     });
   });
 });

@@ -17,6 +17,8 @@ export interface LocationFix {
   speed?: number;
   /** When the position was taken (ms since the epoch); absent when the platform does not say. */
   takenAt?: number;
+  /** How far off the position may be, in metres; absent when the platform does not say. */
+  accuracy?: number;
 }
 
 export interface PositionRequest {
@@ -79,6 +81,7 @@ export function fixOf(
     heading: knownReading(coords.heading),
     speed: knownReading(coords.speed),
     takenAt: Number.isFinite(location.timestamp) ? location.timestamp : undefined,
+    accuracy: knownReading(coords.accuracy),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { LocationFix, LocationService } from './location_service';
 
-/** One report per period: at most one position is sent every 15 seconds. */
+/** One position per period: at most one position is reported every 15 seconds. */
 export const LOCATION_PERIOD_MS = 15_000;
 
 /** A position request that has no fix after this long is abandoned, before the next tick. */

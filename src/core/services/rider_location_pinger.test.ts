@@ -3,7 +3,7 @@ import { AppContainer, override } from '@/core/providers/container';
 import type { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
 import { ApiException } from '@/core/network/api_exception';
 import { deferred } from '@/test_support/deferred';
-import { FakeLocation, MAKATI } from '@/test_support/location_fakes';
+import { FakeLocation, MAKATI, METRES_PER_DEGREE } from '@/test_support/location_fakes';
 import type { LocationFix } from './location_service';
 import { PollingPositionFeed, type PositionFeed } from './position_polling';
 import { riderLocationPingerProvider } from '@/features/dashboard/providers/location_report_provider';
@@ -46,22 +46,28 @@ async function advance(ms: number) {
   }
 }
 
-const at = (takenAt: number, latitude = 14.5): LocationFix => ({
-  latitude,
+/** A position taken at `takenAt`, `step` times 33 m north of a starting point. */
+const at = (takenAt: number, step = 0): LocationFix => ({
+  latitude: 14.5 + (step * 33) / METRES_PER_DEGREE,
   longitude: 121,
   takenAt,
 });
+
+/** Which positions were reported, by their step north. */
+const stepsOf = (calls: number[][]) =>
+  calls.map(([latitude]) => Math.round(((latitude - 14.5) * METRES_PER_DEGREE) / 33));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('RiderLocationPinger asking for positions itself', () => {
-  it('reports at once and then every 15 seconds, until stopped', async () => {
-    const { pinger, updateLocation } = setUp();
+  it('reports a moving rider at once and then every 15 seconds, until stopped', async () => {
+    const { pinger, location, updateLocation } = setUp();
+    location.walkMetres = 50;
     pinger.start();
     await settle();
     expect(updateLocation).toHaveBeenCalledTimes(1);
-    expect(updateLocation).toHaveBeenLastCalledWith(14.5547, 121.0244, 90, 4.2);
+    expect(updateLocation).toHaveBeenLastCalledWith(expect.closeTo(14.5547), 121.0244, 90, 4.2);
 
     await advance(10_000);
     expect(updateLocation).toHaveBeenCalledTimes(1);
@@ -77,7 +83,8 @@ describe('RiderLocationPinger asking for positions itself', () => {
   });
 
   it('keeps one schedule however many starts, ended by one stop; a later start begins anew', async () => {
-    const { pinger, updateLocation } = setUp();
+    const { pinger, location, updateLocation } = setUp();
+    location.walkMetres = 50;
     pinger.start();
     pinger.start();
     pinger.start();
@@ -139,6 +146,7 @@ describe('RiderLocationPinger asking for positions itself', () => {
 
   it('skips a tick while a request is pending, and sends a fix that comes within its time limit', async () => {
     const { pinger, location, updateLocation } = setUp();
+    location.walkMetres = 50;
     location.answer = 'held';
     pinger.start();
     await advance(10_000);
@@ -194,11 +202,11 @@ describe('RiderLocationPinger with positions the system sends', () => {
     // Taken before one already waiting: never sent.
     feed.deliver?.(at(2500, 9));
     await settle();
-    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1]);
+    expect(stepsOf(updateLocation.mock.calls)).toEqual([1]);
 
     first.resolve(undefined);
     await settle();
-    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 3]);
+    expect(stepsOf(updateLocation.mock.calls)).toEqual([1, 3]);
     feed.deliver?.(at(500, 8));
     await settle();
     expect(updateLocation).toHaveBeenCalledTimes(2);
@@ -220,10 +228,10 @@ describe('RiderLocationPinger with positions the system sends', () => {
     pinger.start();
     lateDelivery?.(at(3000, 3));
     await settle();
-    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1]);
+    expect(stepsOf(updateLocation.mock.calls)).toEqual([1]);
     feed.deliver?.(at(4000, 4));
     await settle();
-    expect(updateLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 4]);
+    expect(stepsOf(updateLocation.mock.calls)).toEqual([1, 4]);
     pinger.stop();
   });
 });
@@ -246,7 +254,7 @@ describe('RiderLocationPinger when the service refuses its reports', () => {
       for (const [i, outcome] of outcomes.entries()) {
         if (outcome === 'taken') kit.updateLocation.mockResolvedValueOnce(undefined);
         else kit.updateLocation.mockRejectedValueOnce(outcome);
-        feed.deliver?.(at(1000 * (i + 1)));
+        feed.deliver?.(at(1000 * (i + 1), i + 1));
         await settle();
       }
     };
@@ -294,9 +302,32 @@ describe('RiderLocationPinger when the service refuses its reports', () => {
     second.pinger.stop();
     second.pinger.start();
     second.updateLocation.mockRejectedValueOnce(refused(404));
-    second.feed.deliver?.(at(9000));
+    second.feed.deliver?.(at(9000, 9));
     await settle();
     expect(second.stopped).not.toHaveBeenCalled();
     second.pinger.stop();
+  });
+});
+
+describe('RiderLocationPinger on a job', () => {
+  it('reports at most twice in a minute standing still, and moving 300 m at 10 m/s within 20 s', async () => {
+    const { pinger, location, updateLocation } = setUp();
+    pinger.start();
+    await settle();
+    // Waiting at the pickup.
+    await advance(59_000);
+    expect(updateLocation.mock.calls.length).toBeLessThanOrEqual(2);
+    await advance(1_000);
+    const beforeMoving = updateLocation.mock.calls.length;
+    expect(beforeMoving).toBeLessThanOrEqual(2);
+
+    // Off at 10 m/s: 150 m between two positions 15 s apart, 300 m in all.
+    location.walkMetres = 150;
+    location.requests = 0;
+    await advance(20_000);
+    expect(updateLocation.mock.calls.length).toBe(beforeMoving + 1);
+    await advance(15_000);
+    expect(updateLocation.mock.calls.length).toBe(beforeMoving + 2);
+    pinger.stop();
   });
 });

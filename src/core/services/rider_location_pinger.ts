@@ -3,6 +3,7 @@ import { createProvider } from '@/core/providers/container';
 import { locationServiceProvider, type LocationFix } from './location_service';
 import { platformPositionFeed } from './position_feed';
 import type { PositionFeed } from './position_polling';
+import { ReportPace } from './report_pace';
 
 export { LOCATION_PERIOD_MS } from './position_polling';
 
@@ -25,10 +26,13 @@ export function isRefusedReport(failure: unknown): boolean {
 export type ReportOutcome = 'sent' | 'refused' | 'failed';
 
 /**
- * The one reporter of the rider's position: one schedule however many ask. Reports go out one
- * at a time, in the order their positions were taken; while one is under way only the newest
- * position waits. A position that arrives after stop is never sent. Failures never stop it,
- * except the service refusing three reports in a row with no report taken in between.
+ * The one reporter of the rider's position: one schedule however many ask. Positions arrive by
+ * time (about every 15 s); one is reported when the rider has moved 20 m since the last report
+ * the service took, or a minute has passed, and never when it is too inexact or an isolated jump
+ * (report_pace.ts). Reports go out one at a time, in the order their positions were taken; while
+ * one is under way only the newest position waits. A position that arrives after stop is never
+ * sent. Failures never stop it, except the service refusing three reports in a row with no
+ * report taken in between.
  */
 export class RiderLocationPinger {
   /** Present while running; positions from an earlier run carry another one. */
@@ -37,6 +41,7 @@ export class RiderLocationPinger {
   private _newestTakenAt = -Infinity;
   private _sending = false;
   private _refusals = 0;
+  private readonly _pace = new ReportPace();
   private readonly _reportListeners = new Set<(outcome: ReportOutcome) => void>();
   private readonly _refusalListeners = new Set<() => void>();
 
@@ -68,6 +73,7 @@ export class RiderLocationPinger {
       this._run = run;
       this._newestTakenAt = -Infinity;
       this._refusals = 0;
+      this._pace.reset();
     }
     const current = run;
     // Again while running: the feed keeps its one schedule (and may repair a degraded one).
@@ -87,6 +93,7 @@ export class RiderLocationPinger {
     // Older than one already sent or waiting: sending it now would move the rider back.
     if (takenAt < this._newestTakenAt) return;
     this._newestTakenAt = takenAt;
+    if (!this._pace.offer(fix)) return;
     this._waiting = fix;
     void this._send();
   }
@@ -100,6 +107,7 @@ export class RiderLocationPinger {
         let outcome: ReportOutcome = 'sent';
         try {
           await this.report(fix);
+          this._pace.reported(fix);
         } catch (failure) {
           // No network, a failed report: the next position simply goes out in its turn.
           outcome = isRefusedReport(failure) ? 'refused' : 'failed';

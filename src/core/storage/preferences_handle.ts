@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface PreferencesHandle {
   getItem(key: string): string | null;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 export async function loadPreferencesHandle(keys: readonly string[]): Promise<PreferencesHandle> {
@@ -16,6 +17,10 @@ export async function loadPreferencesHandle(keys: readonly string[]): Promise<Pr
     setItem: async (key, value) => {
       loaded.set(key, value);
       await AsyncStorage.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      loaded.delete(key);
+      await AsyncStorage.removeItem(key);
     },
   };
 }

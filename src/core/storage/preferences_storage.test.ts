@@ -114,4 +114,27 @@ describe('PreferencesStorage', () => {
       expect((await start()).pendingDocument).toBeUndefined();
     },
   );
+
+  it("forgets the rider's choices, now and after a restart, and keeps the onboarding done", async () => {
+    const prefs = await start();
+    await prefs.setOnboardingCompleted();
+    await prefs.setThemeMode('dark');
+    await prefs.setOfferAlerts(false);
+    await prefs.setLocationExplanationShown();
+    await prefs.setPendingDocument({ field: 'selfie', owner: 7 });
+    await prefs.setJobAlerts(false);
+    await prefs.setDeclinedOffers('7', ['ride:1']);
+    await prefs.forgetRiderChoices();
+    for (const read of [prefs, await start()]) {
+      expect(read).toMatchObject({
+        onboardingCompleted: true,
+        themeMode: 'system',
+        offerAlerts: true,
+        locationExplanationShown: false,
+        pendingDocument: undefined,
+        jobAlerts: true,
+      });
+      expect(read.declinedOffers('7')).toEqual([]);
+    }
+  });
 });

@@ -126,4 +126,22 @@ export class PreferencesStorage {
   setJobAlerts(on: boolean): Promise<void> {
     return this.handle.setItem(JOB_ALERTS, on ? 'true' : 'false');
   }
+
+  /**
+   * Forgets what the rider chose or was told on this phone (appearance, job and offer alerts,
+   * the location explanation, a document photo being picked, the offers declined here), as after
+   * the account is deleted. The onboarding stays done: it is the phone's, not the rider's.
+   */
+  async forgetRiderChoices(): Promise<void> {
+    await Promise.all(
+      [
+        THEME_MODE,
+        OFFER_ALERTS,
+        JOB_ALERTS,
+        LOCATION_EXPLANATION_SHOWN,
+        PENDING_DOCUMENT,
+        DECLINED_OFFERS,
+      ].map((key) => this.handle.removeItem(key)),
+    );
+  }
 }

@@ -52,40 +52,48 @@ describe('SecureStorage', () => {
   });
 
   it.each([
-    ['nothing fails', [], ['delete jwt_token', 'delete jwt_expires_at'], []],
+    [
+      'nothing fails',
+      [],
+      ['delete jwt_token', 'delete jwt_expires_at', 'delete rider_account'],
+      [],
+    ],
     [
       'the first deletion fails',
       ['delete jwt_token'],
       ['delete jwt_token'],
-      ['jwt_token', 'jwt_expires_at'],
+      ['jwt_token', 'jwt_expires_at', 'rider_account'],
     ],
     [
       'the second deletion fails',
       ['delete jwt_expires_at'],
       ['delete jwt_token', 'delete jwt_expires_at'],
-      ['jwt_expires_at'],
+      ['jwt_expires_at', 'rider_account'],
     ],
   ] as [string, Call[], Call[], string[]][])(
-    'clears the token, then the expiry, and never fails when %s',
+    'clears the token, then the expiry and the account, and never fails when %s',
     async (_case, failing, deletions, left) => {
       const { store, calls, inner } = recordingStore(
-        { jwt_token: 't', jwt_expires_at: 'e' },
+        { jwt_token: 't', jwt_expires_at: 'e', rider_account: '{}' },
         failing,
       );
       await expect(new SecureStorage(store).clear()).resolves.toBeUndefined();
       expect(calls).toEqual(deletions);
       const remaining = [];
-      for (const key of ['jwt_token', 'jwt_expires_at']) {
+      for (const key of ['jwt_token', 'jwt_expires_at', 'rider_account']) {
         if ((await inner.getItem(key)) !== null) remaining.push(key);
       }
       expect(remaining).toEqual(left);
     },
   );
 
-  it('gives no token after clear', async () => {
+  it('gives no token and no account after clear', async () => {
     const storage = new SecureStorage(memorySecureStore());
     await storage.saveToken('t', 'e');
+    await storage.saveAccount('{"user":{}}');
+    expect(await storage.getAccount()).toBe('{"user":{}}');
     await storage.clear();
     expect(await storage.getToken()).toBeNull();
+    expect(await storage.getAccount()).toBeNull();
   });
 });

@@ -3,6 +3,8 @@
 
 const TOKEN = 'jwt_token';
 const EXPIRES_AT = 'jwt_expires_at';
+/** The account the token belongs to, as last confirmed: a start without signal opens with it. */
+const ACCOUNT = 'rider_account';
 
 /** The platform calls behind SecureStorage. */
 export interface SecureStoreBackend {
@@ -32,11 +34,26 @@ export class SecureStorageBase {
     }
   }
 
-  /** Never fails; a failed first deletion skips the second. */
+  /** The stored account, as text, or null; a store that cannot be read counts as none. */
+  async getAccount(): Promise<string | null> {
+    try {
+      return await this.store.getItem(ACCOUNT);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Failures reach the caller. */
+  async saveAccount(account: string): Promise<void> {
+    await this.store.setItem(ACCOUNT, account);
+  }
+
+  /** Never fails; a failed deletion skips the ones after it (the token goes first). */
   async clear(): Promise<void> {
     try {
       await this.store.deleteItem(TOKEN);
       await this.store.deleteItem(EXPIRES_AT);
+      await this.store.deleteItem(ACCOUNT);
     } catch {
       // Signing out must always complete.
     }

@@ -32,7 +32,7 @@ describe('a form scroll view and the keyboard', () => {
   it.each<[string, ReactElement, string]>([
     ['sign-in', <LoginScreen key="login" />, 'Sign In'],
     ['registration', <RegisterScreen key="register" />, 'Create Rider Account'],
-    ['password reset', <ForgotPasswordScreen key="reset" />, 'Send Reset Link'],
+    ['password reset', <ForgotPasswordScreen key="reset" />, 'Send Code'],
     ['code entry', <OtpVerificationScreen key="otp" />, 'Verify Code'],
   ])('ends the %s form at the keyboard and keeps its button with the field', (_, ui, button) => {
     renderScreen(ui, { insets: { bottom: NAVIGATION_BAR } });

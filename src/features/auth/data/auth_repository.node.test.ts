@@ -1,7 +1,7 @@
 import { SEEDED_ACCOUNTS } from '../../../../server/src/index';
 import { ApiException } from '@/core/network/api_exception';
 import { clientFor } from '@/test_support/local_client';
-import { runStandIn } from '@/test_support/stand_in_service';
+import { outbox, runStandIn } from '@/test_support/stand_in_service';
 import { AuthRepository } from './auth_repository';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
@@ -62,5 +62,27 @@ describe('AuthRepository against the stand-in service', () => {
   it('fails the account fetch without a token and signs out quietly without one', async () => {
     await expect(repository.me()).rejects.toBeInstanceOf(ApiException);
     await expect(repository.logout('not-a-token')).resolves.toBeUndefined();
+  });
+
+  it('resets a forgotten password with the code sent, then changes it, then deletes the account', async () => {
+    const { secondRider } = SEEDED_ACCOUNTS;
+    await repository.requestResetCode(secondRider.mobile);
+    const sent = (await outbox(standIn())).at(-1);
+    expect(sent?.to).toBe(secondRider.mobile);
+    await expect(repository.verifyResetCode(secondRider.mobile, '000000')).rejects.toMatchObject({
+      message: 'The code is not right.',
+    });
+    const resetToken = await repository.verifyResetCode(secondRider.mobile, sent?.code ?? '');
+    await repository.resetPassword(resetToken, 'reset-pw-1');
+
+    token = (await repository.login(secondRider.email, 'reset-pw-1')).token;
+    await expect(repository.changePassword('not-it', 'changed-pw-2')).rejects.toMatchObject({
+      message: 'The current password is not right.',
+    });
+    await repository.changePassword('reset-pw-1', 'changed-pw-2');
+    await repository.deleteAccount('changed-pw-2');
+    await expect(repository.login(secondRider.email, 'changed-pw-2')).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });

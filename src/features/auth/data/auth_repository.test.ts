@@ -229,4 +229,63 @@ describe('AuthRepository', () => {
     expect(calls).toEqual([logout('tok-a'), logout('tok-b')]);
     expect(LOGOUT_TIME_LIMIT_MS).toBeLessThanOrEqual(5000);
   });
+
+  it.each<[string, (repository: AuthRepository) => Promise<unknown>, string, JsonObject, object]>([
+    [
+      'asks for a reset code, signed out',
+      (r) => r.requestResetCode('0917 123 4567'),
+      '/rider/auth/password/forgot',
+      { mobile_number_or_email: '0917 123 4567' },
+      { repeat: 'unsafe', token: null },
+    ],
+    [
+      'checks a reset code, signed out',
+      (r) => r.verifyResetCode('a@b.c', '012345'),
+      '/rider/auth/password/verify',
+      { mobile_number_or_email: 'a@b.c', code: '012345' },
+      { repeat: 'unsafe', token: null },
+    ],
+    [
+      'sets the new password with the reset token, signed out',
+      (r) => r.resetPassword('reset-1', ' new pw '),
+      '/rider/auth/password/reset',
+      { reset_token: 'reset-1', password: ' new pw ' },
+      { repeat: 'unsafe', token: null },
+    ],
+    [
+      'changes the password with the session',
+      (r) => r.changePassword('old pw', 'new pw'),
+      '/rider/auth/password/change',
+      { current_password: 'old pw', password: 'new pw' },
+      { repeat: 'unsafe' },
+    ],
+    [
+      'deletes the account with the session',
+      (r) => r.deleteAccount('pw'),
+      '/rider/account/delete',
+      { password: 'pw' },
+      { repeat: 'unsafe' },
+    ],
+  ])('%s, never repeated after a lost answer', async (_, act, path, body, options) => {
+    const { api, calls } = fakeApi(ok({ reset_token: 'r' }));
+    await act(new AuthRepository(api));
+    expect(calls).toEqual([{ method: 'post', path, body, options }]);
+    expect(Object.keys(calls[0].body ?? {})).toEqual(Object.keys(body));
+  });
+
+  it('gives the reset token of a verified code', async () => {
+    const { api } = fakeApi(ok({ reset_token: 'tok-9' }));
+    await expect(new AuthRepository(api).verifyResetCode('a@b.c', '123456')).resolves.toBe('tok-9');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no data', ok()],
+    ['no reset token', ok({})],
+    ['an empty reset token', ok({ reset_token: '' })],
+  ])('refuses a code check answer with %s', async (_, envelope) => {
+    const { api } = fakeApi(envelope);
+    const check = new AuthRepository(api).verifyResetCode('a@b.c', '123456');
+    await expect(check).rejects.toThrow(MalformedResponseError);
+    await expect(check).rejects.toHaveProperty('message', 'Invalid verify response');
+  });
 });

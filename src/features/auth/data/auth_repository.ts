@@ -104,6 +104,58 @@ export class AuthRepository {
   }
 
   /**
+   * Asks for a reset code for the account `login` names (its mobile number or e-mail); the
+   * service answers alike whether or not one does. Not repeated: a second code replaces the
+   * first, which may be the one already on its way.
+   */
+  async requestResetCode(login: string): Promise<void> {
+    await this.api.post(
+      '/rider/auth/password/forgot',
+      { mobile_number_or_email: login },
+      { repeat: 'unsafe', token: null },
+    );
+  }
+
+  /**
+   * Checks the code sent for `login`; gives the token that lets the new password be set. Not
+   * repeated: a right code is used up by its first arrival, a wrong one is counted.
+   */
+  async verifyResetCode(login: string, code: string): Promise<string> {
+    const envelope = await this.api.post(
+      '/rider/auth/password/verify',
+      { mobile_number_or_email: login, code },
+      { repeat: 'unsafe', token: null },
+    );
+    const data = dataObject(envelope, () => new MalformedResponseError('Invalid verify response'));
+    const resetToken = readText(data, 'reset_token');
+    if (!resetToken) throw new MalformedResponseError('Invalid verify response');
+    return resetToken;
+  }
+
+  /** Sets the new password with the token of a verified code (used once). */
+  async resetPassword(resetToken: string, password: string): Promise<void> {
+    await this.api.post(
+      '/rider/auth/password/reset',
+      { reset_token: resetToken, password },
+      { repeat: 'unsafe', token: null },
+    );
+  }
+
+  /** The signed-in rider's new password; this session stays, the rider's others end. */
+  async changePassword(currentPassword: string, password: string): Promise<void> {
+    await this.api.post(
+      '/rider/auth/password/change',
+      { current_password: currentPassword, password },
+      { repeat: 'unsafe' },
+    );
+  }
+
+  /** Deletes the signed-in rider's account for good. */
+  async deleteAccount(password: string): Promise<void> {
+    await this.api.post('/rider/account/delete', { password }, { repeat: 'unsafe' });
+  }
+
+  /**
    * Asks the service to end the session of `token` (the one just removed from this device).
    * Never fails, and gives up after a short while: nobody waits for it.
    */

@@ -33,6 +33,7 @@ import {
   MalformedResponseError,
 } from '@/features/auth/data/auth_repository';
 import { RiderModel } from '@/features/auth/models/rider_model';
+import { savedAccountFrom, savedAccountText } from '@/features/auth/models/saved_account';
 import { UserModel } from '@/features/auth/models/user_model';
 
 const OFFLINE = 'No internet connection. Please check your network.';
@@ -317,6 +318,88 @@ describe('AuthNotifier restore', () => {
   });
 });
 
+describe('AuthNotifier restore without signal, with the account kept', () => {
+  const kept = () => ({
+    jwt_token: 'tok',
+    rider_account: savedAccountText({ user: ana, rider: bike }),
+  });
+
+  it('keeps the account beside the token at every sign-in and restore', async () => {
+    const { container, backend } = setUp({ stored: { jwt_token: 'tok' } });
+    await restored(container.read(authProvider));
+    await Promise.resolve();
+    expect(savedAccountFrom(await backend.getItem('rider_account'))).toEqual({
+      user: ana,
+      rider: bike,
+    });
+  });
+
+  it('opens the app as the rider last confirmed, then confirms the session once online', async () => {
+    const fresh = new UserModel({ ...ana, name: 'Ana Reyes' });
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(OFFLINE, 'offline'))
+      .mockResolvedValueOnce(session({ token: '', user: fresh }));
+    const connectivity = fakeConnectivity();
+    const { container } = setUp({
+      repository: fakeRepository({ me }),
+      stored: kept(),
+      overrides: [override(connectivityProvider, connectivity as unknown as ConnectivityService)],
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    expect(notifier.state).toMatchObject({
+      status: 'authenticated',
+      isLoading: false,
+      token: 'tok',
+      user: ana,
+      rider: bike,
+    });
+    connectivity.emit(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(notifier.state.user?.name).toBe('Ana Reyes');
+    expect(connectivity.listeners.size).toBe(0);
+  });
+
+  it('ends the session as expired when the service refuses it once online', async () => {
+    const me = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Connection error', 'connection'))
+      .mockRejectedValueOnce(new ApiException('Unauthenticated.', 'response', 401));
+    const connectivity = fakeConnectivity();
+    const { container, backend } = setUp({
+      repository: fakeRepository({ me }),
+      stored: kept(),
+      overrides: [override(connectivityProvider, connectivity as unknown as ConnectivityService)],
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    expect(notifier.state.status).toBe('authenticated');
+    connectivity.emit(true);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      notice: 'Your session has expired. Please sign in again.',
+    });
+    expect(await backend.getItem('jwt_token')).toBeNull();
+    expect(await backend.getItem('rider_account')).toBeNull();
+  });
+
+  it('does not open the app from a kept account when the service answered otherwise', async () => {
+    const { container } = setUp({
+      repository: fakeRepository({
+        me: jest.fn(async () => Promise.reject(new ApiException('Server error', 'response', 500))),
+      }),
+      stored: kept(),
+    });
+    const notifier = container.read(authProvider);
+    await settledRestore(notifier);
+    expect(notifier.state).toMatchObject({ status: 'unknown', error: 'Server error' });
+  });
+});
+
 describe('AuthNotifier sign-in', () => {
   it('shows loading while running, then stores the token and signs in', async () => {
     const answer = deferred<AuthSession>();
@@ -456,7 +539,7 @@ describe('AuthNotifier sign-out', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('discards every per-rider value and keeps the rest', async () => {
+  it('discards every per-rider value, the answers kept for reads too, and keeps the rest', async () => {
     const { container, notifier, repository, backend } = await signedOutNotifier(fakeRepository());
     await notifier.login('a', 'b');
 
@@ -466,9 +549,11 @@ describe('AuthNotifier sign-out', () => {
     await container.readAsync(wallet);
     const onlineBefore = container.read(online);
     const sharedBefore = container.read(shared);
+    const forgetKept = jest.spyOn(container.read(apiClientProvider), 'clearKeptAnswers');
 
     await notifier.logout();
 
+    expect(forgetKept).toHaveBeenCalledTimes(1);
     expect(repository.logout).toHaveBeenCalledTimes(1);
     expect(await backend.getItem('jwt_token')).toBeNull();
     expect(container.queryClient.getQueryData(wallet.queryKey)).toBeUndefined();
@@ -515,6 +600,15 @@ describe('AuthNotifier and a token refused during use', () => {
       }
       const sent = (init?.headers as Record<string, string>).Authorization;
       const refused = sent !== `Bearer ${known}`;
+      if (path === '/rider/account/delete' && !refused) {
+        // The account (and so the token) is gone at once; the answer is held back.
+        const right = JSON.parse(String(init?.body)).password === 'right';
+        if (right) known = 'none';
+        await new Promise<void>((resolve) => held.push(resolve));
+        return right
+          ? answer(200, { success: true, data: {} })
+          : answer(422, { success: false, message: 'The password is not right.' });
+      }
       if (path === '/rider/held') await new Promise<void>((resolve) => held.push(resolve));
       return refused
         ? answer(401, { success: false, message: 'Unauthenticated.' })
@@ -580,5 +674,73 @@ describe('AuthNotifier and a token refused during use', () => {
     expect(await late).toBeInstanceOf(ApiException);
     expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok-2' });
     expect(await storage.getToken()).toBe('tok-2');
+  });
+
+  it('ends the session as deleted, not expired, when requests are refused before the deletion is answered', async () => {
+    const { container, client, storage, release } = serviceWith('tok');
+    const notifier = container.read(authProvider);
+    await restored(notifier);
+    const changes: AuthState[] = [];
+    notifier.listen((next) => changes.push(next));
+
+    const deletion = notifier.deleteAccount('right');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The service has removed the token already: these are refused before the answer arrives.
+    const refused = await client.get('/rider/dashboard').catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect(notifier.state.status).toBe('authenticated');
+    release();
+    await deletion;
+    expect(changes).toEqual([
+      new AuthState({
+        status: 'unauthenticated',
+        isLoading: false,
+        notice: 'Your account has been deleted.',
+      }),
+    ]);
+    expect(await storage.getToken()).toBeNull();
+  });
+
+  it('keeps the session when the deletion is refused, and applies a refusal that came meanwhile', async () => {
+    const kept = serviceWith('tok');
+    const notifier = kept.container.read(authProvider);
+    await restored(notifier);
+    const wrong = notifier.deleteAccount('wrong');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept.release();
+    await expect(wrong).rejects.toMatchObject({ message: 'The password is not right.' });
+    expect(notifier.state).toMatchObject({ status: 'authenticated', token: 'tok' });
+
+    const expired = notifier.deleteAccount('wrong');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    kept.revoke();
+    await kept.client.get('/rider/dashboard').catch(() => undefined);
+    expect(notifier.state.status).toBe('authenticated');
+    kept.release();
+    await expect(expired).rejects.toBeInstanceOf(ApiException);
+    expect(notifier.state).toMatchObject({
+      status: 'unauthenticated',
+      notice: 'Your session has expired. Please sign in again.',
+    });
+  });
+});
+
+describe('AuthNotifier after a password reset', () => {
+  it('tells the signed-out rider to sign in with the new password, and never touches a session', async () => {
+    const { notifier } = await signedOutNotifier(fakeRepository());
+    notifier.passwordWasReset();
+    expect(notifier.state).toEqual(
+      new AuthState({
+        status: 'unauthenticated',
+        isLoading: false,
+        notice: 'Password changed. Sign in with your new password.',
+      }),
+    );
+
+    const signedIn = setUp({ stored: { jwt_token: 'tok' } }).container.read(authProvider);
+    await restored(signedIn);
+    const before = signedIn.state;
+    signedIn.passwordWasReset();
+    expect(signedIn.state).toBe(before);
   });
 });

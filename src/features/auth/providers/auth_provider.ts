@@ -11,6 +11,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { immutableRecord } from '@/core/utils/record';
 import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
+import { savedAccountFrom, savedAccountText } from '@/features/auth/models/saved_account';
 import type { UserModel } from '@/features/auth/models/user_model';
 
 /** The feature's one repository, on the app's one API client. */
@@ -71,15 +72,18 @@ export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try 
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 
+export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
+
+export const PASSWORD_RESET_MESSAGE = 'Password changed. Sign in with your new password.';
+
 const RIDER_ROLE = 'rider';
 
 const SIGNED_OUT = new AuthState({ status: AuthStatus.unauthenticated, isLoading: false });
 
-const EXPIRED = new AuthState({
-  status: AuthStatus.unauthenticated,
-  isLoading: false,
-  notice: SESSION_EXPIRED_MESSAGE,
-});
+const signedOutWith = (notice: string) =>
+  new AuthState({ status: AuthStatus.unauthenticated, isLoading: false, notice });
+
+const EXPIRED = signedOutWith(SESSION_EXPIRED_MESSAGE);
 
 /**
  * Whether a failed account fetch says the stored token is no good: the service refused it, or
@@ -100,6 +104,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   // The removal of the stored token last started; a new token is saved only after it.
   private _clearing: Promise<void> = Promise.resolve();
   private _stopWaitingForConnection: (() => void) | undefined;
+  /** Set while a session opened without signal waits for the connection to be confirmed. */
+  private _stopWaitingToConfirm: (() => void) | undefined;
+  // While the account is being deleted: the refusal of the session that arrived meanwhile.
+  private _deleting: { rejected: boolean } | undefined;
 
   constructor(private readonly container: AppContainer) {
     super(AuthState.initial);
@@ -143,20 +151,55 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await cleared;
   }
 
+  /**
+   * Deletes the rider's account at the service, then ends the session here in the very turn the
+   * answer is read: the token is gone at the service, and no other request's refusal may end the
+   * session first with the wrong words. Until the answer, such a refusal is held; it takes effect
+   * only if the deletion fails.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    const token = this.state.token;
+    const deleting = { rejected: false };
+    this._deleting = deleting;
+    try {
+      await this._repository().deleteAccount(password);
+    } catch (failure) {
+      this._deleting = undefined;
+      if (deleting.rejected && token) this._sessionRejected(token);
+      throw failure;
+    }
+    this._deleting = undefined;
+    await this._endLocally(signedOutWith(ACCOUNT_DELETED_MESSAGE));
+  }
+
+  /** A new password was set on this phone by a reset: the sign-in screen says so. */
+  passwordWasReset(): void {
+    if (this.state.status !== AuthStatus.unauthenticated) return;
+    this.state = signedOutWith(PASSWORD_RESET_MESSAGE);
+  }
+
   /** The service refused the token of the session in use: it ends here, once. */
   private _sessionRejected(token: string): void {
     const { status, token: current } = this.state;
     if (status !== AuthStatus.authenticated || current !== token) return;
+    if (this._deleting) {
+      this._deleting.rejected = true;
+      return;
+    }
     void this._endLocally(EXPIRED);
   }
 
   /** Token removed, the rider's values discarded, the new state set, all in this turn. */
   private _endLocally(next: AuthState): Promise<void> {
+    this._stopWaitingToConfirm?.();
+    this._stopWaitingToConfirm = undefined;
     this._clearing = this._storage()
       .clear()
       .catch(() => undefined);
     try {
       this.container.discardPerRider();
+      // The answers kept for "changed since?" reads are this rider's too.
+      this.container.read(apiClientProvider).clearKeptAnswers();
     } catch {
       // A value that fails to tear down must not keep the previous rider signed in.
     }
@@ -183,8 +226,21 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         this.state = this.state.copyWith({ isLoading: false, status: AuthStatus.unauthenticated });
         return;
       }
-      // Still unverified, the token kept: the splash offers another try.
+      // Still unverified, the token kept. The account last confirmed opens the app, so a job
+      // under way is there without signal; otherwise the splash offers another try.
       const connection = isConnectionFailure(failure);
+      const kept = connection ? savedAccountFrom(await storage.getAccount()) : undefined;
+      if (kept) {
+        this.state = new AuthState({
+          status: AuthStatus.authenticated,
+          user: kept.user,
+          rider: kept.rider,
+          token,
+          isLoading: false,
+        });
+        this._confirmWhenOnline(token);
+        return;
+      }
       this.state = this.state.copyWith({
         isLoading: false,
         error: connection ? NO_CONNECTION_MESSAGE : failureText(failure),
@@ -193,6 +249,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       return;
     }
     if (session.user.role === RIDER_ROLE) {
+      this._keepAccount(session);
       this.state = new AuthState({
         status: AuthStatus.authenticated,
         user: session.user,
@@ -204,6 +261,52 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
     await storage.clear();
     this.state = this.state.copyWith({ isLoading: false, status: AuthStatus.unauthenticated });
+  }
+
+  /** Kept beside the token for a start without signal; not kept, that start shows the splash. */
+  private _keepAccount(session: Pick<AuthSession, 'user' | 'rider'>): void {
+    void this._storage()
+      .saveAccount(savedAccountText(session))
+      .catch(() => undefined);
+  }
+
+  /**
+   * A session opened from the kept account is checked with the service once the connection is
+   * back: a refusal ends it as any 401 would; an answer brings the account up to date.
+   */
+  private _confirmWhenOnline(token: string): void {
+    let checking = false;
+    const check = async () => {
+      if (checking) return;
+      checking = true;
+      try {
+        const session = await this._repository().me();
+        if (this.state.token !== token || this.state.status !== AuthStatus.authenticated) return;
+        stop();
+        if (session.user.role !== RIDER_ROLE) {
+          void this._endLocally(SIGNED_OUT);
+          return;
+        }
+        this._keepAccount(session);
+        this.state = new AuthState({ ...this.state, user: session.user, rider: session.rider });
+      } catch (failure) {
+        if (endsSession(failure) && this.state.token === token) {
+          stop();
+          void this._endLocally(EXPIRED);
+        }
+        // No connection after all: the next change of connectivity tries again.
+      } finally {
+        checking = false;
+      }
+    };
+    const unsubscribe = this.container.read(connectivityProvider).onChange((online) => {
+      if (online) void check();
+    });
+    const stop = () => {
+      unsubscribe();
+      if (this._stopWaitingToConfirm === stop) this._stopWaitingToConfirm = undefined;
+    };
+    this._stopWaitingToConfirm = stop;
   }
 
   private _retryWhenOnline(): void {
@@ -220,6 +323,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       // A sign-out's removal still under way must not remove the new token after it is saved.
       await this._clearing;
       await this._storage().saveToken(session.token, session.expiresAt);
+      this._keepAccount(session);
       this.state = new AuthState({
         status: AuthStatus.authenticated,
         user: session.user,

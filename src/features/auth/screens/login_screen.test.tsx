@@ -112,4 +112,24 @@ describe('LoginScreen', () => {
     await act(async () => auth.emit('unauthenticated', true));
     expect(screen.queryByText(EXPIRED)).toBeNull();
   });
+
+  it.each([
+    [
+      'the session expired',
+      'Your session has expired. Please sign in again.',
+      'clock-alert-outline',
+    ],
+    ['the account was deleted', 'Your account has been deleted.', 'account-remove-outline'],
+    [
+      'the password was reset',
+      'Password changed. Sign in with your new password.',
+      'lock-check-outline',
+    ],
+  ])('shows why after %s, with its own symbol', (_, notice, icon) => {
+    const auth = new FakeAuthNotifier();
+    auth.set(new AuthState({ status: 'unauthenticated', isLoading: false, notice }));
+    renderScreen(<LoginScreen />, { auth });
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByProps({ name: icon }).length).toBeGreaterThan(0);
+  });
 });

@@ -12,10 +12,15 @@ import { useStillShown } from '@/core/utils/use_still_shown';
 import { KeptAboveKeyboard, KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
-import { authProvider } from '@/features/auth/providers/auth_provider';
+import type { IconName } from '@/core/theme/icon_name';
+import {
+  ACCOUNT_DELETED_MESSAGE,
+  authProvider,
+  PASSWORD_RESET_MESSAGE,
+} from '@/features/auth/providers/auth_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { AuthTextField, PasswordField } from './auth_form_fields';
+import { FormTextField, PasswordField } from '@/core/widgets/form_fields';
 
 interface LoginErrors {
   identifier?: string;
@@ -29,6 +34,12 @@ function validate(identifier: string, password: string): LoginErrors {
     password: password ? undefined : 'Required',
   };
 }
+
+// The notice's symbol says what ended the last session; an expiry is the usual one.
+const NOTICE_ICONS: Readonly<Record<string, IconName>> = {
+  [ACCOUNT_DELETED_MESSAGE]: 'account-remove-outline',
+  [PASSWORD_RESET_MESSAGE]: 'lock-check-outline',
+};
 
 /** Sign-in with a mobile number or e-mail address and a password. */
 export function LoginScreen() {
@@ -108,7 +119,7 @@ export function LoginScreen() {
             accessibilityLiveRegion="polite"
           >
             <MaterialCommunityIcons
-              name="clock-alert-outline"
+              name={NOTICE_ICONS[auth.notice] ?? 'clock-alert-outline'}
               size={22}
               color={AppColors.primary}
               accessibilityElementsHidden
@@ -119,7 +130,7 @@ export function LoginScreen() {
             </Text>
           </View>
         ) : null}
-        <AuthTextField
+        <FormTextField
           label="Mobile or Email"
           icon="account-outline"
           keyboardType="email-address"

@@ -1,8 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
+import { showAccountScreen, type AccountScreenOptions } from '@/test_support/account_fakes';
+import { held, shownMessage } from '@/test_support/screen_kit';
+import { passwordResetProvider } from '../providers/password_reset_provider';
 import { OtpVerificationScreen } from './otp_verification_screen';
-import { renderScreen } from '@/test_support/screen_kit';
+
+jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
+const LOGIN = 'rider@vantor.test';
+
+/** The code screen as the reset's first step leaves it: a code just sent for LOGIN. */
+const renderScreen = (_ui?: unknown, options: AccountScreenOptions = {}) =>
+  showAccountScreen(<OtpVerificationScreen />, { reset: { login: LOGIN }, ...options });
 
 const box = (n: number) => screen.getByLabelText(`Digit ${n}`);
 
@@ -106,16 +117,16 @@ describe('OtpVerificationScreen', () => {
     ['a code pasted into box 4', 4, '482951'],
     ['a code filled in beside the digit of box 1', 1, '9482951'],
     ['a code with spaces', 3, '482 951'],
-  ])('%s fills all six boxes', async (_, n, text) => {
-    const { navigator } = renderScreen(<OtpVerificationScreen />);
+  ])('%s fills all six boxes, and that code is checked', async (_, n, text) => {
+    const { navigator, repository } = renderScreen(<OtpVerificationScreen />);
     fireEvent.changeText(box(1), '9');
     focusCalls.mockClear();
     fireEvent.changeText(box(n), text);
     expect(shownCode()).toBe('482951');
     expect(lastFocused()).toBe('Digit 6');
     await verify();
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(navigator.show.mock.calls).toEqual([['/login']]);
+    expect(repository.verifyResetCode.mock.calls).toEqual([[LOGIN, '482951']]);
+    expect(navigator.replaceTop.mock.calls).toEqual([['/new-password']]);
   });
 
   it('a part of a code fills the boxes from there on, as far as they go', () => {
@@ -139,37 +150,86 @@ describe('OtpVerificationScreen', () => {
     },
   );
 
-  it('accepts six digits after a one-second check and shows sign-in', async () => {
-    const { navigator } = renderScreen(<OtpVerificationScreen />);
+  it('names the login the code was sent for', () => {
+    renderScreen();
+    expect(
+      screen.getByText(
+        `If an account exists for ${LOGIN}, we sent it a 6-digit code. It is valid for 10 minutes.`,
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('checks the code at the service, busy meanwhile, and keeps the token it gives', async () => {
+    const answer = held<string>();
+    const { navigator, repository, container } = renderScreen(undefined, {
+      prepare: (repo) => repo.verifyResetCode.mockReturnValue(answer.promise),
+    });
     typeCode('123456');
     await verify();
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeDisabled();
-    await act(async () => jest.advanceTimersByTime(999));
-    expect(navigator.show).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'OTP verified. You can set a new password.',
-    );
-    expect(screen.getByTestId('message-host-snackbar')).toHaveStyle({
-      backgroundColor: AppColors.deepGreen,
-    });
-    expect(navigator.show.mock.calls).toEqual([['/login']]);
-  });
-
-  it('does nothing when it is closed during the check', async () => {
-    const view = renderScreen(<OtpVerificationScreen />);
-    typeCode('123456');
     await verify();
-    view.close();
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(view.navigator.show).not.toHaveBeenCalled();
+    expect(repository.verifyResetCode).toHaveBeenCalledTimes(1);
+    await answer.resolve('token-7');
+    expect(container.read(passwordResetProvider).state.resetToken).toBe('token-7');
+    expect(navigator.replaceTop.mock.calls).toEqual([['/new-password']]);
   });
 
-  it('"Resend code" does nothing', () => {
-    const { navigator } = renderScreen(<OtpVerificationScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(navigator.show).not.toHaveBeenCalled();
+  it.each(['The code is not right.', 'This code has expired. Request a new one.'])(
+    'shows the refusal "%s" in red and stays, the digits kept',
+    async (message) => {
+      const { navigator } = renderScreen(undefined, {
+        prepare: (repo) =>
+          repo.verifyResetCode.mockRejectedValue(new ApiException(message, 'response', 422)),
+      });
+      typeCode('123456');
+      await verify();
+      expect(shownMessage()).toEqual({ text: message, color: AppColors.error });
+      expect(shownCode()).toBe('123456');
+      expect(navigator.replaceTop).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers "Resend code" a minute after the code was sent, counting down, and asks again', async () => {
+    const { repository } = renderScreen();
+    const resend = () => screen.getByRole('button', { name: /^Resend code/ });
+    expect(resend()).toHaveTextContent('Resend code in 60 s');
+    expect(resend()).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(resend()).toHaveTextContent('Resend code in 45 s');
+    fireEvent.press(resend());
+    expect(repository.requestResetCode).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(45_000));
+    expect(resend()).toHaveTextContent(/^Resend code$/);
+    expect(resend()).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(resend());
+    });
+    expect(repository.requestResetCode.mock.calls).toEqual([[LOGIN]]);
+    expect(shownMessage()).toEqual({ text: 'A new code was sent.', color: AppColors.deepGreen });
+    // The wait starts again from the new code.
+    expect(resend()).toHaveTextContent('Resend code in 60 s');
+  });
+
+  it("shows a refused resend in red, the service's words as they come", async () => {
+    renderScreen(undefined, {
+      reset: { login: LOGIN, sentAt: Date.now() - 61_000 },
+      prepare: (repo) =>
+        repo.requestResetCode.mockRejectedValue(
+          new ApiException('Too many codes requested. Try again in 30 minutes.', 'response', 429),
+        ),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
+    });
+    expect(shownMessage()).toEqual({
+      text: 'Too many codes requested. Try again in 30 minutes.',
+      color: AppColors.error,
+    });
+  });
+
+  it('goes back to the first step when no reset is under way (a reloaded page)', () => {
+    const { navigator } = showAccountScreen(<OtpVerificationScreen />);
+    expect(navigator.replaceTop.mock.calls).toEqual([['/forgot-password']]);
   });
 });

@@ -1,34 +1,51 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { useProvider } from '@/core/providers/container_react';
+import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import { useStillShown } from '@/core/utils/use_still_shown';
+import { useSecondsUntil } from '@/core/utils/use_seconds_until';
 import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
-import { useMessages } from '@/core/widgets/message_host';
+import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import {
+  passwordResetProvider,
+  RESEND_WAIT_MS,
+  useRequestResetCode,
+  useVerifyResetCode,
+} from '../providers/password_reset_provider';
 import { AuthPage } from './auth_page';
 import { backspaceInBox, CODE_LENGTH, typedInBox, type CodeBoxesChange } from './code_boxes';
-import { pause, SIMULATED_REQUEST_MS } from './pause';
 import { StepCard } from './step_card';
 
 type DigitBox = ComponentRef<typeof TextInput>;
 
 const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
-/** The code step of a password reset: six digit boxes; any six digits are accepted. */
+/**
+ * The code step of a password reset: the six digits sent for the login typed, checked by the
+ * service; "Resend code" asks again once a minute has passed since the last code.
+ */
 export function OtpVerificationScreen() {
   const theme = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
-  const stillShown = useStillShown();
+  const [{ login, codeSentAt }] = useNotifier(passwordResetProvider);
+  const { mutate: verifyCode, isPending: verifying } = useVerifyResetCode();
+  // Here, not in the button: a new code gives the button a new countdown (a new component),
+  // and what the answer shows must not go with the old one.
+  const { mutate: requestCode, isPending: resending } = useRequestResetCode();
   const [digits, setDigits] = useState<readonly string[]>(() => BOX_INDEXES.map(() => ''));
   // Edits can follow each other faster than renders: each one starts from the last one's boxes.
   const latest = useRef(digits);
-  const [verifying, setVerifying] = useState(false);
   const boxes = useRef<(DigitBox | null)[]>([]);
+
+  // Opened without a reset under way (a reload of the page): back to its first step.
+  const [openedWithout] = useState(!login);
+  useEffect(() => {
+    if (openedWithout) navigator.replaceTop(AppRoutes.forgotPassword);
+  }, [openedWithout, navigator]);
 
   const apply = (change: CodeBoxesChange | undefined) => {
     if (!change) return;
@@ -41,17 +58,29 @@ export function OtpVerificationScreen() {
     if (key === 'Backspace') apply(backspaceInBox(latest.current, index));
   };
 
-  const verify = async () => {
-    if (digits.join('').length < CODE_LENGTH) {
+  const verify = () => {
+    const code = digits.join('');
+    if (code.length < CODE_LENGTH) {
       messages.show('Please enter the full 6-digit code');
       return;
     }
-    setVerifying(true);
-    await pause(SIMULATED_REQUEST_MS);
-    if (!stillShown()) return;
-    setVerifying(false);
-    messages.show('OTP verified. You can set a new password.', { color: AppColors.success });
-    navigator.show(AppRoutes.login);
+    if (!login) return;
+    verifyCode(
+      { login, code },
+      {
+        // Back from the new password leads to the first step: this code is used up.
+        onSuccess: () => navigator.replaceTop(AppRoutes.newPassword),
+        onError: (failure) => showActionFailure(messages, failure),
+      },
+    );
+  };
+
+  const resend = () => {
+    if (!login) return;
+    requestCode(login, {
+      onSuccess: () => messages.show('A new code was sent.', { color: AppColors.success }),
+      onError: (failure) => showActionFailure(messages, failure),
+    });
   };
 
   return (
@@ -61,7 +90,7 @@ export function OtpVerificationScreen() {
         iconSize={48}
         iconColor={AppColors.primary}
         title="Enter verification code"
-        message="We sent a 6-digit code to your registered email or phone."
+        message={`If an account exists for ${login ?? 'it'}, we sent it a 6-digit code. It is valid for 10 minutes.`}
         messageColor={theme.app.mutedText}
       >
         <View style={styles.boxes}>
@@ -92,13 +121,37 @@ export function OtpVerificationScreen() {
           ))}
         </View>
         <KeptAboveKeyboard style={styles.action}>
-          <MainButton label="Verify Code" busy={verifying} onPress={() => void verify()} />
+          <MainButton label="Verify Code" busy={verifying} onPress={verify} />
         </KeptAboveKeyboard>
-        <Button mode="text" textColor={theme.app.textButton.color} onPress={() => {}}>
-          Resend code
-        </Button>
+        <ResendCodeButton key={codeSentAt} sentAt={codeSentAt} busy={resending} onResend={resend} />
       </StepCard>
     </AuthPage>
+  );
+}
+
+interface ResendCodeButtonProps {
+  /** When the last code was asked for. */
+  sentAt: number | undefined;
+  busy: boolean;
+  onResend: () => void;
+}
+
+/** "Resend code", pressable a minute after the last code at the soonest; the wait is shown. */
+function ResendCodeButton({ sentAt, busy, onResend }: ResendCodeButtonProps) {
+  const theme = useAppTheme();
+  const waitLeft = useSecondsUntil(sentAt === undefined ? undefined : sentAt + RESEND_WAIT_MS);
+  return (
+    <Button
+      mode="text"
+      textColor={theme.app.textButton.color}
+      disabled={waitLeft > 0 || busy}
+      loading={busy}
+      onPress={() => {
+        if (waitLeft === 0) onResend();
+      }}
+    >
+      {waitLeft > 0 ? `Resend code in ${waitLeft} s` : 'Resend code'}
+    </Button>
   );
 }
 

@@ -2,8 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AppIcon from '@/core/widgets/app_icon';
 import { ApiException } from '@/core/network/api_exception';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
+import { openInAppBrowser } from '@/core/utils/in_app_browser';
 import { RegisterScreen } from './register_screen';
 import { FakeAuthNotifier, renderScreen } from '@/test_support/screen_kit';
+
+jest.mock('@/core/utils/in_app_browser', () => ({
+  openInAppBrowser: jest.fn(async () => undefined),
+}));
 
 type Field = 'Full Name' | 'Mobile Number' | 'Email' | 'Password' | 'Plate Number';
 
@@ -147,5 +152,13 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Create Rider Account' })).toBeDisabled();
     await create();
     expect(auth.register).not.toHaveBeenCalled();
+  });
+
+  it('links to the privacy policy, opened in an in-app browser tab', async () => {
+    renderScreen(<RegisterScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    });
+    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([['https://vantor.app/privacy']]);
   });
 });

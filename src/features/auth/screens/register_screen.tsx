@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
-import { AppColors } from '@/core/theme/app_theme';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { newPasswordProblem } from '@/core/utils/password_rule';
+import { useOpenPrivacyPolicy } from '@/core/utils/use_privacy_policy';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
 import { MainButton } from '@/core/widgets/main_button';
@@ -10,7 +13,7 @@ import { useMessages } from '@/core/widgets/message_host';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { AuthTextField, PasswordField } from './auth_form_fields';
+import { FormTextField, PasswordField } from '@/core/widgets/form_fields';
 import { AuthPage } from './auth_page';
 import { VehicleTypeField, type VehicleType } from './vehicle_type_field';
 
@@ -32,8 +35,6 @@ const EMPTY_FORM: RegisterForm = {
   plateNumber: '',
 };
 
-const MIN_PASSWORD_LENGTH = 6;
-
 const required = (text: string) => (text.trim() ? undefined : 'Required');
 
 function validate(form: RegisterForm): RegisterErrors {
@@ -41,18 +42,15 @@ function validate(form: RegisterForm): RegisterErrors {
     fullName: required(form.fullName),
     mobileNumber: required(form.mobileNumber),
     email: required(form.email) ?? (form.email.includes('@') ? undefined : 'Invalid email'),
-    // The password is taken exactly as typed: spaces count as characters.
-    password: !form.password
-      ? 'Required'
-      : form.password.length < MIN_PASSWORD_LENGTH
-        ? 'At least 6 characters'
-        : undefined,
+    password: newPasswordProblem(form.password),
     plateNumber: required(form.plateNumber),
   };
 }
 
 /** A new rider's account and vehicle, registered in one form. */
 export function RegisterScreen() {
+  const { app } = useAppTheme();
+  const openPrivacyPolicy = useOpenPrivacyPolicy();
   const [auth, notifier] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
@@ -91,21 +89,21 @@ export function RegisterScreen() {
 
   return (
     <AuthPage title="Rider Registration" contentStyle={styles.form}>
-      <AuthTextField
+      <FormTextField
         label="Full Name"
         icon="card-account-details-outline"
         autoCapitalize="words"
         autoComplete="name"
         {...field('fullName')}
       />
-      <AuthTextField
+      <FormTextField
         label="Mobile Number"
         icon="phone-outline"
         keyboardType="phone-pad"
         autoComplete="tel"
         {...field('mobileNumber')}
       />
-      <AuthTextField
+      <FormTextField
         label="Email"
         icon="email-outline"
         keyboardType="email-address"
@@ -114,7 +112,7 @@ export function RegisterScreen() {
       />
       <PasswordField label="Password" autoComplete="new-password" {...field('password')} />
       <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
-      <AuthTextField
+      <FormTextField
         label="Plate Number"
         icon="ticket-outline"
         autoCapitalize="characters"
@@ -127,6 +125,20 @@ export function RegisterScreen() {
           onPress={() => void submit()}
         />
       </KeptAboveKeyboard>
+      <View style={styles.policy}>
+        <Text variant="bodyMedium" style={{ color: app.mutedText }}>
+          Read how we use your details:{' '}
+        </Text>
+        <Button
+          mode="text"
+          compact
+          accessibilityRole="link"
+          textColor={app.textButton.color}
+          onPress={openPrivacyPolicy}
+        >
+          Privacy Policy
+        </Button>
+      </View>
     </AuthPage>
   );
 }
@@ -134,4 +146,10 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   form: { gap: 16, paddingBottom: 40 },
   action: { marginTop: 8 },
+  policy: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

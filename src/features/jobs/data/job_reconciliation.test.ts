@@ -107,12 +107,82 @@ describe('an accept whose answer was lost', () => {
   });
 
   it.each<[string, Paths, boolean]>([
-    ['a refusal', { '/rider/bookings/accept': { status: 409 } }, true],
+    ['a refusal other than "taken"', { '/rider/bookings/accept': { status: 403 } }, true],
     ['no network', {}, false],
   ])('is not what %s is: it stands without reading the lists', async (_case, paths, online) => {
     const { repository, asked } = service(paths, online);
     await expect(acceptJob(repository, 'booking', 5)).rejects.toBeInstanceOf(ApiException);
     expect(asked).not.toContain(ACTIVE);
+  });
+});
+
+// The platform sent the accept again by itself and the service answered the copy: "taken".
+describe('an accept refused as taken', () => {
+  it.each<[string, Paths[string], string | null]>([
+    ['by this rider, the job in the active list', lists([booking(5, 'accepted')]), 'accepted'],
+    ['by another rider', lists([booking(6, 'accepted')]), null],
+    ['when the active list cannot be read', 'lost', null],
+  ])('counts as given %s only', async (_case, active, status) => {
+    const { repository, asked } = service({
+      '/rider/bookings/accept': { status: 409 },
+      [ACTIVE]: active,
+    });
+    const outcome = acceptJob(repository, 'booking', 5);
+    if (status) {
+      await expect(outcome).resolves.toMatchObject({ id: 5, rawStatus: status });
+    } else {
+      await expect(outcome).rejects.toMatchObject({ kind: 'response', status: 409 });
+    }
+    expect(asked.filter((path) => path === '/rider/bookings/accept')).toHaveLength(1);
+  });
+});
+
+// The same for a stage change: the copy is refused as not the next stage, the first made it.
+describe('a stage change refused as not the next one', () => {
+  it.each<[string, JobModel, string, Paths, string | null]>([
+    [
+      'a ride at that stage',
+      ride('accepted'),
+      '/rider/bookings/status',
+      { [ACTIVE]: lists([booking(5, 'picked_up')]) },
+      'picked_up',
+    ],
+    [
+      'a delivery past that stage',
+      parcel('rider_assigned'),
+      '/rider/deliveries/status',
+      { [ACTIVE]: lists([], [delivery(5, 'arrived_at_pickup')]) },
+      'arrived_at_pickup',
+    ],
+    [
+      'a completion found in the history',
+      parcel('delivered'),
+      '/rider/deliveries/status',
+      { [ACTIVE]: lists([]), [HISTORY]: lists([], [delivery(5, 'completed')]) },
+      'completed',
+    ],
+    [
+      'a ride still before that stage',
+      ride('picked_up'),
+      '/rider/bookings/status',
+      { [ACTIVE]: lists([booking(5, 'accepted')]) },
+      null,
+    ],
+    [
+      'a job no longer listed',
+      ride('accepted'),
+      '/rider/bookings/status',
+      { [ACTIVE]: lists([]) },
+      null,
+    ],
+  ])('counts as done for %s only', async (_case, job, path, paths, status) => {
+    const { repository } = service({ ...paths, [path]: { status: 422 } });
+    const outcome = advanceJob(repository, job);
+    if (status) {
+      await expect(outcome).resolves.toMatchObject({ id: 5, rawStatus: status });
+    } else {
+      await expect(outcome).rejects.toMatchObject({ kind: 'response', status: 422 });
+    }
   });
 });
 

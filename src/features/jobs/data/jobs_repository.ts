@@ -11,8 +11,9 @@ export class InvalidJobResponseError extends InvalidResponseError {
 const HISTORY_PAGE_SIZE = 20;
 
 // An accept or a status change applied twice goes wrong (a delivery moved two stages on, an
-// accept refused as taken): never repeated blindly; a lost answer is reconciled instead.
-const UNSAFE = { repeat: 'unsafe' } as const;
+// accept refused as taken): never repeated blindly; a lost answer is reconciled instead. Its key
+// lets a service that keeps answers apply it once, however often the platform sends it.
+const unsafe = (idempotencyKey?: string) => ({ repeat: 'unsafe', idempotencyKey }) as const;
 
 type JobReader = (json: JsonObject) => JobModel;
 
@@ -47,27 +48,28 @@ export class JobsRepository {
   }
 
   async acceptBooking(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/bookings/accept', { booking_id: id }, UNSAFE);
+    const envelope = await this.api.post('/rider/bookings/accept', { booking_id: id }, unsafe());
     return this._parseSingleJob(envelope, 'booking', JobModel.fromBookingJson, 'accept booking');
   }
 
   async acceptDelivery(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/deliveries/accept', { job_id: id }, UNSAFE);
+    const envelope = await this.api.post('/rider/deliveries/accept', { job_id: id }, unsafe());
     return this._parseSingleJob(envelope, 'delivery', JobModel.fromDeliveryJson, 'accept delivery');
   }
 
-  async updateBookingStatus(id: number, status: string): Promise<JobModel> {
+  /** `key`: the action's own, kept by a change saved on the phone for every later try. */
+  async updateBookingStatus(id: number, status: string, key?: string): Promise<JobModel> {
     const envelope = await this.api.post(
       '/rider/bookings/status',
       { booking_id: id, status },
-      UNSAFE,
+      unsafe(key),
     );
     return this._parseSingleJob(envelope, 'booking', JobModel.fromBookingJson, 'booking status');
   }
 
   /** The service moves the delivery one stage on; the request names no target status. */
-  async updateDeliveryStatus(id: number): Promise<JobModel> {
-    const envelope = await this.api.post('/rider/deliveries/status', { job_id: id }, UNSAFE);
+  async updateDeliveryStatus(id: number, key?: string): Promise<JobModel> {
+    const envelope = await this.api.post('/rider/deliveries/status', { job_id: id }, unsafe(key));
     return this._parseSingleJob(envelope, 'delivery', JobModel.fromDeliveryJson, 'delivery status');
   }
 

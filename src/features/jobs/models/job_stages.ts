@@ -47,3 +47,13 @@ export function stageAfter(job: JobModel): string | undefined {
   const at = DELIVERY_STAGES.indexOf(job.rawStatus);
   return at < 0 ? undefined : DELIVERY_STAGES[at + 1];
 }
+
+/** Whether the job is at the stage `status`, or (`orPast`) at a later stage of its kind. */
+export function hasReached(job: JobModel, status: string, orPast: boolean): boolean {
+  if (job.rawStatus === status) return true;
+  if (!orPast) return false;
+  const stages = stagesOfKind(job.type);
+  const at = stages.indexOf(job.rawStatus);
+  const wanted = stages.indexOf(status);
+  return at >= 0 && wanted >= 0 && at >= wanted;
+}

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, isConnectionFailure } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/app_providers';
 import {
   createProvider,
@@ -8,6 +8,7 @@ import {
 } from '@/core/providers/container';
 import { useCallback } from 'react';
 import { useContainer } from '@/core/providers/container_react';
+import { randomId } from '@/core/utils/random_id';
 import type { JobRef } from '@/router/job_routes';
 import {
   useSingleFlightMutation,
@@ -18,10 +19,13 @@ import { earningsProvider, walletProvider } from '@/features/wallet/providers/wa
 import { acceptJob, advanceJob, type AcceptEndpoint } from '../data/job_reconciliation';
 import { JobsRepository } from '../data/jobs_repository';
 import { JobStatus, JobType, type JobModel } from '../models/job_models';
+import { stageAfter } from '../models/job_stages';
 import { newestFirst } from '../models/job_time';
 import { mergeKnownJob } from '../models/known_job';
+import { atStage, SavedStageChange, withSavedStages } from '../models/saved_stage_change';
 import { declinedOffersProvider } from './declined_offers';
 import { isJob } from './listed_job';
+import { savedJobsProvider } from './saved_jobs_provider';
 
 /** The feature's one repository, on the app's one API client. */
 export const jobsRepositoryProvider = createProvider(
@@ -99,9 +103,28 @@ export function isOfferGone(failure: unknown): boolean {
   );
 }
 
+/**
+ * The rider's own jobs, with the stage changes saved on the phone over them (a refresh never
+ * puts the service's older stage back while a change waits). Each list read is kept on the
+ * phone: a first read without a connection (a start without signal) shows the last one kept.
+ */
 export const activeJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
   ['jobs', 'active'],
-  async (c) => withKnown(c, await c.read(jobsRepositoryProvider).fetchActive()),
+  async (c) => {
+    const saved = c.read(savedJobsProvider);
+    await saved.ready;
+    let jobs: JobModel[];
+    try {
+      jobs = withKnown(c, await c.read(jobsRepositoryProvider).fetchActive());
+    } catch (failure) {
+      const kept = saved.activeList;
+      const shown = c.queryClient.getQueryData<JobModel[]>(activeJobsProvider.queryKey);
+      if (!isConnectionFailure(failure) || !kept || shown !== undefined) throw failure;
+      return withSavedStages(kept, saved.changes);
+    }
+    saved.keepActiveList(jobs);
+    return withSavedStages(jobs, saved.changes);
+  },
 );
 
 const historyPages = new Map<number, AsyncProvider<JobModel[]>>();
@@ -154,6 +177,28 @@ function showInActiveList(container: AppContainer, job: JobModel): void {
   });
 }
 
+/**
+ * Shows the job as a stage answer (sent now or from the saved changes) left it, with any later
+ * change still waiting over it.
+ */
+export function takeStageAnswer(container: AppContainer, moved: JobModel): void {
+  // A completed job leaves the Active list with its refresh.
+  if (isCompleted(moved)) {
+    container.read(completedJobsProvider).set(jobKey(moved.type, moved.id), moved);
+  } else {
+    const [shown] = withSavedStages([moved], container.read(savedJobsProvider).changes);
+    showInActiveList(container, shown);
+  }
+}
+
+/** Shows the saved changes over the Active list as it is cached, at once. */
+export function showSavedStages(container: AppContainer): void {
+  const { changes } = container.read(savedJobsProvider);
+  container.queryClient.setQueryData<JobModel[]>(activeJobsProvider.queryKey, (list) =>
+    list ? withSavedStages(list, changes) : list,
+  );
+}
+
 export function isCompleted(job: JobModel): boolean {
   return job.rawStatus === 'completed' || job.status === JobStatus.completed;
 }
@@ -198,26 +243,67 @@ export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<Job
   });
 }
 
+/** What became of a stage step: sent and answered, or saved on the phone to be sent later. */
+export interface StageStep {
+  /** The job at its new stage. */
+  readonly job: JobModel;
+  readonly saved: boolean;
+}
+
 /**
- * Moves an accepted job on to its next stage; answers with the job as the service now has it,
+ * Moves an accepted job on to its next stage; gives the job as the service now has it,
  * also when the answer was lost on the way and the rider's job lists show the move, completed
- * from the job as it was shown.
+ * from the job as it was shown. A step the phone cannot get to the service (no connection, or
+ * no answer to tell whether it arrived) is saved and sent later, with the same key; so is every
+ * step behind one that waits, so they reach the service in order.
  */
-export function useAdvanceJob(): SingleFlightMutation<JobModel, JobModel> {
+export async function takeStep(container: AppContainer, job: JobModel): Promise<StageStep> {
+  const saved = container.read(savedJobsProvider);
+  await saved.ready;
+  const key = randomId();
+  const to = stageAfter(job);
+  const save = (): StageStep => {
+    if (to === undefined) throw new Error('No next stage to save');
+    saved.append(
+      new SavedStageChange({
+        key,
+        type: job.type,
+        jobId: job.id,
+        from: job.rawStatus,
+        to,
+        takenAt: Date.now(),
+      }),
+    );
+    return { job: atStage(job, to), saved: true };
+  };
+  if (to !== undefined && saved.changesOf(job).length > 0) return save();
+  try {
+    const moved = await advanceJob(container.read(jobsRepositoryProvider), job, key);
+    return { job: mergeKnownJob(job, moved), saved: false };
+  } catch (failure) {
+    // Reached the service or not, the phone cannot tell: kept, and sent when it can be.
+    if (to !== undefined && isConnectionFailure(failure)) return save();
+    throw failure;
+  }
+}
+
+/** Shows a step as taken: the answer, or the saved change over the Active list. */
+export function showStep(container: AppContainer, step: StageStep): void {
+  if (step.saved) {
+    showSavedStages(container);
+    return;
+  }
+  takeStageAnswer(container, step.job);
+  void invalidateJobLists(container, 'statusChange');
+}
+
+/** The rider's step on the active job, as an action (see `takeStep`). */
+export function useAdvanceJob(): SingleFlightMutation<StageStep, JobModel> {
   const container = useContainer();
   return useSingleFlightMutation({
-    mutationFn: async (job: JobModel) =>
-      mergeKnownJob(job, await advanceJob(container.read(jobsRepositoryProvider), job)),
+    mutationFn: (job: JobModel) => takeStep(container, job),
     // The lists and figures changed whether or not the rider is still on the job.
-    onSuccess: (moved) => {
-      // A completed job leaves the Active list with its refresh.
-      if (isCompleted(moved)) {
-        container.read(completedJobsProvider).set(jobKey(moved.type, moved.id), moved);
-      } else {
-        showInActiveList(container, moved);
-      }
-      void invalidateJobLists(container, 'statusChange');
-    },
+    onSuccess: (step) => showStep(container, step),
     onError: (failure) => {
       // The service refused the step (the job was cancelled, or moved elsewhere): what the
       // rider's list says is out of date.

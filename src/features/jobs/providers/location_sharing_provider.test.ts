@@ -5,6 +5,8 @@ import { dashboardRepositoryProvider } from '@/features/dashboard/providers/dash
 import {
   jobsRepositoryProvider,
   invalidateJobLists,
+  showStep,
+  takeStep,
 } from '@/features/jobs/providers/jobs_provider';
 import { AppContainer, override, StateNotifier } from '@/core/providers/container';
 import { appStateProvider } from '@/core/services/app_state_source';
@@ -48,6 +50,7 @@ function memoryPreferences(values: Record<string, string> = {}) {
   const handle = {
     getItem: (key: string) => stored.get(key) ?? null,
     setItem: async (key: string, value: string) => void stored.set(key, value),
+    removeItem: async (key: string) => void stored.delete(key),
   };
   return { handle: new SharedPreferencesHandle(async () => handle), stored };
 }
@@ -64,9 +67,17 @@ interface SetUpOptions {
 
 function setUp({ explained = true, active = [], signedIn = true, preferences }: SetUpOptions = {}) {
   const location = new FakeLocation();
+  // On the move, so every position is worth its report.
+  location.walkMetres = 50;
   const appState = new FakeAppState();
   const auth = new FakeAuth(signedIn ? 'authenticated' : 'unauthenticated');
-  const repository = { fetchActive: jest.fn(async (): Promise<JobModel[]> => active) };
+  const repository = {
+    fetchActive: jest.fn(async (): Promise<JobModel[]> => active),
+    // The phone has no connection for a step: it is saved.
+    updateBookingStatus: jest.fn(async (): Promise<JobModel> => {
+      throw new ApiException('No internet connection.', 'offline');
+    }),
+  };
   const updateLocation = jest.fn(async (..._args: number[]) => undefined);
   const feed = new PollingPositionFeed(location);
   const stored =
@@ -171,6 +182,20 @@ describe('LocationSharingNotifier', () => {
     expect(sharing.state).toEqual(state('off'));
     await advance(60_000);
     expect(updateLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops on a completion saved on the phone, the service not yet told', async () => {
+    const { sharing, container, updateLocation } = tracked(setUp({ active: [ride('in_transit')] }));
+    await settle();
+    expect(sharing.state).toEqual(state('sharing'));
+    const step = await takeStep(container, ride('in_transit'));
+    expect(step).toMatchObject({ saved: true, job: { rawStatus: 'completed' } });
+    showStep(container, step);
+    await settle();
+    expect(sharing.state).toEqual(state('off'));
+    const reports = updateLocation.mock.calls.length;
+    await advance(60_000);
+    expect(updateLocation).toHaveBeenCalledTimes(reports);
   });
 
   it('goes on while one of two jobs is completed, and stops with the last', async () => {

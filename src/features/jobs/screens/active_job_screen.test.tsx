@@ -25,6 +25,8 @@ import { JobLocation, type JobModel } from '../models/job_models';
 import type { LocationSharingState } from '../providers/location_sharing_provider';
 import { ActiveJobScreen } from './active_job_screen';
 import { LOCATION_EXPLANATION } from './location_sharing_card';
+import { SAVED_COMPLETION_LINE, SAVED_STEPS_LINE } from './saved_steps_notice';
+import { savedJobsProvider } from '../providers/saved_jobs_provider';
 import {
   fakeJobsRepository,
   FakeLocationSharing,
@@ -67,6 +69,9 @@ const press = async (name: string) => {
 };
 
 const status = () => screen.getByTestId('job-status');
+
+/** Every step carries an idempotency key of its own. */
+const KEY = /^[0-9a-f-]{36}$/;
 
 /**
  * The service as far as the page sees it: the Active list holds `jobs`, and each status change
@@ -126,7 +131,9 @@ describe('ActiveJobScreen', () => {
     expect(backgroundOf('Arrived at Pickup')).toBe(AppColors.primary);
 
     await press('Arrived at Pickup');
-    expect(repository.updateBookingStatus.mock.calls).toEqual([[41, 'picked_up']]);
+    expect(repository.updateBookingStatus.mock.calls).toEqual([
+      [41, 'picked_up', expect.stringMatching(KEY)],
+    ]);
     expect(repository.updateDeliveryStatus).not.toHaveBeenCalled();
     // The answer shows at once, before the Active list is read again.
     listed.list([acceptedRide]);
@@ -143,7 +150,7 @@ describe('ActiveJobScreen', () => {
     expect(status()).toHaveTextContent('In Transit');
     expect(backgroundOf('Mark Delivered')).toBe(AppColors.primary);
     await press('Mark Delivered');
-    expect(repository.updateDeliveryStatus.mock.calls).toEqual([[52]]);
+    expect(repository.updateDeliveryStatus.mock.calls).toEqual([[52, expect.stringMatching(KEY)]]);
     expect(status()).toHaveTextContent('Delivered');
     expect(backgroundOf('Complete Delivery')).toBe(AppColors.deepGreen);
     expect(navigator.show).not.toHaveBeenCalled();
@@ -184,17 +191,75 @@ describe('ActiveJobScreen', () => {
     },
   );
 
-  it('keeps the job and the button after a refusal, shown in red', async () => {
+  it('keeps the job and the button after a failure that is no connection trouble, shown in red', async () => {
     const { repository, invalidated } = await showActive(acceptedRide, {
       prepare: (r) =>
-        r.updateBookingStatus.mockRejectedValue(new ApiException('Request timed out.', 'timeout')),
+        r.updateBookingStatus.mockRejectedValue(
+          new ApiException('Invalid server response', 'unreadable'),
+        ),
     });
     await press('Arrived at Pickup');
-    expect(shownMessage()).toEqual({ text: 'Request timed out.', color: AppColors.error });
+    expect(shownMessage()).toEqual({ text: 'Invalid server response', color: AppColors.error });
     expect(status()).toHaveTextContent('Accepted');
     expect(invalidated).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('saved-steps-notice')).toBeNull();
     await press('Arrived at Pickup');
     expect(repository.updateBookingStatus).toHaveBeenCalledTimes(2);
+  });
+
+  describe('without a connection', () => {
+    const offline = new ApiException(
+      'No internet connection. Please check your network.',
+      'offline',
+    );
+
+    it.each([
+      ['no network', offline],
+      ['an answer that never came', new ApiException('Receive timed out', 'timeout')],
+    ])(
+      'saves a step taken with %s, shows it as waiting, and takes the next one too',
+      async (_case, failure) => {
+        const { repository, listed, container } = await showActive(acceptedRide, {
+          prepare: (r) => r.updateBookingStatus.mockRejectedValue(failure),
+        });
+        repository.fetchActive.mockRejectedValue(offline);
+        await press('Arrived at Pickup');
+        expect(shownMessage()).toBeNull();
+        expect(status()).toHaveTextContent('At Pickup');
+        expect(screen.getByText(SAVED_STEPS_LINE)).toBeOnTheScreen();
+        expect(SAVED_STEPS_LINE).toContain('back online');
+
+        // Behind a saved step the next one is saved too, never sent ahead of it.
+        await press('Start Trip');
+        expect(status()).toHaveTextContent('In Progress');
+        expect(repository.updateBookingStatus).toHaveBeenCalledTimes(1);
+        const saved = container.read(savedJobsProvider).changes;
+        expect(saved.map(({ from, to }) => [from, to])).toEqual([
+          ['accepted', 'picked_up'],
+          ['picked_up', 'in_transit'],
+        ]);
+        // The first keeps the key it was first sent with.
+        expect(saved[0].key).toBe(repository.updateBookingStatus.mock.calls[0][2]);
+
+        // A refresh of the list shows the saved stage, not the service's older one.
+        repository.fetchActive.mockImplementation(async () => [acceptedRide]);
+        listed.list([acceptedRide]);
+        await act(async () => {
+          await container.invalidateAsync(activeJobsProvider);
+        });
+        expect(status()).toHaveTextContent('In Progress');
+      },
+    );
+
+    it('saves a completion: the summary says it waits to be sent', async () => {
+      const inTransit = job({ ...acceptedRide, rawStatus: 'in_transit' });
+      await showActive(inTransit, {
+        prepare: (r) => r.updateBookingStatus.mockRejectedValue(offline),
+      });
+      await press('Complete Trip');
+      expect(screen.getByText('Job completed! Great work.')).toBeOnTheScreen();
+      expect(screen.getByText(SAVED_COMPLETION_LINE)).toBeOnTheScreen();
+    });
   });
 
   it('reads the Active list again after the service refuses a step, and says when it cancelled the job', async () => {
@@ -494,8 +559,9 @@ describe('ActiveJobScreen with the real sharing owner', () => {
     );
   }
 
-  it('keeps reporting every 15 seconds after one of two open screens closes', async () => {
+  it('keeps reporting a moving rider every 15 seconds after one of two open screens closes', async () => {
     const location = new FakeLocation();
+    location.walkMetres = 50;
     const repository = fakeJobsRepository();
     repository.fetchActive.mockResolvedValue([acceptedRide]);
     const updateLocation = jest.fn(async (..._args: number[]) => undefined);

@@ -26,11 +26,13 @@ import {
 } from '../providers/jobs_provider';
 import { OPEN_JOB_REFRESH_MS, useLastFound, useListedJob } from '../providers/listed_job';
 import { useOpenJobShown } from '../providers/open_job';
+import { useWaitingChanges } from '../providers/saved_jobs_provider';
 import { JobCompletedSummary } from './job_completed_summary';
 import { JobItems, JobNotes, OrderNumber, PaymentLine } from './job_details';
 import { JobCancelled, JobListFailed, JobLoading, JobNotAvailable } from './job_notice_page';
 import { LocationSharingCard } from './location_sharing_card';
 import { NavigateButton } from './navigate_button';
+import { SavedStepsNotice } from './saved_steps_notice';
 import { StageStrip } from './stage_strip';
 import { StopRow } from './stop_row';
 
@@ -131,12 +133,13 @@ function ActiveJob({
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const { mutate: advance, isPending: advancing } = useAdvanceJob();
+  const waiting = useWaitingChanges(job);
 
   const advanceNext = useCallback(() => {
     if (!job.nextAction) return;
     advance(job, {
-      // The Active list shows each new stage; a completion shows the summary.
-      onSuccess: (updated) => {
+      // The Active list shows each new stage, sent or saved; a completion shows the summary.
+      onSuccess: ({ job: updated }) => {
         if (isCompleted(updated)) onCompleted(updated);
       },
       // On a failure the job stays as it was.
@@ -163,6 +166,7 @@ function ActiveJob({
       />
       <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.content, endPadding]}>
         <LocationSharingCard />
+        {waiting > 0 ? <SavedStepsNotice /> : null}
         <GlassCard padding={20}>
           <View style={styles.summary}>
             <View style={styles.summaryText}>

@@ -12,6 +12,8 @@ import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
+import { useWaitingChanges } from '../providers/saved_jobs_provider';
+import { SAVED_COMPLETION_LINE } from './saved_steps_notice';
 import { StopRow } from './stop_row';
 
 /**
@@ -23,6 +25,7 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
   const navigator = useProvider(appNavigatorProvider);
   const endPadding = usePageEndPadding(32);
   const ride = job.type === JobType.ride;
+  const waiting = useWaitingChanges(job) > 0;
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
@@ -43,6 +46,11 @@ export function JobCompletedSummary({ job }: { job: JobModel }) {
             <Text style={[app.text.jobFare, { color: app.strongText }]}>
               {formatMoney(job.fare)}
             </Text>
+            {waiting ? (
+              <Text style={[styles.centred, { color: app.mutedText }]}>
+                {SAVED_COMPLETION_LINE}
+              </Text>
+            ) : null}
           </View>
         </GlassCard>
         {job.pickup || job.dropoff ? (

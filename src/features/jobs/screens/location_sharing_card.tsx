@@ -24,9 +24,9 @@ interface Notice {
 }
 
 export const LOCATION_EXPLANATION =
-  "While you have an accepted job, Vantor Rider shares this phone's location with dispatch and " +
-  'your customer every 15 seconds, also when the app is in the background or the screen is off. ' +
-  'Sharing stops when the job is completed or you sign out.';
+  "Vantor Rider shares this phone's location with dispatch and your customer while you are on " +
+  'a job, also when the app is in the background or the screen is off. Sharing stops when the ' +
+  'job is completed or you sign out.';
 
 const OFF_TITLE = 'Location sharing is off';
 

@@ -11,6 +11,7 @@ import {
   onlineStatusProvider,
 } from '@/features/dashboard/providers/dashboard_provider';
 import { openJobOf } from '@/features/jobs/providers/open_job';
+import { savedJobsProvider } from '@/features/jobs/providers/saved_jobs_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 
@@ -22,6 +23,14 @@ export const SIGN_OUT_QUESTION: Question = {
   message:
     'You have a job in progress. Signing out leaves it assigned to you with nobody to finish it, ' +
     'and stops sharing your location.',
+  confirmLabel: 'Sign Out',
+};
+
+export const SAVED_STEPS_SIGN_OUT_QUESTION: Question = {
+  title: 'Sign out?',
+  message:
+    'Job steps you took without a connection have not been sent yet. Signing out now discards ' +
+    'them: the service keeps the job at the last stage it knows.',
   confirmLabel: 'Sign Out',
 };
 
@@ -64,8 +73,9 @@ export async function signOutRider(
 }
 
 /**
- * The Sign Out button: with a job in progress it asks first; a second tap while one runs does
- * nothing. `busy` while the service is being told.
+ * The Sign Out button: with job steps saved on the phone and not yet sent, or with a job in
+ * progress, it asks first; a second tap while one runs does nothing. `busy` while the service
+ * is being told.
  */
 export function useSignOut(): { signOut: () => void; busy: boolean } {
   const container = useContainer();
@@ -79,7 +89,17 @@ export function useSignOut(): { signOut: () => void; busy: boolean } {
     if (running.current) return;
     running.current = true;
     try {
-      if ((await openJobOf(container)) && !(await dialogs.confirm(SIGN_OUT_QUESTION))) return;
+      const saved = container.read(savedJobsProvider);
+      await saved.ready;
+      const waiting = saved.changes.length > 0;
+      const question = waiting
+        ? SAVED_STEPS_SIGN_OUT_QUESTION
+        : (await openJobOf(container))
+          ? SIGN_OUT_QUESTION
+          : undefined;
+      if (question && !(await dialogs.confirm(question))) return;
+      // Given up by the rider: they would otherwise go out with this rider's next session.
+      if (waiting) saved.discard();
       // Drawn busy only while the service is told the rider goes offline: once the session
       // has ended, the page is not drawn again (it would read the rider's data afresh).
       const waits = lastKnownOnline(container);

@@ -10,7 +10,9 @@ import {
 } from '@/features/dashboard/providers/dashboard_provider';
 import type { JobModel } from '@/features/jobs/models/job_models';
 import { job } from '@/test_support/jobs_fakes';
-import { SIGN_OUT_QUESTION } from '../providers/sign_out_provider';
+import { SAVED_STEPS_SIGN_OUT_QUESTION, SIGN_OUT_QUESTION } from '../providers/sign_out_provider';
+import { SavedStageChange } from '@/features/jobs/models/saved_stage_change';
+import { savedJobsProvider } from '@/features/jobs/providers/saved_jobs_provider';
 import { override } from '@/core/providers/container';
 import { memorySecureStore, SecureStorage } from '@/core/storage/secure_storage';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -26,7 +28,7 @@ import {
 import { profileProvider } from '../providers/profile_provider';
 import { ProfileScreen } from './profile_screen';
 import { showProfileScreen } from '@/test_support/profile_fakes';
-import { fakeEntry, flush, held } from '@/test_support/screen_kit';
+import { FakeAuthNotifier, fakeEntry, flush, held } from '@/test_support/screen_kit';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -282,7 +284,7 @@ describe('ProfileScreen, signing out', () => {
       prepare: (repository) => repository.fetchProfile.mockResolvedValue(profile()),
       activeJobs: options.activeJobs,
       overrides: [
-        fakeEntry(authProvider, { logout }),
+        fakeEntry(authProvider, Object.assign(new FakeAuthNotifier('authenticated'), { logout })),
         fakeEntry(dashboardRepositoryProvider, { setOnlineStatus }),
       ],
     });
@@ -320,6 +322,35 @@ describe('ProfileScreen, signing out', () => {
     await flush();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigator.show.mock.calls).toEqual([['/login']]);
+  });
+
+  it('asks first while steps taken offline wait to be sent, and discards them on Sign Out', async () => {
+    const { logout, container } = showSignOut({ activeJobs: [underWay] });
+    await flush();
+    const saved = container.read(savedJobsProvider);
+    saved.append(
+      new SavedStageChange({
+        key: 'k-1',
+        type: 'ride',
+        jobId: 41,
+        from: 'in_transit',
+        to: 'completed',
+        takenAt: 1,
+      }),
+    );
+    await signOut();
+    expect(screen.getByText(SAVED_STEPS_SIGN_OUT_QUESTION.message)).toBeOnTheScreen();
+    expect(screen.queryByText(SIGN_OUT_QUESTION.message)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(saved.changes).toHaveLength(1);
+    expect(logout).not.toHaveBeenCalled();
+
+    await signOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    expect(saved.changes).toHaveLength(0);
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('signs out without asking when no job is in progress, telling an offline rider nothing', async () => {

@@ -37,6 +37,12 @@ export class StoredChoiceNotifier<T> extends StateNotifier<T> {
     if (!this._chosen) this.state = stored;
   }
 
+  /** Back to the choice of a phone nobody has chosen on (the stored one is removed elsewhere). */
+  forget(): void {
+    this._chosen = true;
+    this.state = this.fallback;
+  }
+
   /** Applies the choice at once, then stores it; a failed write keeps it for this run. */
   protected async choose(value: T): Promise<void> {
     this._chosen = true;

@@ -59,6 +59,7 @@ function heldStore(initial: string | null) {
       new Promise<void>((resolve, reject) =>
         writes.push({ value, finish: (ok) => (ok ? resolve() : reject(new Error('disk full'))) }),
       ),
+    removeItem: async () => undefined,
   };
   return { load: () => Promise.resolve(handle), writes };
 }

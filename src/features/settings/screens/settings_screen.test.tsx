@@ -6,9 +6,13 @@ import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_ki
 import { jobAlertsProvider } from '../providers/job_alerts_provider';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { themeModeProvider } from '../providers/theme_provider';
+import { openInAppBrowser } from '@/core/utils/in_app_browser';
 import { SettingsScreen } from './settings_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+jest.mock('@/core/utils/in_app_browser', () => ({
+  openInAppBrowser: jest.fn(async () => undefined),
+}));
 
 /** The settings screen over a preference store that starts with `stored` as the theme mode. */
 async function showSettings(stored: string | null) {
@@ -131,5 +135,26 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('1.0.3')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigator.back).toHaveBeenCalled();
+  });
+
+  it('opens "Delete Account" on its own page', async () => {
+    const { navigator } = await showSettings(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(navigator.open.mock.calls).toEqual([['/delete-account']]);
+  });
+
+  it('opens the privacy policy of the configuration in an in-app browser tab', async () => {
+    await showSettings(null);
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await flush();
+    expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([['https://vantor.app/privacy']]);
+  });
+
+  it('says so when the privacy policy cannot be opened', async () => {
+    jest.mocked(openInAppBrowser).mockRejectedValueOnce(new Error('no browser'));
+    await showSettings(null);
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('The privacy policy could not be opened.');
   });
 });

@@ -1,17 +1,21 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { AppConfig } from '@/core/config/app_config';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { useOpenPrivacyPolicy } from '@/core/utils/use_privacy_policy';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
-import { GlassCard } from '@/core/widgets/glass_card';
+import { KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
 import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
+import { AppRoutes } from '@/router/app_router';
 import { jobAlertsProvider } from '../providers/job_alerts_provider';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
+import { ChangePasswordCard } from './change_password_card';
+import { SettingsLinkRow } from './settings_link_row';
+import { SettingsSection as Section } from './settings_section';
 
 const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
   { mode: ThemeModePreference.system, label: 'System default' },
@@ -29,8 +33,9 @@ const OFFER_ALERTS = {
 const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
 
 /**
- * Appearance, the alerts for new offers (the heads-up, and its vibration under it) and the app's
- * version. Only switches that do something are shown.
+ * Appearance, the alerts for new offers (the heads-up, and its vibration under it), the account
+ * (password, deletion), and the app's version and privacy policy. Only switches that do
+ * something are shown.
  */
 export function SettingsScreen() {
   const navigator = useProvider(appNavigatorProvider);
@@ -39,10 +44,13 @@ export function SettingsScreen() {
   const [offerAlerts, offerAlertsChoice] = useNotifier(offerAlertsProvider);
   const { app } = useAppTheme();
   const endPadding = usePageEndPadding(32);
+  const openPrivacyPolicy = useOpenPrivacyPolicy();
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Settings" onBack={() => navigator.back()} />
-      <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}>
+      <KeyboardScrollView
+        contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}
+      >
         <Section title="Appearance">
           {THEME_OPTIONS.map((option) => (
             <ThemeOption
@@ -68,13 +76,29 @@ export function SettingsScreen() {
             onChange={(on) => void offerAlertsChoice.setEnabled(on)}
           />
         </Section>
+        <ChangePasswordCard />
+        <Section title="Account">
+          <SettingsLinkRow
+            label="Delete Account"
+            icon="account-remove-outline"
+            color={AppColors.error}
+            role="button"
+            onPress={() => navigator.open(AppRoutes.deleteAccount)}
+          />
+        </Section>
         <Section title="About">
           <View style={styles.row}>
             <Text style={[styles.rowText, { color: app.strongText }]}>Version</Text>
             <Text style={{ color: app.mutedText }}>{AppConfig.version}</Text>
           </View>
+          <SettingsLinkRow
+            label="Privacy Policy"
+            icon="shield-account-outline"
+            role="link"
+            onPress={openPrivacyPolicy}
+          />
         </Section>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
@@ -116,18 +140,6 @@ function SwitchRow({
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const { app } = useAppTheme();
-  return (
-    <GlassCard padding={16}>
-      <Text style={[app.text.sectionTitle, styles.heading, { color: app.strongText }]}>
-        {title}
-      </Text>
-      {children}
-    </GlassCard>
-  );
-}
-
 /** One appearance choice: its label and a mark that is filled when it is the current one. */
 const ThemeOption = function ThemeOption({
   label,
@@ -162,7 +174,6 @@ const ThemeOption = function ThemeOption({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: 16 },
-  heading: { marginBottom: 8 },
   option: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },

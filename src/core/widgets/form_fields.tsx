@@ -13,7 +13,7 @@ import AppIcon from '@/core/widgets/app_icon';
 import { useKeyboardScrollFocus } from '@/core/widgets/keyboard_scroll_view';
 import { OutlinedField } from '@/core/widgets/outlined_field';
 
-export interface AuthTextFieldProps {
+export interface FormTextFieldProps {
   /** The floating label; also the field's accessible name. */
   label: string;
   value: string;
@@ -30,8 +30,8 @@ export interface AuthTextFieldProps {
   right?: ReactNode;
 }
 
-/** The outlined, labelled text field of the sign-in, registration and reset forms. */
-export function AuthTextField({
+/** The outlined, labelled text field of the forms (sign-in, registration, reset, the password). */
+export function FormTextField({
   label,
   value,
   onChangeText,
@@ -42,7 +42,7 @@ export function AuthTextField({
   autoComplete,
   secureTextEntry,
   right,
-}: AuthTextFieldProps) {
+}: FormTextFieldProps) {
   const { colors } = useAppTheme();
   const onFocus = useKeyboardScrollFocus();
   return (
@@ -72,7 +72,7 @@ export function AuthTextField({
 }
 
 export type PasswordFieldProps = Omit<
-  AuthTextFieldProps,
+  FormTextFieldProps,
   'icon' | 'secureTextEntry' | 'right' | 'keyboardType'
 >;
 
@@ -81,7 +81,7 @@ export function PasswordField(props: PasswordFieldProps) {
   const { app } = useAppTheme();
   const [hidden, setHidden] = useState(true);
   return (
-    <AuthTextField
+    <FormTextField
       {...props}
       icon="lock-outline"
       autoComplete={props.autoComplete ?? 'current-password'}

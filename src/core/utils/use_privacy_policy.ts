@@ -1,0 +1,15 @@
+import { useCallback } from 'react';
+import { EnvConfig } from '@/core/config/env_config';
+import { AppColors } from '@/core/theme/app_colors';
+import { useMessages } from '@/core/widgets/message_host';
+import { openInAppBrowser } from './in_app_browser';
+
+/** Opens the privacy policy of the configuration in an in-app browser tab. */
+export function useOpenPrivacyPolicy(): () => void {
+  const messages = useMessages();
+  return useCallback(() => {
+    openInAppBrowser(EnvConfig.privacyPolicyUrl).catch(() =>
+      messages.show('The privacy policy could not be opened.', { color: AppColors.error }),
+    );
+  }, [messages]);
+}

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { newPasswordProblem } from '@/core/utils/password_rule';
+import { PasswordField } from '@/core/widgets/form_fields';
+import { KeptAboveKeyboard } from '@/core/widgets/keyboard_scroll_view';
+import { MainButton } from '@/core/widgets/main_button';
+import { showActionFailure, useMessages } from '@/core/widgets/message_host';
+import { useChangePassword } from '../providers/account_provider';
+import { SettingsSection } from './settings_section';
+
+interface ChangeErrors {
+  current?: string;
+  password?: string;
+}
+
+/** "Change Password": the current one, a new one by the registration's rule, and "Save". */
+export function ChangePasswordCard() {
+  const { app } = useAppTheme();
+  const messages = useMessages();
+  const { mutate: changePassword, isPending } = useChangePassword();
+  const [current, setCurrent] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<ChangeErrors>({});
+
+  const save = () => {
+    const found = {
+      current: current ? undefined : 'Required',
+      password: newPasswordProblem(password),
+    };
+    setErrors(found);
+    if (found.current || found.password) return;
+    changePassword(
+      { currentPassword: current, password },
+      {
+        onSuccess: () => {
+          setCurrent('');
+          setPassword('');
+          messages.show('Password changed.', { color: AppColors.success });
+        },
+        onError: (failure) => showActionFailure(messages, failure),
+      },
+    );
+  };
+
+  return (
+    <SettingsSection title="Change Password">
+      <View style={styles.form}>
+        <Text style={[app.text.caption, { color: app.mutedText }]}>
+          Other phones signed in to your account are signed out; this one stays signed in.
+        </Text>
+        <PasswordField
+          label="Current Password"
+          value={current}
+          onChangeText={setCurrent}
+          error={errors.current}
+        />
+        <PasswordField
+          label="New Password"
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+        />
+        <KeptAboveKeyboard>
+          <MainButton label="Save" busy={isPending} onPress={save} />
+        </KeptAboveKeyboard>
+      </View>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+});
