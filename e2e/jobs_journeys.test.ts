@@ -10,7 +10,10 @@ import { ariaLines, expectControls } from './harness/accessibility';
 import { journeyPhones, type Scheme } from './harness/phone';
 import {
   at,
+  availableCards,
   expectMessage,
+  goOnline,
+  openJobsTab,
   openTab,
   shoot,
   shootBoth,
@@ -42,9 +45,10 @@ const OFFER_LABEL = /^(Ride|Delivery), ₱/;
 
 const phones = journeyPhones();
 
-/** A phone at POSITION signed in as `account`, on the Jobs tab. */
+/** A phone at POSITION signed in as `account`, online (offline riders get no offers), on the Jobs tab. */
 async function jobsTabOf(account: Account, colorScheme: Scheme = 'light'): Promise<Page> {
   const page = await phones.signedIn(account, { colorScheme, geolocation: POSITION });
+  await goOnline(page);
   await openJobsTab(page);
   return page;
 }
@@ -70,14 +74,6 @@ function jobsTakenBy(riderId: number): JobRecord[] {
         .all(riderId) as JobRecord[],
   );
 }
-
-async function openJobsTab(page: Page): Promise<void> {
-  await openTab(page, 'Jobs');
-  await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
-}
-
-const availableCards = (page: Page): Locator =>
-  page.getByTestId('available-jobs').getByRole('button', { name: OFFER_LABEL });
 
 const activeCards = (page: Page): Locator =>
   page.getByTestId('active-jobs').getByRole('button', { name: OFFER_LABEL });
@@ -303,7 +299,7 @@ describe('Jobs journeys', () => {
     expect(taken[0]).toMatchObject({ kind: 'delivery', status: 'completed', rider_id: rider.id });
   });
 
-  it("shows the service's message to a rider who accepts an offer another rider took", async () => {
+  it("shows the service's message to a rider who accepts an offer another rider took, back on a list without it", async () => {
     const second = await jobsTabOf(SEEDED.secondRider, 'dark');
     await shoot(second, 'jobs_second_rider_dark');
     const label = await openOffer(second, 'Delivery');
@@ -332,7 +328,15 @@ describe('Jobs journeys', () => {
     });
     expect(answer.success).toBe(false);
     expect(await alert.innerText()).toBe(answer.message);
-    expect(new URL(second.url()).pathname).toBe('/jobs/delivery-request');
+    // Back on the Available list, which no longer holds the dead offer.
+    await at(second, '/jobs');
+    await second.getByRole('tab', { name: 'Available', exact: true, selected: true }).waitFor();
+    await expect(
+      second
+        .getByTestId('available-jobs')
+        .getByRole('button', { name: label, exact: true })
+        .count(),
+    ).resolves.toBe(0);
     await shoot(second, 'delivery_request_taken_dark');
   });
 
@@ -609,8 +613,7 @@ describe('The open job at the centre of the app', () => {
     const rider = await newRider('leaving');
     const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 2 });
     const page = await phones.signedIn(rider, { geolocation: POSITION });
-    await page.getByRole('switch', { name: 'Online' }).click();
-    await page.getByText("You're Online", { exact: true }).waitFor();
+    await goOnline(page);
     await openJobsTab(page);
     await openAddedOffer(page, 'Ride', offer);
     await press(page, 'Accept Ride');

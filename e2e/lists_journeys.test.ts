@@ -23,11 +23,27 @@ async function openHistoryTab(page: Page): Promise<void> {
   await page.getByText('Trip History', { exact: true }).waitFor();
 }
 
+// The bell carries the unread count in its name: "Notifications, 2 unread".
+const BELL = /^Notifications(, \d+ unread)?$/;
+
 async function openNotifications(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('button', { name: BELL }).click();
   await at(page, '/notifications');
-  await page.getByRole('button', { name: 'Clear all', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Mark all read', exact: true }).waitFor();
 }
+
+/** The unread count the bell carries in its name (0 without one). */
+async function unreadOnBell(page: Page): Promise<number> {
+  const name = (await page.getByRole('button', { name: BELL }).getAttribute('aria-label')) ?? '';
+  return Number(/, (\d+) unread$/.exec(name)?.[1] ?? 0);
+}
+
+/** The bell once it carries this count. */
+const bellSaying = (page: Page, unread: number) =>
+  page.getByRole('button', {
+    name: unread > 0 ? `Notifications, ${unread} unread` : 'Notifications',
+    exact: true,
+  });
 
 const unreadCards = (page: Page) => page.getByRole('button', { name: /, unread$/ });
 const dots = (page: Page) => page.getByTestId('unread-dot');
@@ -55,8 +71,11 @@ describe('Trip history, as the demo rider', () => {
 });
 
 describe('Notifications, as the demo rider', () => {
-  it('opens from the bell; a tap drops that dot and "Clear all" drops them all', async () => {
+  it('opens from the bell; a tap drops that dot and "Mark all read" drops them all', async () => {
     const page = await phones.demoRider();
+    // The seeded rider has unread ones; the bell says how many once it has read them.
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).waitFor();
+    const bellBefore = await unreadOnBell(page);
     await openNotifications(page);
     await page.getByText('Busy area nearby', { exact: true }).waitFor();
     await expect(page.getByText(READABLE_TIME).count()).resolves.toBeGreaterThan(0);
@@ -72,7 +91,7 @@ describe('Notifications, as the demo rider', () => {
     await expectControls(page, [
       'button "Back"',
       'heading "Notifications" [level=1]',
-      'button "Clear all"',
+      'button "Mark all read"',
       // Read as shown, title, message and time, and whether it is unread.
       `button "Busy area nearby, Many ride requests around BGC right now., ${sentAt}, unread": ` +
         `Busy area nearby Many ride requests around BGC right now. ${sentAt}`,
@@ -83,23 +102,34 @@ describe('Notifications, as the demo rider', () => {
       Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - PHONE_VIEWPORT.width / 2),
     ).toBeLessThan(2);
 
-    const first = unreadCards(page).first();
-    const shown = ((await first.getAttribute('aria-label')) ?? '').replace(/, unread$/, '');
-    await first.click();
+    // A tap marks it read and opens what it is about: a job notification, the Jobs tab.
+    const busy = page.getByRole('button', { name: /^Busy area nearby, .*, unread$/ });
+    const shown = ((await busy.getAttribute('aria-label')) ?? '').replace(/, unread$/, '');
+    await busy.click();
+    await at(page, '/jobs');
+    await openTab(page, 'Home');
+    await bellSaying(page, bellBefore - 1).waitFor();
+    await openNotifications(page);
     // After the re-fetch the same notification is listed without its dot.
     await page.getByRole('button', { name: shown, exact: true }).first().waitFor();
     await expect(
       page.getByRole('button', { name: `${shown}, unread`, exact: true }).count(),
     ).resolves.toBe(0);
 
-    await page.getByRole('button', { name: 'Clear all', exact: true }).click();
+    await page.getByRole('button', { name: 'Mark all read', exact: true }).click();
     await dots(page).first().waitFor({ state: 'detached' });
     await expect(dots(page).count()).resolves.toBe(0);
     await expect(page.getByText('Busy area nearby', { exact: true }).count()).resolves.toBe(1);
     await shoot(page, 'notifications_read_light');
 
+    // About the rider's documents: Document Verification, on top of the list.
+    await page.getByRole('button', { name: /^Renew your NBI clearance,/ }).click();
+    await at(page, '/verification');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await at(page, '/notifications');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await at(page, '/home');
+    await bellSaying(page, 0).waitFor();
   });
 
   it('follows a dark phone', async () => {

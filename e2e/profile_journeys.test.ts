@@ -104,14 +104,19 @@ describe('Profile, documents and settings', () => {
     await button(page, "Driver's License, Tap to upload").click();
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
     await shown(page, "Driver's License uploaded").waitFor();
-    await button(page, "Driver's License, Uploaded").waitFor();
+    // As the service files it: in review.
+    await button(page, "Driver's License, In review").waitFor();
     await button(page, 'OR / CR, Tap to upload').waitFor();
     await shootBoth(page, 'verification', 'light');
     await expectControls(page, [
       'button "Back"',
-      'button "Driver\'s License, Uploaded": Driver\'s License Uploaded',
+      'button "Driver\'s License, In review": Driver\'s License In review',
       'button "OR / CR, Tap to upload": OR / CR Tap to upload',
     ]);
+    await goBackToMenu(page);
+    // Remembered: opened again, the licence is still in review.
+    await button(page, 'Document Verification').click();
+    await button(page, "Driver's License, In review").waitFor();
     await goBackToMenu(page);
 
     await button(page, 'Settings').click();

@@ -24,10 +24,15 @@ export async function at(page: Page, path: string): Promise<void> {
 
 export type TabName = 'Home' | 'Jobs' | 'History' | 'Wallet' | 'Menu';
 
-const tabOf = (page: Page, name: TabName): Locator =>
+// The Jobs tab's name carries its count of new offers: "Jobs, 2 new offers".
+const tabName = (name: TabName): RegExp =>
+  new RegExp(`^${name}${name === 'Jobs' ? '(, \\d+ new offers?)?' : ''}$`);
+
+/** A tab of the bottom bar (a button where the bar draws no tab roles). */
+export const tabOf = (page: Page, name: TabName): Locator =>
   page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
+    .getByRole('tab', { name: tabName(name) })
+    .or(page.getByRole('button', { name: tabName(name) }))
     .first();
 
 /** Taps a tab of the bottom bar and waits for its page, e.g. "/wallet". */
@@ -36,10 +41,33 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
   await at(page, `/${name.toLowerCase()}`);
 }
 
+/** Opens the Jobs tab, on its Available list. */
+export async function openJobsTab(page: Page): Promise<void> {
+  await openTab(page, 'Jobs');
+  await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
+}
+
+/** The offer cards of the Available list ("Ride, ₱120, from …"). */
+export const availableCards = (page: Page): Locator =>
+  page.getByTestId('available-jobs').getByRole('button', { name: /^(Ride|Delivery), ₱/ });
+
 /** The home tab is on screen: its address and the shell's bottom bar. */
 export async function waitForHomeTab(page: Page): Promise<void> {
   await at(page, '/home');
   await tabOf(page, 'Home').waitFor();
+}
+
+/**
+ * Goes online from the home tab, as a rider does before taking work (offline riders get no
+ * offers); the rider must be verified. Waits until the service's answer shows.
+ */
+export async function goOnline(page: Page): Promise<void> {
+  await waitForHomeTab(page);
+  const control = page.getByRole('switch', { name: 'Online' });
+  await control.waitFor();
+  if ((await control.getAttribute('aria-checked')) !== 'true') await control.click();
+  await page.getByText("You're Online", { exact: true }).waitFor();
+  await page.locator('[role="switch"][aria-label="Online"][aria-checked="true"]').waitFor();
 }
 
 /** The transient message at the bottom of the screen, once it shows `text` fully faded in. */

@@ -9,8 +9,9 @@
 // - the seeded demo rider is read by the wallet, history and notification journeys and changed
 //   only by the notification journey (it marks that rider's notifications read);
 // - the open offers are taken only by the jobs journeys, whose tests run one after another;
-// - offers are added only by the offers journey, as rides in the generic "jobs" listing, which
-//   the jobs journeys list after every other offer and never take;
+// - offers are added only by the offers journey (offers_journeys, its tests one after another),
+//   as rides in the generic "jobs" listing, which the jobs journeys list after every other offer
+//   and never take; other journeys' lists may show them, so none counts on a list's length;
 // - every other change is made by a rider registered for that journey alone (freshRider).
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ import Database from 'better-sqlite3';
 import {
   cancelJob,
   createOffer,
+  reviewDocument,
   SEEDED_ACCOUNTS,
   verifyRider,
   type OfferOptions,
@@ -226,6 +228,16 @@ export function cancelAtService(jobId: number): void {
   if (!changeRecords((db) => cancelJob(db, jobId, new Date()))) {
     throw new Error(`The stand-in had no open job ${jobId} to cancel`);
   }
+}
+
+/** Staff's word on the photo a rider sent of one document, as the service's staff would give it. */
+export function reviewAtService(
+  email: string,
+  type: 'license' | 'or_cr' | 'nbi_clearance' | 'selfie',
+  review: { status: 'approved' | 'rejected'; note?: string },
+): void {
+  const riderId = riderIdOf(email);
+  changeRecords((db) => reviewDocument(db, riderId, type, review));
 }
 
 export function riderIdOf(email: string): number {

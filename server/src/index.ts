@@ -106,6 +106,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 export { SEEDED_ACCOUNTS, type SeededAccount } from './db/seed';
 export type { OutboxMessage } from './auth/dev_outbox';
 export { verifyRider } from './domain/accounts';
+export { reviewDocument, type DocumentStatus } from './domain/document_reviews';
 export { DEFAULT_LIMITS, type ServiceLimits } from './http/limits';
 export type { StandInDb } from './db/database';
 export { createOffer, type OfferOptions } from './domain/offers';

@@ -96,6 +96,13 @@ describe('figures of the seeded demo rider', () => {
       user: expect.objectContaining({ email: demoRider.email }),
       rider: dashboard.rider,
       performance,
+      // The seeded rider has sent no photos here.
+      documents: ['license', 'or_cr', 'nbi_clearance', 'selfie'].map((type) => ({
+        type,
+        status: 'missing',
+        uploaded_at: null,
+        note: null,
+      })),
     });
   });
 

@@ -299,6 +299,26 @@ describe('who may take work, and who sees what', () => {
     },
   );
 
+  it('counts on the dashboard the offers it lists, before verification and once verified', async () => {
+    const rider = await pendingRider('pending-offers', '09350000014');
+    createOffer(api.standIn.db, { kind: 'ride' });
+    const countOf = (listed: Data) =>
+      listed.bookings.length + listed.deliveries.length + listed.jobs.length;
+    const pending = await get('/rider/jobs/available', rider.token);
+    await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
+      available_jobs_count: countOf(pending),
+      stats: { available_jobs: countOf(pending) },
+    });
+
+    verifyRider(api.standIn.db, riderIdOf(api.standIn, rider.email));
+    const listed = await get('/rider/jobs/available', rider.token);
+    expect(listed).toEqual(await get('/rider/jobs/available', otherToken));
+    expect(countOf(listed)).toBe(countOf(pending));
+    await expect(get('/rider/dashboard', rider.token)).resolves.toMatchObject({
+      available_jobs_count: countOf(listed),
+    });
+  });
+
   it("lists open offers with the customer's name but no phone, which the accepted job shows", async () => {
     const offers = [
       createOffer(api.standIn.db, { kind: 'ride', listing: 'booking' }),

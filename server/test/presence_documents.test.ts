@@ -1,7 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { latestLocation, locationHistory, LOCATION_HISTORY_LIMIT } from '../src/index';
-import { demoRider, riderIdOf, startFresh, tableCounts, type Harness } from './helpers';
+import {
+  latestLocation,
+  locationHistory,
+  LOCATION_HISTORY_LIMIT,
+  reviewDocument,
+} from '../src/index';
+import { demoRider, riderIdOf, startFresh, tableCounts, type Data, type Harness } from './helpers';
 
 let api: Harness;
 let token: string;
@@ -177,5 +182,93 @@ describe('document uploads', () => {
       json: { license: 'x' },
     });
     expect(answer.status).toBe(415);
+  });
+});
+
+describe('document statuses in the profile answer', () => {
+  let rider: { token: string; id: number };
+  beforeAll(async () => {
+    const email = 'statuses@example.test';
+    const answer = await api.call('POST', '/rider/auth/register', {
+      json: {
+        full_name: 'Status Rider',
+        mobile_number: '09350000021',
+        email,
+        password: 'secret12',
+        vehicle_type: 'motorcycle',
+        plate_number: 'DOC 1',
+      },
+    });
+    rider = { token: answer.body.data.token, id: riderIdOf(api.standIn, email) };
+  });
+
+  const documents = async () =>
+    (await api.call('GET', '/rider/profile', { token: rider.token })).body.data.documents;
+  const upload = (field: string) =>
+    api.call('POST', '/rider/profile/update', {
+      token: rider.token,
+      form: form([{ field, content: JPEG, type: 'image/jpeg' }]),
+    });
+  const statusOf = async (type: string) =>
+    (await documents()).find((document: Data) => document.type === type);
+
+  it('lists all four as missing before anything is sent, in their order', async () => {
+    await expect(documents()).resolves.toEqual(
+      ['license', 'or_cr', 'nbi_clearance', 'selfie'].map((type) => ({
+        type,
+        status: 'missing',
+        uploaded_at: null,
+        note: null,
+      })),
+    );
+  });
+
+  it('records an upload as in review, with when it was sent, and keeps the others missing', async () => {
+    const answer = await upload('or_cr');
+    expect(answer.status).toBe(200);
+    await expect(statusOf('or_cr')).resolves.toEqual({
+      type: 'or_cr',
+      status: 'in_review',
+      uploaded_at: answer.body.data.uploaded_at,
+      note: null,
+    });
+    expect((await documents()).map((document: Data) => document.status)).toEqual([
+      'missing',
+      'in_review',
+      'missing',
+      'missing',
+    ]);
+  });
+
+  it("shows staff's word on the photo, until a new photo is in review again", async () => {
+    await upload('license');
+    reviewDocument(api.standIn.db, rider.id, 'license', {
+      status: 'rejected',
+      note: 'The photo is blurred.',
+    });
+    await expect(statusOf('license')).resolves.toMatchObject({
+      status: 'rejected',
+      note: 'The photo is blurred.',
+    });
+
+    await upload('license');
+    await expect(statusOf('license')).resolves.toMatchObject({ status: 'in_review', note: null });
+    // The review went with the photo it was given on.
+    expect(tableCounts(api.standIn).document_reviews).toBe(0);
+
+    reviewDocument(api.standIn.db, rider.id, 'license', { status: 'approved' });
+    await expect(statusOf('license')).resolves.toMatchObject({ status: 'approved', note: null });
+  });
+
+  it('refuses a review of a document that was never sent, and shows no one else the statuses', async () => {
+    expect(() =>
+      reviewDocument(api.standIn.db, rider.id, 'selfie', { status: 'approved' }),
+    ).toThrow(/no selfie photo/);
+    // Each rider's own: this rider's OR/CR is in review, the demo rider never sent one.
+    const demo = (await api.call('GET', '/rider/profile', { token })).body.data.documents;
+    expect(demo.find((document: Data) => document.type === 'or_cr')).toMatchObject({
+      status: 'missing',
+    });
+    await expect(statusOf('or_cr')).resolves.toMatchObject({ status: 'in_review' });
   });
 });

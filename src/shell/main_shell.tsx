@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { HeadsUpAnchorArea } from '@/core/widgets/heads_up_anchor';
 import type { IconName } from '@/core/theme/icon_name';
 import { useLiveOffers } from '@/features/jobs/providers/live_offers';
 import { useUnseenOffers } from '@/features/jobs/providers/new_offers_provider';
@@ -36,11 +37,11 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
   const unseenOffers = useUnseenOffers();
   return (
     <View style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <View style={styles.fill}>
+      {/* The heads-up is drawn below the tab's own top: its title bar, Home's header. */}
+      <HeadsUpAnchorArea overlay={(top) => <OfferHeadsUpBanner top={top} />}>
         {/* Per tab, so a tab that fails to draw keeps the bar; another tab clears the failure. */}
         <FrameworkErrorBoundary resetKey={index}>{children}</FrameworkErrorBoundary>
-      </View>
-      <OfferHeadsUpBanner />
+      </HeadsUpAnchorArea>
       <BottomNavigation.Bar
         navigationState={{ index: Math.max(index, 0), routes }}
         getBadge={({ route }) =>

@@ -10,7 +10,13 @@ import {
   locationSharingProvider,
   type LocationSharingState,
 } from '@/features/jobs/providers/location_sharing_provider';
-import { fakeEntry, renderScreen } from './screen_kit';
+import {
+  dashboardRepositoryProvider,
+  onlineStatusProvider,
+} from '@/features/dashboard/providers/dashboard_provider';
+import { dashboard, fakeDashboardRepository } from './dashboard_fakes';
+import type { SharedPreferencesHandle } from '@/core/providers/app_providers';
+import { fakeEntry, memoryPreferences, renderScreen } from './screen_kit';
 
 export function job(fields: Partial<JobModelFields> = {}): JobModel {
   return new JobModel({ id: 7, type: 'ride', rawStatus: 'pending', fare: 250, ...fields });
@@ -58,23 +64,43 @@ export function fakePinger() {
   };
 }
 
-/** Renders a job screen; `prepare` sets the repository's answers before the first. */
+export interface JobScreenOptions {
+  /** Sets the repository's answers before the first. */
+  prepare?: (repository: FakeJobsRepository) => void;
+  sharing?: FakeLocationSharing;
+  /** The rider as the service has them: online and verified unless given. */
+  rider?: { online?: boolean; verified?: boolean };
+  /** The phone's preference store (declined offers among them); an empty one unless given. */
+  preferences?: SharedPreferencesHandle;
+}
+
+/** Renders a job screen for a signed-in rider. */
 export function showJobScreen(
   ui: ReactElement,
   {
     prepare,
     sharing = new FakeLocationSharing(),
-  }: { prepare?: (repository: FakeJobsRepository) => void; sharing?: FakeLocationSharing } = {},
+    rider = {},
+    preferences = memoryPreferences().handle,
+  }: JobScreenOptions = {},
 ) {
+  const { online = true, verified = true } = rider;
   const repository = fakeJobsRepository();
   prepare?.(repository);
   const pinger = fakePinger();
+  const dashboards = fakeDashboardRepository();
+  dashboards.fetchDashboard.mockImplementation(async () => dashboard({ online, verified }));
   const kit = renderScreen(ui, {
+    preferences,
     overrides: [
       fakeEntry(jobsRepositoryProvider, repository),
       fakeEntry(riderLocationPingerProvider, pinger),
       fakeEntry(locationSharingProvider, sharing),
+      fakeEntry(dashboardRepositoryProvider, dashboards),
     ],
+    // Known from the start, as a rider who went online on Home has it.
+    prepare: (container) =>
+      container.queryClient.setQueryData(onlineStatusProvider.queryKey, online),
   });
-  return { ...kit, repository, pinger, sharing };
+  return { ...kit, repository, pinger, sharing, dashboards };
 }

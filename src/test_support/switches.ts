@@ -1,7 +1,9 @@
 // React Native draws a Switch on Android as the host view `AndroidSwitch`: the state it shows is
-// its prop `on`, and the platform reports a flip as a `change` event carrying the new value. The
-// testing library's role queries only know the iOS host view, so switches are found here by
-// their label and role, as a screen reader finds them.
+// its prop `on`, and the platform reports a flip as a `change` event carrying the new value. A
+// control drawn as a switch of the app's own (the online card) is a view in the switch role with
+// its state in `accessibilityState.checked`, flipped by a press. The testing library's role
+// queries only know the iOS host view, so switches are found here by their label and role, as a
+// screen reader finds them.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -19,10 +21,21 @@ export function getSwitch(name: string): ReactTestInstance {
   return found;
 }
 
-/** Whether the switch is drawn on. */
-export const isOn = (toggle: ReactTestInstance): boolean => toggle.props.on === true;
+const isPlatformSwitch = (toggle: ReactTestInstance) => toggle.props.on !== undefined;
 
-/** The rider flips the switch to `value`, as Android reports it. */
+/** Whether the switch is drawn on. */
+export const isOn = (toggle: ReactTestInstance): boolean =>
+  isPlatformSwitch(toggle)
+    ? toggle.props.on === true
+    : toggle.props.accessibilityState?.checked === true;
+
+/** Whether the switch takes no flip now (disabled, or busy). */
+export const isDisabled = (toggle: ReactTestInstance): boolean =>
+  toggle.props.accessibilityState?.disabled === true ||
+  toggle.props.accessibilityState?.busy === true;
+
+/** The rider flips the switch to `value`, as Android reports it (a tap, for the app's own). */
 export function flip(toggle: ReactTestInstance, value: boolean): void {
-  fireEvent(toggle, 'change', { nativeEvent: { value } });
+  if (isPlatformSwitch(toggle)) fireEvent(toggle, 'change', { nativeEvent: { value } });
+  else fireEvent.press(toggle);
 }

@@ -146,6 +146,15 @@ CREATE TABLE IF NOT EXISTS documents (
   uploaded_at TEXT NOT NULL
 );
 
+-- Staff's word on one uploaded photo; a photo without a row is in review. A new photo of the
+-- same document replaces the old one's row, and so its review with it.
+CREATE TABLE IF NOT EXISTS document_reviews (
+  document_id INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+  status TEXT NOT NULL CHECK (status IN ('approved', 'rejected')),
+  note TEXT,
+  reviewed_at TEXT NOT NULL
+);
+
 -- One live reset code per login: an account's ("account:<id>"), or a login that names none
 -- ("login:<text>", user_id null), which behaves the same but can never be used.
 CREATE TABLE IF NOT EXISTS reset_codes (

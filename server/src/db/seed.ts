@@ -247,6 +247,7 @@ export async function seedDemoData(db: StandInDb, now: Date): Promise<void> {
         type: 'success',
         minutesAgo: 8 * DAY,
         read: true,
+        link: '/wallet',
       },
       {
         title: 'Renew your NBI clearance',
@@ -254,6 +255,7 @@ export async function seedDemoData(db: StandInDb, now: Date): Promise<void> {
         type: 'warning',
         minutesAgo: 2 * DAY,
         read: false,
+        link: '/verification',
       },
       {
         title: 'Busy area nearby',
@@ -269,6 +271,7 @@ export async function seedDemoData(db: StandInDb, now: Date): Promise<void> {
         title: note.title,
         message: note.message,
         type: note.type,
+        link: 'link' in note ? note.link : null,
         createdAt: stored(minutesBefore(now, note.minutesAgo)),
         read: note.read,
       });

@@ -134,7 +134,7 @@ function payOut(db: StandInDb, job: JobRow, riderId: number, at: string): void {
     title: job.kind === 'ride' ? 'Trip completed' : 'Delivery completed',
     message: `${label} is complete. ${pesoText(job.fare_cents)} was added to your wallet.`,
     type: 'success',
-    link: '/wallet',
+    link: '/earnings',
     createdAt: at,
   });
 }

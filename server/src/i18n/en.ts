@@ -155,5 +155,6 @@ export const en = {
   unknownDocument:
     'Unknown document "{{name}}". Send exactly one document photo, in a part named {{names}}.',
   documentNames: 'Use one of: {{names}}.',
+  noDocumentPhoto: 'The rider has sent no {{name}} photo.',
   uploadsAtOnce: 'At most {{count}} uploads at once. Try again when one has finished.',
 } as const;

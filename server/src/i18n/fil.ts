@@ -147,5 +147,6 @@ export const fil: Table = {
   unknownDocument:
     'Hindi kilalang dokumento ang "{{name}}". Isang litrato ng dokumento lang ang ipadala, sa part na pinangalanang {{names}}.',
   documentNames: 'Gamitin ang isa sa: {{names}}.',
+  noDocumentPhoto: 'Walang naipadalang litrato ng {{name}} ang rider.',
   uploadsAtOnce: 'Hanggang {{count}} upload lang nang sabay. Subukan ulit kapag may natapos na.',
 };

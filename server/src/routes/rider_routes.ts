@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { shown, stored } from '../clock';
 import { riderOfUser, riderRecord, userRecord, type RiderRow } from '../domain/accounts';
+import { documentsPayload } from '../domain/document_reviews';
 import { dashboardPayload, performancePayload } from '../domain/figures';
 import { earningsPayload, walletPayload } from '../domain/ledger';
 import { recordLocation, type LocationReport } from '../domain/locations';
@@ -65,6 +66,7 @@ export function riderRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       user: userRecord(user),
       rider: riderRecord(ctx.db, rider),
       performance: performancePayload(ctx.db, rider),
+      documents: documentsPayload(ctx.db, rider.id),
     });
   });
 

@@ -5,6 +5,7 @@ import {
   riderAsyncProvider,
   StateNotifier,
 } from './container';
+import { immutableRecord } from '@/core/utils/record';
 
 class Counter extends StateNotifier<{ n: number }> {
   constructor() {
@@ -120,6 +121,26 @@ describe('asynchronous values', () => {
     const container = new AppContainer();
     await expect(container.readAsync(value)).rejects.toThrow('offline');
     await expect(container.readAsync(value)).resolves.toBe('profile');
+  });
+
+  it('keeps the cached records when a fetch brings the same content, and only what did not change otherwise', async () => {
+    class Offer extends immutableRecord<{ id: number; fare: number }>() {}
+    let fares = [120, 95];
+    const value = riderAsyncProvider(['jobs', 'available'], async () =>
+      fares.map((fare, id) => new Offer({ id, fare })),
+    );
+    const container = new AppContainer();
+    const cached = () => container.queryClient.getQueryData<Offer[]>(value.queryKey) ?? [];
+    await container.readAsync(value);
+    const first = cached();
+    await container.queryClient.refetchQueries({ queryKey: value.queryKey });
+    expect(cached()).toBe(first);
+    fares = [120, 100];
+    await container.queryClient.refetchQueries({ queryKey: value.queryKey });
+    const changed = cached();
+    expect(changed).not.toBe(first);
+    expect(changed[0]).toBe(first[0]);
+    expect(changed[1]).toEqual(new Offer({ id: 1, fare: 100 }));
   });
 });
 

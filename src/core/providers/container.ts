@@ -1,5 +1,6 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { shareRecords } from '@/core/utils/shared_records';
 
 // The container of shared values. Three kinds of entry:
 // - plain values (`Provider`): created on first read, kept until invalidated;
@@ -77,6 +78,9 @@ export function createQueryClient(): QueryClient {
         gcTime: Infinity,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // A value read again that equals what is cached keeps the cached objects, records too:
+        // watchers of an unchanged list are not woken, memoised rows are not drawn again.
+        structuralSharing: shareRecords,
       },
       mutations: { retry: false, networkMode: 'always' },
     },
@@ -125,12 +129,16 @@ export class AppContainer {
     return () => set.delete(listener);
   }
 
-  /** Read an asynchronous value once (fetching it when it is not cached). */
-  readAsync<T>(provider: AsyncProvider<T>): Promise<T> {
-    return this.queryClient.fetchQuery({
+  /**
+   * Read an asynchronous value once (fetching it when it is not cached): the value as the
+   * cache holds it, with what did not change kept from before.
+   */
+  async readAsync<T>(provider: AsyncProvider<T>): Promise<T> {
+    const fetched = await this.queryClient.fetchQuery({
       queryKey: provider.queryKey,
       queryFn: () => provider.fetch(this),
     });
+    return this.queryClient.getQueryData<T>(provider.queryKey) ?? fetched;
   }
 
   /** Marks the value stale; watched values are fetched again at once, the rest on next use. */

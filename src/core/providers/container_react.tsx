@@ -44,7 +44,7 @@ export function useNotifier<N extends StateNotifier<unknown>>(
 
 export type AsyncValue<T> =
   | { status: 'loading' }
-  | { status: 'data'; data: T; refreshing: boolean }
+  | { status: 'data'; data: T; refreshing: boolean; /** When it was last read. */ readAt: number }
   | { status: 'error'; error: unknown; refreshing: boolean };
 
 /**
@@ -67,7 +67,9 @@ export function useAsyncValue<T>(provider: AsyncProvider<T>): AsyncValue<T> {
   }
   const refreshing = query.isFetching;
   if (query.status === 'error') return { status: 'error', error: query.error, refreshing };
-  if (query.status === 'success') return { status: 'data', data: query.data, refreshing };
+  if (query.status === 'success') {
+    return { status: 'data', data: query.data, refreshing, readAt: query.dataUpdatedAt };
+  }
   if (lastError) return { status: 'error', error: lastError.error, refreshing };
   return { status: 'loading' };
 }

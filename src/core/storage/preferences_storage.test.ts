@@ -42,13 +42,36 @@ describe('PreferencesStorage', () => {
   });
 
   it.each([
-    [null, true],
-    ['true', true],
-    ['false', false],
-  ])('reads the stored offer alerts %p as %p, on unless turned off', async (stored, on) => {
-    if (stored !== null) await AsyncStorage.setItem('offer_alerts', stored);
-    expect((await start()).offerAlerts).toBe(on);
+    ['offer_alerts', null, true],
+    ['offer_alerts', 'true', true],
+    ['offer_alerts', 'false', false],
+    ['job_alerts', null, true],
+    ['job_alerts', 'false', false],
+  ] as const)('reads the stored %s %p as %p, on unless turned off', async (key, stored, on) => {
+    if (stored !== null) await AsyncStorage.setItem(key, stored);
+    const prefs = await start();
+    expect(key === 'offer_alerts' ? prefs.offerAlerts : prefs.jobAlerts).toBe(on);
   });
+
+  it("keeps each rider's declined offers apart and across a restart, forgetting an emptied list", async () => {
+    const prefs = await start();
+    await prefs.setDeclinedOffers('7', ['ride:1', 'delivery:1']);
+    await prefs.setDeclinedOffers('8', ['ride:2']);
+    expect((await start()).declinedOffers('7')).toEqual(['ride:1', 'delivery:1']);
+    expect((await start()).declinedOffers('8')).toEqual(['ride:2']);
+    await prefs.setDeclinedOffers('7', []);
+    expect(JSON.parse((await AsyncStorage.getItem('declined_offers')) ?? '')).toEqual({
+      8: ['ride:2'],
+    });
+  });
+
+  it.each(['not json', '[1]', '{"7": "ride:1"}', 'null'])(
+    'reads the unreadable declined offers %p as none',
+    async (stored) => {
+      await AsyncStorage.setItem('declined_offers', stored);
+      expect((await start()).declinedOffers('7')).toEqual([]);
+    },
+  );
 
   it('keeps offer alerts turned off across a restart, and on again once turned on', async () => {
     const prefs = await start();
@@ -99,6 +122,8 @@ describe('PreferencesStorage', () => {
     await prefs.setOfferAlerts(false);
     await prefs.setLocationExplanationShown();
     await prefs.setPendingDocument({ field: 'selfie', owner: 7 });
+    await prefs.setJobAlerts(false);
+    await prefs.setDeclinedOffers('7', ['ride:1']);
     await prefs.forgetRiderChoices();
     for (const read of [prefs, await start()]) {
       expect(read).toMatchObject({
@@ -107,7 +132,9 @@ describe('PreferencesStorage', () => {
         offerAlerts: true,
         locationExplanationShown: false,
         pendingDocument: undefined,
+        jobAlerts: true,
       });
+      expect(read.declinedOffers('7')).toEqual([]);
     }
   });
 });

@@ -7,6 +7,8 @@ const THEME_MODE = 'theme_mode';
 const OFFER_ALERTS = 'offer_alerts';
 const LOCATION_EXPLANATION_SHOWN = 'location_explanation_shown';
 const PENDING_DOCUMENT = 'pending_document';
+const DECLINED_OFFERS = 'declined_offers';
+const JOB_ALERTS = 'job_alerts';
 const LANGUAGE = 'language';
 
 export const PREFERENCE_KEYS = [
@@ -15,6 +17,8 @@ export const PREFERENCE_KEYS = [
   OFFER_ALERTS,
   LOCATION_EXPLANATION_SHOWN,
   PENDING_DOCUMENT,
+  DECLINED_OFFERS,
+  JOB_ALERTS,
   LANGUAGE,
 ] as const;
 
@@ -38,10 +42,27 @@ function pendingDocumentFrom(text: string | null): PendingDocument | undefined {
   }
 }
 
+/** Each account's declined offers ("ride:12"), by account id. */
+function declinedOffersFrom(text: string | null): Record<string, readonly string[]> {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    const byOwner: Record<string, readonly string[]> = {};
+    for (const [owner, keys] of Object.entries(value as Record<string, unknown>)) {
+      if (Array.isArray(keys)) byOwner[owner] = keys.filter((key) => typeof key === 'string');
+    }
+    return byOwner;
+  } catch {
+    return {};
+  }
+}
+
 /**
  * The device preferences: onboarding done, the appearance choice, offer alerts, whether the
  * rider has been told why the position is shared (that explanation comes once, before the first
- * system prompt), and the document whose photo the gallery is open for.
+ * system prompt), the document whose photo the gallery is open for, the offers each rider
+ * declined on this phone, and whether new offers are announced at all ("Job alerts").
  */
 export class PreferencesStorage {
   constructor(private readonly handle: PreferencesHandle) {}
@@ -97,16 +118,42 @@ export class PreferencesStorage {
     return this.handle.setItem(PENDING_DOCUMENT, pending ? JSON.stringify(pending) : '');
   }
 
+  /** The offers `owner` declined here and that were still offered when last seen. */
+  declinedOffers(owner: string): readonly string[] {
+    return declinedOffersFrom(this.handle.getItem(DECLINED_OFFERS))[owner] ?? [];
+  }
+
+  setDeclinedOffers(owner: string, keys: readonly string[]): Promise<void> {
+    const byOwner = declinedOffersFrom(this.handle.getItem(DECLINED_OFFERS));
+    if (keys.length > 0) byOwner[owner] = [...keys];
+    else delete byOwner[owner];
+    return this.handle.setItem(DECLINED_OFFERS, JSON.stringify(byOwner));
+  }
+
+  /** Whether new offers are announced by a heads-up: on unless the rider turned it off. */
+  get jobAlerts(): boolean {
+    return this.handle.getItem(JOB_ALERTS) !== 'false';
+  }
+
+  setJobAlerts(on: boolean): Promise<void> {
+    return this.handle.setItem(JOB_ALERTS, on ? 'true' : 'false');
+  }
+
   /**
-   * Forgets what the rider chose or was told on this phone (appearance, offer alerts, the
-   * location explanation, a document photo being picked), as after the account is deleted. The
-   * onboarding stays done: it is the phone's, not the rider's.
+   * Forgets what the rider chose or was told on this phone (appearance, job and offer alerts,
+   * the location explanation, a document photo being picked, the offers declined here), as after
+   * the account is deleted. The onboarding stays done: it is the phone's, not the rider's.
    */
   async forgetRiderChoices(): Promise<void> {
     await Promise.all(
-      [THEME_MODE, OFFER_ALERTS, LOCATION_EXPLANATION_SHOWN, PENDING_DOCUMENT].map((key) =>
-        this.handle.removeItem(key),
-      ),
+      [
+        THEME_MODE,
+        OFFER_ALERTS,
+        JOB_ALERTS,
+        LOCATION_EXPLANATION_SHOWN,
+        PENDING_DOCUMENT,
+        DECLINED_OFFERS,
+      ].map((key) => this.handle.removeItem(key)),
     );
   }
 }

@@ -1,3 +1,11 @@
+/** Marks the classes `immutableRecord` makes, so code that compares values can tell a record. */
+const RECORD = Symbol('immutableRecord');
+
+/** Whether `value` is an instance of a class built on `immutableRecord`. */
+export function isImmutableRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && RECORD in value;
+}
+
 /** The constructor of an immutable record holding the fields `F`. */
 export type ImmutableRecordClass<F extends object> = new (
   fields: F,
@@ -34,7 +42,7 @@ export function immutableRecord<F extends object>(
   ...[lists]: [ListKey<F>] extends [never] ? [] : [ListMembers<F>]
 ): ImmutableRecordClass<F> {
   const listKeys = lists ? Object.keys(lists) : [];
-  return class ImmutableRecord {
+  class ImmutableRecord {
     constructor(fields: F, derived?: Partial<F>) {
       const record = (Object.isExtensible(fields) ? fields : Object.assign({}, fields)) as Record<
         string,
@@ -49,5 +57,8 @@ export function immutableRecord<F extends object>(
       Object.setPrototypeOf(record, Object.getPrototypeOf(this) as object);
       return Object.freeze(record) as unknown as ImmutableRecord;
     }
-  } as unknown as ImmutableRecordClass<F>;
+  }
+  // On the prototype, not the instance: the fields stay exactly the record's own members.
+  Object.defineProperty(ImmutableRecord.prototype, RECORD, { value: true });
+  return ImmutableRecord as unknown as ImmutableRecordClass<F>;
 }

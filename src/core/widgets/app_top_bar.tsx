@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
+import { useHeadsUpAnchor } from './heads_up_anchor';
 
 export interface AppTopBarProps {
   title: string;
@@ -26,27 +27,31 @@ export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
   };
   // The title keeps clear of the wider end on both sides.
   const inset = Math.max(ends.start, ends.end);
+  // A heads-up over a tab is drawn below the bar, never over its title or buttons.
+  const { mark: markTop, onLayout: topLaidOut } = useHeadsUpAnchor();
   return (
-    <Appbar.Header
-      mode="center-aligned"
-      elevated={false}
-      style={{ backgroundColor: app.appBar.background }}
-    >
-      <View style={styles.end} onLayout={measure('start')}>
-        {/* Paper's own back arrow is an unnamed picture on the web; this one is hidden. */}
-        {onBack ? <AppTopBarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
-      </View>
-      <Appbar.Content
-        title={title}
-        titleStyle={app.appBar.titleStyle}
-        color={app.appBar.foreground}
-        style={[styles.title, { left: inset, right: inset }]}
-      />
-      <View style={styles.fill} />
-      <View style={styles.end} onLayout={measure('end')}>
-        {actions}
-      </View>
-    </Appbar.Header>
+    <View ref={markTop} onLayout={topLaidOut} collapsable={false}>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: app.appBar.background }}
+      >
+        <View style={styles.end} onLayout={measure('start')}>
+          {/* Paper's own back arrow is an unnamed picture on the web; this one is hidden. */}
+          {onBack ? <AppTopBarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+        </View>
+        <Appbar.Content
+          title={title}
+          titleStyle={app.appBar.titleStyle}
+          color={app.appBar.foreground}
+          style={[styles.title, { left: inset, right: inset }]}
+        />
+        <View style={styles.fill} />
+        <View style={styles.end} onLayout={measure('end')}>
+          {actions}
+        </View>
+      </Appbar.Header>
+    </View>
   );
 }
 

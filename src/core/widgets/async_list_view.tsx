@@ -21,17 +21,12 @@ export type AsyncListViewProps<T> = Omit<
   limit?: number;
 };
 
-/** A fetched list: the spinner first, the failure with "Retry", the empty state, or the rows. */
-export function AsyncListView<T>({
-  provider,
-  empty,
-  loadingMessage,
-  limit,
-  ...list
-}: AsyncListViewProps<T>) {
+/**
+ * A fetched list's two ways of reading it again: "Retry" (`refresh`) and a pull (`pull`). The
+ * pull indicator ends at once: the rows stay until the new list replaces them.
+ */
+export function useListRefresh(provider: AsyncProvider<unknown>) {
   const container = useContainer();
-  const value = useAsyncValue(provider);
-  // The pull indicator ends at once: the rows stay until the new list replaces them.
   const refresh = useCallback(
     () => void container.invalidateAsync(provider),
     [container, provider],
@@ -41,6 +36,19 @@ export function AsyncListView<T>({
   const pull = useCallback(() => {
     if (!container.isFetching(provider)) refresh();
   }, [container, provider, refresh]);
+  return { refresh, pull };
+}
+
+/** A fetched list: the spinner first, the failure with "Retry", the empty state, or the rows. */
+export function AsyncListView<T>({
+  provider,
+  empty,
+  loadingMessage,
+  limit,
+  ...list
+}: AsyncListViewProps<T>) {
+  const value = useAsyncValue(provider);
+  const { refresh, pull } = useListRefresh(provider);
   return (
     <AsyncValueView value={value} onRetry={refresh} loadingMessage={loadingMessage}>
       {(items) => (

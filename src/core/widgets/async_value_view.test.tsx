@@ -39,7 +39,7 @@ describe('AsyncValueView', () => {
   });
 
   it('gives the data to its content, also while it is being refreshed', () => {
-    showValue({ status: 'data', data: ['a', 'b'], refreshing: true });
+    showValue({ status: 'data', data: ['a', 'b'], refreshing: true, readAt: 0 });
     expect(screen.getByText('2 jobs')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

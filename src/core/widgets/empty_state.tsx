@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
@@ -9,10 +10,12 @@ export interface EmptyStateProps {
   title: string;
   message: string;
   icon: IconName;
+  /** What the rider can do about it, under the explanation. */
+  children?: ReactNode;
 }
 
 /** A list with nothing to show: a symbol in a tinted circle, a headline and an explanation. */
-export function EmptyState({ title, message, icon }: EmptyStateProps) {
+export function EmptyState({ title, message, icon, children }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.fill}>
@@ -27,6 +30,7 @@ export function EmptyState({ title, message, icon }: EmptyStateProps) {
           {title}
         </Text>
         <Text style={[styles.message, { color: theme.app.mutedText }]}>{message}</Text>
+        {children ? <View style={styles.actions}>{children}</View> : null}
       </View>
     </View>
   );
@@ -35,6 +39,7 @@ export function EmptyState({ title, message, icon }: EmptyStateProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   group: { alignItems: 'center' },
+  actions: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
   circle: {
     width: 96,
     height: 96,

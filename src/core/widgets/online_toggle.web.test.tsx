@@ -1,35 +1,44 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app_theme';
-import { OnlineToggle } from './online_toggle';
+import { OnlineToggle, type OnlineToggleProps } from './online_toggle';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
-// react-native-web draws a switch as a track, a thumb and a checkbox in the switch role.
-function shownSwitch() {
-  const toggle = screen.getByRole<HTMLInputElement>('switch', { name: 'Online' });
-  const [track, thumb] = Array.from(toggle.parentElement!.children) as HTMLElement[];
-  return { toggle, colors: [track.style.backgroundColor, thumb.style.backgroundColor] };
+function show(props: Partial<OnlineToggleProps> = {}) {
+  const onChanged = jest.fn();
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <OnlineToggle online={false} busy={false} onChanged={onChanged} {...props} />
+    </PaperProvider>,
+  );
+  return { onChanged, toggle: screen.getByRole('switch', { name: 'Online' }) };
 }
 
 describe('OnlineToggle in the browser', () => {
   it.each([
-    // Success green, half strength on the track; the browser's grey track and white thumb when off.
-    [true, ['rgba(0, 200, 83, 0.5)', 'rgb(0, 200, 83)'], false],
-    [false, ['rgb(147, 147, 147)', 'rgb(250, 250, 250)'], true],
-  ])('online=%p draws track and thumb %j, and a click asks for %p', (online, colors, asked) => {
-    const onChanged = jest.fn();
-    render(
-      <PaperProvider theme={AppTheme.light}>
-        <OnlineToggle online={online} busy={false} onChanged={onChanged} />
-      </PaperProvider>,
-    );
-    expect(shownSwitch().toggle.checked).toBe(online);
-    expect(shownSwitch().colors).toEqual(colors);
+    [true, 'true', false],
+    [false, 'false', true],
+  ])(
+    'online=%p is one switch, checked %s, and a click anywhere on it asks for %p',
+    (online, checked, asked) => {
+      const { toggle, onChanged } = show({ online });
+      expect(toggle.getAttribute('aria-checked')).toBe(checked);
+      // Only the card is a control: no checkbox of its own inside.
+      expect(toggle.querySelectorAll('input')).toHaveLength(0);
+      fireEvent.click(screen.getByText(online ? "You're Online" : "You're Offline"));
+      expect(onChanged).toHaveBeenCalledWith(asked);
+      // Controlled: it keeps showing the given state until the caller changes it.
+      expect(toggle.getAttribute('aria-checked')).toBe(checked);
+    },
+  );
 
-    fireEvent.click(shownSwitch().toggle);
-    expect(onChanged).toHaveBeenCalledWith(asked);
-    // Controlled: it keeps showing the given state until the caller changes it.
-    expect(shownSwitch().toggle.checked).toBe(online);
+  it('says why it is disabled, and a click asks for nothing', () => {
+    const reason = 'You can go online once your account is verified.';
+    const { toggle, onChanged } = show({ disabledReason: reason });
+    expect(toggle.getAttribute('aria-disabled')).toBe('true');
+    expect(toggle.textContent).toContain(reason);
+    fireEvent.click(toggle);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

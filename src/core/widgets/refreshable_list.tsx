@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -52,6 +52,8 @@ export type RefreshableListProps<T> = Omit<
   empty?: ReactNode;
   /** On a page opened on top of the shell: the end stays clear of the navigation bar. */
   aboveNavigationBar?: boolean;
+  /** The list itself, to scroll it from outside. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 /** A virtualized list that is pulled down to fetch again; the page margin around its items. */
@@ -61,6 +63,7 @@ export function RefreshableList<T>({
   empty,
   aboveNavigationBar,
   contentContainerStyle,
+  listRef,
   ...list
 }: RefreshableListProps<T>) {
   const { app } = useAppTheme();
@@ -68,6 +71,7 @@ export function RefreshableList<T>({
   if (empty !== undefined && (list.data?.length ?? 0) === 0) return <>{empty}</>;
   return (
     <FlatList
+      ref={listRef}
       {...list}
       ItemSeparatorComponent={gap ? separator(gap) : undefined}
       contentContainerStyle={[

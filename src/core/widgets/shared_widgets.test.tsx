@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app_theme';
-import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
+import { flip, getSwitch, isDisabled, isOn } from '@/test_support/switches';
 import { PaperIcon } from './app_icon';
 import { AppLoading } from './app_loading';
 import { ErrorView } from './error_view';
@@ -131,11 +131,44 @@ describe('OnlineToggle', () => {
     expect(onChanged).toHaveBeenCalledWith(asked);
   });
 
-  it('while busy shows a spinner instead of the switch, texts still following the state', () => {
-    show(<OnlineToggle online busy onChanged={jest.fn()} />);
-    expect(querySwitch('Online')).toBeNull();
+  it('is one switch the whole card wide, at least 48 high, read as the state it shows', () => {
+    const onChanged = jest.fn();
+    show(<OnlineToggle online={false} busy={false} onChanged={onChanged} />);
+    const toggle = getSwitch('Online');
+    // A tap on the card's text flips it as well as one on the drawn switch.
+    fireEvent.press(screen.getByText('Go online to start earning'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(toggle.props.accessibilityState).toEqual({
+      checked: false,
+      disabled: false,
+      busy: false,
+    });
+    expect(StyleSheet.flatten(toggle.props.style).minHeight).toBeGreaterThanOrEqual(48);
+  });
+
+  it('while busy shows a spinner instead of the drawn switch and takes no tap, texts still following the state', () => {
+    const onChanged = jest.fn();
+    show(<OnlineToggle online busy onChanged={onChanged} />);
+    expect(isDisabled(getSwitch('Online'))).toBe(true);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.getByText("You're Online")).toBeOnTheScreen();
+    fireEvent.press(getSwitch('Online'));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('with a reason it cannot be changed shows the reason beside it and takes no tap', () => {
+    const onChanged = jest.fn();
+    const reason = 'You can go online once your account is verified.';
+    show(
+      <OnlineToggle online={false} busy={false} disabledReason={reason} onChanged={onChanged} />,
+    );
+    const toggle = getSwitch('Online');
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByText('Go online to start earning')).toBeNull();
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    expect(toggle.props.accessibilityHint).toBe(reason);
+    fireEvent.press(toggle);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('keeps showing the given state when the caller ignores the flip', () => {

@@ -6,7 +6,8 @@ import {
   riderAsyncProvider,
   type AsyncProvider,
 } from '@/core/providers/container';
-import { useContainer } from '@/core/providers/container_react';
+import { useContainer, useNotifier } from '@/core/providers/container_react';
+import { authProvider } from '@/features/auth/providers/auth_provider';
 import {
   useSingleFlightMutation,
   type SingleFlightMutation,
@@ -93,10 +94,12 @@ const LOADING: Presence = Object.freeze({ status: 'loading' });
 
 /**
  * Whether the rider counts as online for offers: the presence when it is known; when it could
- * not be read, the flag of the dashboard already fetched (never a fetch of its own); not while
- * it is read or changed.
+ * not be read, the flag of the dashboard already fetched (never a fetch of its own); "loading"
+ * while it is read or changed.
  */
-export function useRiderOnline(): boolean {
+export type OffersGate = 'loading' | 'online' | 'offline';
+
+export function useOffersGate(): OffersGate {
   const container = useContainer();
   const presence = usePresence();
   const { data: dashboardFlag } = useQuery({
@@ -105,6 +108,27 @@ export function useRiderOnline(): boolean {
     enabled: false,
     select: (dashboard) => dashboard.rider.isOnline,
   });
-  if (presence.status === 'data') return presence.value;
-  return presence.status === 'error' && dashboardFlag === true;
+  if (presence.status === 'data') return presence.value ? 'online' : 'offline';
+  if (presence.status === 'error') return dashboardFlag === true ? 'online' : 'offline';
+  return 'loading';
+}
+
+/** The gate as a yes/no: not online while the presence is read or changed. */
+export function useRiderOnline(): boolean {
+  return useOffersGate() === 'online';
+}
+
+/**
+ * Whether the service has verified the rider, who may then go online and take work: the
+ * dashboard's record (read again with every refresh of the figures), else the session's.
+ */
+export function useRiderVerified(): boolean {
+  const container = useContainer();
+  const [auth] = useNotifier(authProvider);
+  const { data: dashboardFlag } = useQuery({
+    queryKey: dashboardProvider.queryKey,
+    queryFn: () => dashboardProvider.fetch(container),
+    select: (dashboard) => dashboard.rider.isVerified,
+  });
+  return dashboardFlag ?? auth.rider?.isVerified ?? false;
 }

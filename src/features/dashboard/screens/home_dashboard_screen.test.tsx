@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
@@ -10,7 +10,12 @@ import {
 import { UserModel } from '@/features/auth/models/user_model';
 import { dashboard, fakeDashboardRepository } from '@/test_support/dashboard_fakes';
 import { fakeEntry, FakeAuthNotifier, flush, held, renderScreen } from '@/test_support/screen_kit';
-import { flip, getSwitch, isOn, querySwitch } from '@/test_support/switches';
+import { flip, getSwitch, isDisabled, isOn, querySwitch } from '@/test_support/switches';
+import { parseJson, type JsonObject } from '@/core/utils/json';
+import { notificationsRepositoryProvider } from '@/features/notifications/providers/notifications_provider';
+import { ProfileData } from '@/features/profile/models/profile_data';
+import { profileRepositoryProvider } from '@/features/profile/providers/profile_provider';
+import { fakeProfileRepository } from '@/test_support/profile_fakes';
 import type { DashboardData } from '../models/dashboard_data';
 import { HomeDashboardScreen } from './home_dashboard_screen';
 import type { JobModel } from '@/features/jobs/models/job_models';
@@ -29,6 +34,10 @@ const signedIn = (name: string | null) =>
 interface Options {
   /** The signed-in user's name; null for a session without a user record. */
   name?: string | null;
+  /** The service's count of unread notifications; none unless given. */
+  unread?: number;
+  /** The documents of the rider's profile, as the service lists them; none unless given. */
+  documents?: string;
   /** Answers of the screen's dashboard fetch. */
   figures?: () => Promise<DashboardData>;
   /** Answers of the online state's own fetch, which is made first. */
@@ -37,15 +46,34 @@ interface Options {
   activeJobs?: JobModel[];
 }
 
-function showHome({ name = 'juan dela cruz', figures, presence, activeJobs = [] }: Options = {}) {
+function showHome({
+  name = 'juan dela cruz',
+  figures,
+  presence,
+  activeJobs = [],
+  unread = 0,
+  documents = '[]',
+}: Options = {}) {
   const repository = fakeDashboardRepository();
   const jobs = fakeJobsRepository();
   jobs.fetchActive.mockResolvedValue(activeJobs);
+  const notifications = {
+    fetch: jest.fn(async () => ({ items: [], unread })),
+    markRead: jest.fn(async () => 0),
+  };
+  const profiles = fakeProfileRepository();
+  profiles.fetchProfile.mockImplementation(async () =>
+    ProfileData.fromJson(
+      parseJson(`{"user":{"name":"Juan"},"rider":{},"documents":${documents}}`) as JsonObject,
+    ),
+  );
   const kit = renderScreen(<HomeDashboardScreen />, {
     auth: signedIn(name),
     overrides: [
       fakeEntry(dashboardRepositoryProvider, repository),
       fakeEntry(jobsRepositoryProvider, jobs),
+      fakeEntry(notificationsRepositoryProvider, notifications),
+      fakeEntry(profileRepositoryProvider, profiles),
     ],
     prepare: (container) => {
       // The online state is created before the screen so that its fetch is the first one.
@@ -54,7 +82,7 @@ function showHome({ name = 'juan dela cruz', figures, presence, activeJobs = [] 
       if (figures) repository.fetchDashboard.mockImplementation(figures);
     },
   });
-  return { ...kit, repository, jobs, invalidatedAsync: kit.invalidated };
+  return { ...kit, repository, jobs, profiles, invalidatedAsync: kit.invalidated };
 }
 
 const onlineSwitch = () => getSwitch('Online');
@@ -166,7 +194,7 @@ describe('HomeDashboardScreen', () => {
     });
     await flush();
     expect(changing()).toBeOnTheScreen();
-    expect(querySwitch('Online')).toBeNull();
+    expect(isDisabled(onlineSwitch())).toBe(true);
     expect(screen.getByText("You're Online")).toBeOnTheScreen();
     // The service's own answer then decides, even against the dashboard's record.
     await presence.resolve(dashboard({ online: false }));
@@ -176,11 +204,11 @@ describe('HomeDashboardScreen', () => {
   });
 
   it('goes online with the switch and shows what the service answered', async () => {
-    const { repository } = showHome();
+    const { repository } = showHome({ figures: async () => dashboard({ verified: true }) });
     await flush();
     const change = held<boolean>();
     repository.setOnlineStatus.mockReturnValueOnce(change.promise);
-    repository.fetchDashboard.mockResolvedValue(dashboard({ online: true }));
+    repository.fetchDashboard.mockResolvedValue(dashboard({ online: true, verified: true }));
     flip(onlineSwitch(), true);
     await flush();
     expect(repository.setOnlineStatus).toHaveBeenCalledWith(true);
@@ -194,9 +222,10 @@ describe('HomeDashboardScreen', () => {
 
   it("falls back to the dashboard's flag after a failed change, with no message", async () => {
     const { repository, invalidatedAsync } = showHome({
-      figures: async () => dashboard({ online: true }),
+      figures: async () => dashboard({ online: true, verified: true }),
     });
     await flush();
+    invalidatedAsync.mockClear();
     repository.setOnlineStatus.mockRejectedValueOnce(new ApiException('Request timed out'));
     flip(onlineSwitch(), false);
     await flush();
@@ -257,6 +286,81 @@ describe('HomeDashboardScreen', () => {
     // No job open: the navigation screen alone.
     expect(navigator.open.mock.calls).toEqual([['/notifications'], ['/navigation']]);
     expect(navigator.show.mock.calls).toEqual([['/jobs']]);
+  });
+});
+
+describe('HomeDashboardScreen for a rider not yet verified', () => {
+  const documents = JSON.stringify([
+    { type: 'license', status: 'approved', uploaded_at: '2026-12-01T09:00:00+08:00' },
+    { type: 'or_cr', status: 'rejected', note: 'The photo is blurred.' },
+    { type: 'nbi_clearance', status: 'in_review' },
+  ]);
+  const rowText = (label: string) =>
+    within(screen.getByTestId(`checklist-${label}`))
+      .queryAllByText(/./)
+      .map((node) => node.props.children as string);
+
+  it('cannot go online, says why beside the control, and lists the four documents with their statuses', async () => {
+    const { repository, navigator } = showHome({ documents });
+    await flush();
+    const toggle = onlineSwitch();
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+    expect(screen.getByText('You can go online once your account is verified.')).toBeOnTheScreen();
+    flip(toggle, true);
+    await flush();
+    expect(repository.setOnlineStatus).not.toHaveBeenCalled();
+
+    expect(screen.getByText('Get verified to start earning')).toBeOnTheScreen();
+    expect([
+      rowText("Driver's License"),
+      rowText('OR / CR'),
+      rowText('NBI Clearance'),
+      rowText('Selfie with ID'),
+    ]).toEqual([
+      ["Driver's License", 'Approved'],
+      ['OR / CR', 'Rejected: The photo is blurred.'],
+      ['NBI Clearance', 'In review'],
+      // Not in the answer: not sent yet.
+      ['Selfie with ID', 'Not uploaded'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Document Verification' }));
+    expect(navigator.open).toHaveBeenLastCalledWith('/verification');
+  });
+
+  it('lets a rider the service has online go offline', async () => {
+    const { repository } = showHome({
+      figures: async () => dashboard({ online: true }),
+      presence: async () => dashboard({ online: true }),
+    });
+    await flush();
+    expect(isDisabled(onlineSwitch())).toBe(false);
+    repository.setOnlineStatus.mockResolvedValue(false);
+    flip(onlineSwitch(), false);
+    await flush();
+    expect(repository.setOnlineStatus.mock.calls).toEqual([[false]]);
+  });
+
+  it('shows no checklist to a verified rider, and reads no profile for it', async () => {
+    const { profiles } = showHome({ figures: async () => dashboard({ verified: true }) });
+    await flush();
+    expect(screen.queryByTestId('verification-checklist')).toBeNull();
+    expect(profiles.fetchProfile).not.toHaveBeenCalled();
+    expect(isDisabled(onlineSwitch())).toBe(false);
+  });
+});
+
+describe("HomeDashboardScreen's bell", () => {
+  it.each([
+    [3, 'Notifications, 3 unread', '3'],
+    [120, 'Notifications, 120 unread', '99+'],
+    [0, 'Notifications', null],
+  ])('with %p unread is named %p and shows %p', async (unread, name, badge) => {
+    const { navigator } = showHome({ unread });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigator.open).toHaveBeenLastCalledWith('/notifications');
+    const drawn = screen.queryByTestId('notifications-badge', { includeHiddenElements: true });
+    expect(drawn?.props.children ?? null).toBe(badge);
   });
 });
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   useAsyncValue,
@@ -18,10 +18,8 @@ import {
   type AppThemeExtras,
 } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
-import { useDialogs, type Question } from '@/core/widgets/dialog_host';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
-import { OnlineToggle } from '@/core/widgets/online_toggle';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
 import { StatGrid } from '@/core/widgets/stat_grid';
 import { authProvider } from '@/features/auth/providers/auth_provider';
@@ -37,9 +35,13 @@ import {
   dashboardProvider,
   onlineStatusProvider,
   usePresence,
-  useSetOnline,
-  type Presence,
 } from '../providers/dashboard_provider';
+import { OnlineCard } from './online_card';
+import { useHeadsUpAnchor } from '@/core/widgets/heads_up_anchor';
+import { unreadNotificationsProvider } from '@/features/notifications/providers/notifications_provider';
+import { NotificationsBell } from '@/features/notifications/screens/notifications_bell';
+import { profileProvider } from '@/features/profile/providers/profile_provider';
+import { VerificationChecklist } from '@/features/profile/screens/verification_checklist';
 import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
 
 /** The letter in the avatar: the name's first character, "R" without one. */
@@ -52,14 +54,6 @@ function avatarLetter(user: UserModel | undefined): string {
 function greeting(user: UserModel | undefined): string {
   return `Hello, ${user ? user.name.split(' ')[0] : 'Rider'}`;
 }
-
-export const GO_OFFLINE_QUESTION: Question = {
-  title: 'Go offline?',
-  message:
-    'You have a job in progress. Going offline stops new offers, but the job stays yours: ' +
-    'finish it from the Jobs tab.',
-  confirmLabel: 'Go Offline',
-};
 
 /** "Active Jobs": the job itself when there is one, the Active list when there are several. */
 async function openActiveJobs(container: AppContainer, navigator: AppNavigator): Promise<void> {
@@ -74,17 +68,18 @@ async function openNavigation(container: AppContainer, navigator: AppNavigator):
   navigator.open(job ? jobLocation(AppRoutes.navigation, job) : AppRoutes.navigation);
 }
 
-/** The home tab: greeting, online switch, today's figures and shortcuts. */
+/**
+ * The home tab: greeting, the bell, the online control, the way to verification for a rider not
+ * yet verified, today's figures and shortcuts.
+ */
 export function HomeDashboardScreen() {
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const dashboard = useAsyncValue(dashboardProvider);
   // Watched from the start, so the presence is fetched alongside the dashboard.
-  const online = usePresence();
-  const setOnline = useSetOnline();
+  usePresence();
   const [auth] = useNotifier(authProvider);
-  const dialogs = useDialogs();
   // After a start or a reload, a job under way opens on top of Home.
   useOpenJobOnStart();
 
@@ -94,19 +89,9 @@ export function HomeDashboardScreen() {
   const refresh = useCallback(() => {
     void container.invalidateAsync(dashboardProvider);
     void container.invalidateAsync(onlineStatusProvider);
+    void container.invalidateAsync(unreadNotificationsProvider);
+    void container.invalidateAsync(profileProvider);
   }, [container]);
-  // A failure needs no message: the switch falls back to the dashboard's record. Going offline
-  // with a job in progress asks first.
-  const toggle = useCallback(
-    async (next: boolean) => {
-      if (!next && (await openJobOf(container)) && !(await dialogs.confirm(GO_OFFLINE_QUESTION))) {
-        return;
-      }
-      setOnline.mutate(next);
-    },
-    [container, dialogs, setOnline],
-  );
-
   return (
     <View
       style={[
@@ -122,12 +107,13 @@ export function HomeDashboardScreen() {
       <AsyncValueView value={dashboard} onRetry={retry} loadingMessage="Loading dashboard...">
         {(data) => (
           <RefreshableScroll onRefresh={refresh}>
-            <HeaderCard
-              data={data}
-              user={auth.user}
-              online={online}
-              onToggle={(next) => void toggle(next)}
-            />
+            <HeaderCard data={data} user={auth.user} />
+            {/* Such a rider cannot go online yet: the documents are the way there. */}
+            {data.rider.isVerified ? null : (
+              <View style={styles.section}>
+                <VerificationChecklist />
+              </View>
+            )}
             <Figures data={data} />
             <PerformanceCard data={data} />
             <Shortcuts />
@@ -138,51 +124,34 @@ export function HomeDashboardScreen() {
   );
 }
 
-function HeaderCard({
-  data,
-  user,
-  online,
-  onToggle,
-}: {
-  data: DashboardData;
-  user: UserModel | undefined;
-  online: Presence;
-  onToggle: (online: boolean) => void;
-}) {
-  const navigator = useProvider(appNavigatorProvider);
+/** Greeting, the bell and the online control: the top of Home, which no heads-up covers. */
+function HeaderCard({ data, user }: { data: DashboardData; user: UserModel | undefined }) {
   const { app } = useAppTheme();
+  const { mark: markTop, onLayout: topLaidOut } = useHeadsUpAnchor();
   return (
-    <LinearGradient {...brandGradient} style={styles.header}>
-      <View style={styles.headerRow}>
-        <View style={styles.avatar}>
-          <Text style={[app.text.headerInitial, { color: app.onGradient.text }]}>
-            {avatarLetter(user)}
-          </Text>
+    <View ref={markTop} onLayout={topLaidOut} collapsable={false}>
+      <LinearGradient {...brandGradient} style={styles.header}>
+        <View style={styles.headerRow}>
+          <View style={styles.avatar}>
+            <Text style={[app.text.headerInitial, { color: app.onGradient.text }]}>
+              {avatarLetter(user)}
+            </Text>
+          </View>
+          <View style={styles.headerLines}>
+            <Text style={[app.text.headline, { color: app.onGradient.text }]}>
+              {greeting(user)}
+            </Text>
+            <Text style={[app.text.detail, styles.verification, { color: app.onGradient.detail }]}>
+              {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
+            </Text>
+          </View>
+          <NotificationsBell color={app.onGradient.text} />
         </View>
-        <View style={styles.headerLines}>
-          <Text style={[app.text.headline, { color: app.onGradient.text }]}>{greeting(user)}</Text>
-          <Text style={[app.text.detail, styles.verification, { color: app.onGradient.detail }]}>
-            {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
-          </Text>
+        <View style={styles.toggle}>
+          <OnlineCard />
         </View>
-        <IconButton
-          icon={({ size, color }) => (
-            <MaterialCommunityIcons name="bell-outline" size={size} color={color} />
-          )}
-          iconColor={app.onGradient.text}
-          accessibilityLabel="Notifications"
-          onPress={() => navigator.open(AppRoutes.notifications)}
-        />
-      </View>
-      <View style={styles.toggle}>
-        <OnlineToggle
-          // Until the presence is known (or when it could not be), the dashboard's record.
-          online={online.status === 'data' ? online.value : data.rider.isOnline}
-          busy={online.status === 'loading'}
-          onChanged={onToggle}
-        />
-      </View>
-    </LinearGradient>
+      </LinearGradient>
+    </View>
   );
 }
 

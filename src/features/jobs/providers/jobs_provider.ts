@@ -6,8 +6,10 @@ import {
   type AppContainer,
   type AsyncProvider,
 } from '@/core/providers/container';
+import { useCallback } from 'react';
 import { useContainer } from '@/core/providers/container_react';
 import { randomId } from '@/core/utils/random_id';
+import type { JobRef } from '@/router/job_routes';
 import {
   useSingleFlightMutation,
   type SingleFlightMutation,
@@ -21,6 +23,8 @@ import { stageAfter } from '../models/job_stages';
 import { newestFirst } from '../models/job_time';
 import { mergeKnownJob } from '../models/known_job';
 import { atStage, SavedStageChange, withSavedStages } from '../models/saved_stage_change';
+import { declinedOffersProvider } from './declined_offers';
+import { isJob } from './listed_job';
 import { savedJobsProvider } from './saved_jobs_provider';
 
 /** The feature's one repository, on the app's one API client. */
@@ -59,10 +63,45 @@ export function knownJob(container: AppContainer, type: JobType, id: number): Jo
   return knownJobs(container).get(jobKey(type, id));
 }
 
+/** The offers as the service lists them, without those the rider declined on this phone. */
 export const availableJobsProvider: AsyncProvider<JobModel[]> = riderAsyncProvider(
   ['jobs', 'available'],
-  async (c) => withKnown(c, await c.read(jobsRepositoryProvider).fetchAvailable()),
+  async (c) => {
+    const offers = await c.read(jobsRepositoryProvider).fetchAvailable();
+    return withKnown(c, await c.read(declinedOffersProvider).withoutDeclined(offers));
+  },
 );
+
+/** Takes an offer out of the Available list at once, ahead of its next refresh. */
+function dropOffer(container: AppContainer, offer: JobRef): void {
+  container.queryClient.setQueryData<JobModel[]>(availableJobsProvider.queryKey, (list) =>
+    list?.some(isJob(offer)) ? list.filter((listed) => !isJob(offer)(listed)) : list,
+  );
+}
+
+/** Declines an offer: it leaves the rider's list here for as long as it is offered. */
+export function useDeclineOffer(): (offer: JobRef) => void {
+  const container = useContainer();
+  return useCallback(
+    (offer: JobRef) => {
+      container.read(declinedOffersProvider).decline(offer);
+      dropOffer(container, offer);
+    },
+    [container],
+  );
+}
+
+/**
+ * An accept the service refused because the offer is no longer there to take: another rider
+ * took it, or it was withdrawn (409, 404).
+ */
+export function isOfferGone(failure: unknown): boolean {
+  return (
+    failure instanceof ApiException &&
+    failure.kind === 'response' &&
+    (failure.status === 409 || failure.status === 404)
+  );
+}
 
 /**
  * The rider's own jobs, with the stage changes saved on the phone over them (a refresh never
@@ -193,6 +232,12 @@ export function useAcceptJob(endpoint: AcceptEndpoint): SingleFlightMutation<Job
     // The job is taken whether or not the rider is still on the offer.
     onSuccess: (accepted) => {
       showInActiveList(container, accepted);
+      void invalidateJobLists(container, 'accept');
+    },
+    // An offer that is gone leaves the list at once; the refresh brings what else changed.
+    onError: (failure, id) => {
+      if (!isOfferGone(failure)) return;
+      dropOffer(container, { type: endpoint === 'booking' ? JobType.ride : JobType.delivery, id });
       void invalidateJobLists(container, 'accept');
     },
   });

@@ -1,10 +1,10 @@
 import { useQuery, type QueryState } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { connectionProvider } from '@/core/network/connection_watch';
 import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { useAppInForeground } from '@/core/services/app_foreground';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { useRiderOnline } from '@/features/dashboard/providers/dashboard_provider';
+import { useOffersGate } from '@/features/dashboard/providers/dashboard_provider';
 import { availableJobsProvider } from './jobs_provider';
 import { newOffersProvider } from './new_offers_provider';
 
@@ -44,12 +44,17 @@ export class OfferRefreshPace {
 export function useLiveOffers(): void {
   const container = useContainer();
   const [auth] = useNotifier(authProvider);
-  const online = useRiderOnline();
+  const gate = useOffersGate();
+  const online = gate === 'online';
   const [linked] = useNotifier(connectionProvider);
   const foreground = useAppInForeground();
   const [pace] = useState(() => new OfferRefreshPace());
   // Created before the list is first fetched, so that first list is nobody's news.
-  useProvider(newOffersProvider);
+  const newOffers = useProvider(newOffersProvider);
+  // Offline, nothing is announced or counted; a presence being read again changes nothing.
+  useEffect(() => {
+    if (gate !== 'loading') newOffers.setReceiving(gate === 'online');
+  }, [newOffers, gate]);
   const live = auth.status === 'authenticated' && online && linked && foreground;
   useQuery({
     queryKey: availableJobsProvider.queryKey,

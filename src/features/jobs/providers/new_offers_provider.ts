@@ -3,10 +3,13 @@ import { useStore } from 'zustand';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
 import { useProvider } from '@/core/providers/container_react';
 import type { JobModel } from '../models/job_models';
+import { offerKey } from './declined_offers';
 import { availableJobsProvider } from './jobs_provider';
 
 // What the rider is told about offers that a refresh of the Available list brought: a heads-up
-// for the latest ones and a count of those not yet seen on the Available tab.
+// for the latest ones and a count of those not yet seen on the Available tab. Nothing while the
+// rider is offline, and no heads-up while the Available tab itself shows the list (the list
+// says so there).
 
 /** How long a heads-up stays on screen unless the rider acts on it or swipes it away. */
 export const HEADS_UP_MS = 8000;
@@ -26,15 +29,14 @@ export interface NewOffersState {
 
 const NOTHING_NEW: NewOffersState = Object.freeze({ unseen: 0, headsUp: null });
 
-// Ids are unique within one kind of job only.
-const offerKey = (job: JobModel) => `${job.type}:${job.id}`;
-
 /** Compares each new Available list with the one before; the first list is nobody's news. */
 export class NewOffersNotifier extends StateNotifier<NewOffersState> {
   /** The offers of the last list; none before the first one arrives. */
   private _listed: ReadonlySet<string> | undefined;
   private readonly _unseen = new Set<string>();
   private _availableShown = false;
+  /** Whether the rider is online for offers; lists read meanwhile are nobody's news. */
+  private _receiving = true;
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _stopWatching: () => void;
@@ -59,6 +61,7 @@ export class NewOffersNotifier extends StateNotifier<NewOffersState> {
   }
 
   private _received(list: readonly JobModel[]): void {
+    if (!this._receiving) return;
     const previous = this._listed;
     const listed = new Set(list.map(offerKey));
     this._listed = listed;
@@ -77,8 +80,12 @@ export class NewOffersNotifier extends StateNotifier<NewOffersState> {
         fresh.push(job);
       }
     }
-    if (fresh.length > 0) {
-      if (!this._availableShown) for (const job of fresh) this._unseen.add(offerKey(job));
+    if (fresh.length > 0 && this._availableShown) {
+      // On screen already: no count, and the list itself tells of them.
+      headsUp = null;
+      this._clearTimer();
+    } else if (fresh.length > 0) {
+      for (const job of fresh) this._unseen.add(offerKey(job));
       // A heads-up still on screen is folded into the new one rather than lost under it.
       const earlier = (headsUp?.offers ?? []).filter((job) => listed.has(offerKey(job)));
       headsUp = { id: this._nextId++, offers: [...earlier, ...fresh] };
@@ -108,8 +115,23 @@ export class NewOffersNotifier extends StateNotifier<NewOffersState> {
   /** The Available tab is on screen (or no longer): what it shows counts as seen. */
   setAvailableShown(shown: boolean): void {
     this._availableShown = shown;
-    if (shown) this._unseen.clear();
-    this._publish(this.state.headsUp);
+    if (!shown) return this._publish(this.state.headsUp);
+    this._unseen.clear();
+    this._clearTimer();
+    this._publish(null);
+  }
+
+  /**
+   * The rider is online for offers, or no longer: offline, nothing is announced or counted,
+   * and the first list once back online is what later ones are compared with.
+   */
+  setReceiving(receiving: boolean): void {
+    if (receiving === this._receiving) return;
+    this._receiving = receiving;
+    this._listed = undefined;
+    this._unseen.clear();
+    this._clearTimer();
+    this._publish(null);
   }
 
   /** The rider opened this offer from its heads-up. */

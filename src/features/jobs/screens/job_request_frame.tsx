@@ -16,7 +16,13 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { jobLocation } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
-import { useAcceptJob, type AcceptEndpoint } from '../providers/jobs_provider';
+import {
+  isOfferGone,
+  useAcceptJob,
+  useDeclineOffer,
+  type AcceptEndpoint,
+} from '../providers/jobs_provider';
+import { newOffersProvider } from '../providers/new_offers_provider';
 import { distanceText } from '@/core/utils/figure_text';
 
 export interface JobRequestFrameProps {
@@ -31,7 +37,11 @@ export interface JobRequestFrameProps {
   children: ReactNode;
 }
 
-/** What the ride and delivery request screens share: summary, details, accept and decline. */
+/**
+ * What the ride and delivery request screens share: summary, details, accept and decline.
+ * Decline hides the offer on this phone; an offer that turns out to be gone when accepted is
+ * taken off the Available list, where the rider is brought back to, with the service's words.
+ */
 export function JobRequestFrame({
   job,
   title,
@@ -45,6 +55,8 @@ export function JobRequestFrame({
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const { mutate: accept, isPending: accepting } = useAcceptJob(acceptAt);
+  const decline = useDeclineOffer();
+  const newOffers = useProvider(newOffersProvider);
   const distance = distanceText(job);
   const endPadding = usePageEndPadding(32);
 
@@ -52,10 +64,20 @@ export function JobRequestFrame({
     () =>
       accept(job.id, {
         onSuccess: (accepted) => navigator.replaceTop(jobLocation(AppRoutes.activeJob, accepted)),
-        onError: (failure) => showActionFailure(messages, failure),
+        onError: (failure) => {
+          showActionFailure(messages, failure);
+          if (!isOfferGone(failure)) return;
+          navigator.show(AppRoutes.jobs);
+          newOffers.askForAvailable();
+        },
       }),
-    [accept, job.id, messages, navigator],
+    [accept, job.id, messages, navigator, newOffers],
   );
+
+  const declineJob = useCallback(() => {
+    decline(job);
+    navigator.back();
+  }, [decline, job, navigator]);
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -81,7 +103,7 @@ export function JobRequestFrame({
         />
         <Button
           mode="outlined"
-          onPress={() => navigator.back()}
+          onPress={declineJob}
           style={styles.decline}
           contentStyle={styles.declineContent}
           accessibilityLabel="Decline"

@@ -10,7 +10,14 @@ import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_pro
 import { DeliveryRequest, DeliveryRequestScreen } from './delivery_request_screen';
 import { RideRequest, RideRequestScreen } from './ride_request_screen';
 import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
-import { backgroundOf, flush, held, shownMessage } from '@/test_support/screen_kit';
+import type { AppContainer } from '@/core/providers/container';
+import {
+  backgroundOf,
+  flush,
+  held,
+  memoryPreferences,
+  shownMessage,
+} from '@/test_support/screen_kit';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -320,5 +327,88 @@ describe('a request page finds its offer by kind and id in the Available list', 
     await act(() => container.invalidateAsync(availableJobsProvider));
     await flush();
     expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeOnTheScreen();
+  });
+});
+
+describe('choices that stick', () => {
+  const offered = job({ id: 41, type: 'ride', fare: 180, pickup: stop('SM North EDSA') });
+  const other = job({ id: 42, type: 'ride', fare: 95 });
+  const listed = (container: AppContainer) =>
+    (container.queryClient.getQueryData<JobModel[]>(availableJobsProvider.queryKey) ?? []).map(
+      (listedJob) => listedJob.id,
+    );
+
+  it('declines an offer: it leaves the list, also when the list is read again, and the phone keeps it', async () => {
+    const preferences = memoryPreferences();
+    const { container, navigator, repository } = showJobScreen(
+      <RideRequestScreen job={{ type: 'ride', id: 41 }} />,
+      {
+        prepare: (r) => r.fetchAvailable.mockResolvedValue([offered, other]),
+        preferences: preferences.handle,
+      },
+    );
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    await flush();
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(listed(container)).toEqual([42]);
+    // Nothing is sent: a decline is the rider's word on this phone.
+    expect(repository.acceptBooking).not.toHaveBeenCalled();
+    expect(JSON.parse(preferences.stored.get('declined_offers') ?? '')).toEqual({
+      '': ['ride:41'],
+    });
+
+    await act(() => container.invalidateAsync(availableJobsProvider));
+    await flush();
+    expect(listed(container)).toEqual([42]);
+    // Once the service no longer offers it, the phone forgets it.
+    repository.fetchAvailable.mockResolvedValue([other]);
+    await act(() => container.invalidateAsync(availableJobsProvider));
+    await flush();
+    expect(JSON.parse(preferences.stored.get('declined_offers') ?? '')).toEqual({});
+  });
+
+  it.each([
+    ['taken by another rider', 409, 'This booking has already been accepted by another rider.'],
+    ['gone', 404, 'Booking not found.'],
+  ])(
+    'brings the rider back to the Available list without an offer %s, with the service words',
+    async (_, status, words) => {
+      const refreshed = held<JobModel[]>();
+      const { container, navigator, invalidated } = showJobScreen(
+        <RideRequestScreen job={{ type: 'ride', id: 41 }} />,
+        {
+          prepare: (r) => {
+            r.fetchAvailable
+              .mockResolvedValueOnce([offered, other])
+              .mockReturnValue(refreshed.promise);
+            r.acceptBooking.mockRejectedValue(new ApiException(words, 'response', status));
+          },
+        },
+      );
+      await flush();
+      fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+      await flush();
+      expect(shownMessage()).toEqual({ text: words, color: AppColors.error });
+      expect(navigator.show.mock.calls).toEqual([['/jobs']]);
+      // Off the list at once, ahead of the list read again.
+      expect(listed(container)).toEqual([42]);
+      expect(invalidated).toHaveBeenCalledWith(availableJobsProvider);
+      await refreshed.resolve([other]);
+    },
+  );
+
+  it('keeps the rider on an offer the service refused for another reason', async () => {
+    const { navigator } = showJobScreen(<RideRequest job={offered} />, {
+      prepare: (r) =>
+        r.acceptBooking.mockRejectedValue(
+          new ApiException('Your account is awaiting verification.', 'response', 403),
+        ),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Accept Ride' }));
+    await flush();
+    expect(shownMessage()?.text).toBe('Your account is awaiting verification.');
+    expect(navigator.show).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeEnabled();
   });
 });

@@ -5,11 +5,29 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import type { JobModel } from '../models/job_models';
 import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import type { ReactElement } from 'react';
+import type { JobCardProps } from './job_card';
 import { JobsScreen, type JobsTab } from './jobs_screen';
 import { job, showJobScreen, stop } from '@/test_support/jobs_fakes';
+import { dashboard } from '@/test_support/dashboard_fakes';
 import { flush, held, hostParent } from '@/test_support/screen_kit';
+import { flip, getSwitch, isDisabled } from '@/test_support/switches';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
+
+// Each card counts its drawings: a list read again with the same offers must draw none.
+jest.mock('./job_card', () => {
+  const actual = jest.requireActual<typeof import('./job_card')>('./job_card');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const drawn = { count: 0 };
+  const Inner = (actual.JobCard as unknown as { type: (props: JobCardProps) => ReactElement }).type;
+  const JobCard = memo(function CountedJobCard(props: JobCardProps) {
+    drawn.count++;
+    return Inner(props);
+  });
+  return { ...actual, JobCard, drawn };
+});
+const { drawn } = jest.requireMock<{ drawn: { count: number } }>('./job_card');
 
 const ride = job({
   id: 1,
@@ -34,19 +52,23 @@ async function showJobs(
   available: () => Promise<JobModel[]>,
   active?: () => Promise<JobModel[]>,
   initialTab?: JobsTab,
+  rider?: { online?: boolean; verified?: boolean },
 ) {
   const kit = showJobScreen(<JobsScreen initialTab={initialTab} />, {
     prepare: (repository) => {
       repository.fetchAvailable.mockImplementation(available);
       if (active) repository.fetchActive.mockImplementation(active);
     },
+    rider,
   });
   await flush();
   return kit;
 }
 
 const cards = () =>
-  screen.getAllByRole('button').filter((b) => /^(Ride|Delivery),/.test(b.props.accessibilityLabel));
+  screen
+    .queryAllByRole('button')
+    .filter((b) => /^(Ride|Delivery),/.test(b.props.accessibilityLabel));
 
 describe('JobsScreen', () => {
   it('lists the offers in order as blue ride and green delivery cards with whole-peso fares', async () => {
@@ -154,9 +176,9 @@ describe('JobsScreen', () => {
   it('shows the empty state, which cannot be pulled to refresh', async () => {
     await showJobs(async () => []);
     expect(screen.getByText('No jobs available')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Go online to start receiving ride and delivery requests.'),
-    ).toBeOnTheScreen();
+    // Online already: nothing there asks the rider to go online.
+    expect(screen.getByText('New ride and delivery requests will appear here.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Go online/)).toBeNull();
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
   });
 
@@ -183,5 +205,180 @@ describe('JobsScreen', () => {
     expect(repository.fetchActive).toHaveBeenCalledTimes(1);
     expect(repository.fetchAvailable).not.toHaveBeenCalled();
     expect(screen.getByText('Status: Assigned')).toBeOnTheScreen();
+  });
+});
+
+describe('JobsScreen, a list that stays still', () => {
+  // Each read builds its records afresh, as the repository does.
+  const a = () => job({ id: 1, fare: 120, pickup: stop('Trinoma') });
+  const b = () => job({ id: 2, fare: 95, pickup: stop('SM North EDSA') });
+  const c = () => job({ id: 3, type: 'delivery', fare: 60 });
+  const labels = () => cards().map((card) => card.props.accessibilityLabel as string);
+  const newOffersButton = (name: string) => screen.queryByRole('button', { name });
+
+  async function listed(...answers: (() => JobModel[])[]) {
+    const kit = await showJobs(async () => answers[0]());
+    let next = 1;
+    const refresh = async () => {
+      const answer = answers[Math.min(next++, answers.length - 1)];
+      kit.repository.fetchAvailable.mockImplementation(async () => answer());
+      await act(() => kit.container.invalidateAsync(availableJobsProvider));
+      await flush();
+    };
+    return { ...kit, refresh };
+  }
+
+  it('draws no card again when a refresh brings the same offers, and only the changed one otherwise', async () => {
+    const { refresh } = await listed(
+      () => [a(), b()],
+      () => [a(), b()],
+      () => [a(), job({ id: 2, fare: 99, pickup: stop('SM North EDSA') })],
+    );
+    expect(labels()).toHaveLength(2);
+    drawn.count = 0;
+    await refresh();
+    expect(drawn.count).toBe(0);
+    await refresh();
+    expect(drawn.count).toBe(1);
+    expect(labels()).toEqual(['Ride, ₱120, from Trinoma', 'Ride, ₱99, from SM North EDSA']);
+  });
+
+  it('draws no card again when an offer above it is taken by another rider', async () => {
+    const { refresh } = await listed(
+      () => [a(), b(), c()],
+      () => [b(), c()],
+    );
+    drawn.count = 0;
+    await refresh();
+    expect(labels()).toEqual(['Ride, ₱95, from SM North EDSA', 'Delivery, ₱60']);
+    expect(drawn.count).toBe(0);
+  });
+
+  it('keeps new offers out from above the shown ones until the rider asks, then shows them at the top', async () => {
+    const { refresh } = await listed(
+      () => [a()],
+      () => [b(), c(), a()],
+    );
+    await refresh();
+    // The card under the rider's thumb stays where it was.
+    expect(labels()).toEqual(['Ride, ₱120, from Trinoma']);
+    const button = newOffersButton('2 new offers');
+    expect(button).toBeOnTheScreen();
+    expect(screen.getByText('2 new offers')).toBeOnTheScreen();
+    drawn.count = 0;
+
+    fireEvent.press(button!);
+    await flush();
+    expect(labels()).toEqual([
+      'Ride, ₱95, from SM North EDSA',
+      'Delivery, ₱60',
+      'Ride, ₱120, from Trinoma',
+    ]);
+    // Only the new cards are drawn: the one already shown keeps its row.
+    expect(drawn.count).toBe(2);
+    expect(newOffersButton('2 new offers')).toBeNull();
+  });
+
+  it('shows the offers asked for at the top, wherever the service lists them, and keeps that order', async () => {
+    const { refresh } = await listed(
+      () => [a(), b()],
+      () => [a(), b(), c()],
+      () => [a(), b(), c()],
+    );
+    await refresh();
+    fireEvent.press(screen.getByRole('button', { name: '1 new offer' }));
+    await flush();
+    expect(labels()).toEqual([
+      'Delivery, ₱60',
+      'Ride, ₱120, from Trinoma',
+      'Ride, ₱95, from SM North EDSA',
+    ]);
+    drawn.count = 0;
+    await refresh();
+    expect(labels()[0]).toBe('Delivery, ₱60');
+    expect(drawn.count).toBe(0);
+  });
+
+  it('still drops an offer that is gone, and shows everything while nothing is on screen', async () => {
+    const { refresh } = await listed(
+      () => [],
+      () => [a()],
+      () => [b(), a()],
+      () => [b()],
+    );
+    expect(screen.getByText('No jobs available')).toBeOnTheScreen();
+    await refresh();
+    // Nothing was shown that could move.
+    expect(labels()).toEqual(['Ride, ₱120, from Trinoma']);
+    await refresh();
+    expect(labels()).toEqual(['Ride, ₱120, from Trinoma']);
+    expect(newOffersButton('1 new offer')).toBeOnTheScreen();
+    await refresh();
+    // The shown offer was taken; the one waiting has nothing left to jump over.
+    expect(labels()).toEqual(['Ride, ₱95, from SM North EDSA']);
+    expect(newOffersButton('1 new offer')).toBeNull();
+  });
+
+  it('shows the waiting offers at once on a pull, and those the pull brings', async () => {
+    const { refresh, repository } = await listed(
+      () => [a()],
+      () => [b(), a()],
+    );
+    await refresh();
+    expect(newOffersButton('1 new offer')).toBeOnTheScreen();
+    repository.fetchAvailable.mockImplementation(async () => [c(), b(), a()]);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(labels()).toEqual(['Ride, ₱95, from SM North EDSA', 'Ride, ₱120, from Trinoma']);
+    await flush();
+    expect(labels()).toEqual([
+      'Delivery, ₱60',
+      'Ride, ₱95, from SM North EDSA',
+      'Ride, ₱120, from Trinoma',
+    ]);
+    expect(screen.queryByRole('button', { name: /new offers?$/ })).toBeNull();
+  });
+});
+
+describe('JobsScreen for a rider who is offline', () => {
+  it('replaces the offers by a prompt to go online, with the online control, and reads no offers', async () => {
+    const { repository, dashboards, container } = await showJobs(
+      async () => [job()],
+      undefined,
+      undefined,
+      {
+        online: false,
+      },
+    );
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
+    expect(
+      screen.getByText('Go online to start receiving ride and delivery requests.'),
+    ).toBeOnTheScreen();
+    expect(cards()).toHaveLength(0);
+    expect(repository.fetchAvailable).not.toHaveBeenCalled();
+
+    dashboards.setOnlineStatus.mockResolvedValue(true);
+    dashboards.fetchDashboard.mockImplementation(async () =>
+      dashboard({ online: true, verified: true }),
+    );
+    flip(getSwitch('Online'), true);
+    await flush();
+    expect(dashboards.setOnlineStatus).toHaveBeenCalledWith(true);
+    expect(cards()).toHaveLength(1);
+    expect(container.queryClient.getQueryData(availableJobsProvider.queryKey)).toHaveLength(1);
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
+  it('shows a rider not yet verified why the control is off, and the way to the documents', async () => {
+    const { navigator, dashboards } = await showJobs(async () => [], undefined, undefined, {
+      online: false,
+      verified: false,
+    });
+    const toggle = getSwitch('Online');
+    expect(isDisabled(toggle)).toBe(true);
+    expect(screen.getByText('You can go online once your account is verified.')).toBeOnTheScreen();
+    flip(toggle, true);
+    expect(dashboards.setOnlineStatus).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Document Verification' }));
+    expect(navigator.open).toHaveBeenCalledWith('/verification');
   });
 });

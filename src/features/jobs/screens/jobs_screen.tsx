@@ -17,13 +17,15 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncListView } from '@/core/widgets/async_list_view';
+import { useHeadsUpAnchor } from '@/core/widgets/heads_up_anchor';
 import { columnWidthOf } from '@/core/widgets/readable_column';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { jobLocation } from '@/router/job_routes';
 import type { JobModel } from '../models/job_models';
-import { activeJobsProvider, availableJobsProvider } from '../providers/jobs_provider';
+import { activeJobsProvider } from '../providers/jobs_provider';
 import { newOffersProvider } from '../providers/new_offers_provider';
+import { AvailablePage } from './available_offers';
 import { JobCard } from './job_card';
 import { offerLocation } from './offer_route';
 
@@ -39,7 +41,7 @@ interface JobListProps {
 // position keeps every key distinct.
 const jobKey = (job: JobModel, index: number) => `${index}:${job.type}:${job.id}`;
 
-/** One tab's list: loading, failure with "Retry", the empty state, or the cards. */
+/** The Active tab's list: loading, failure with "Retry", the empty state, or the cards. */
 const JobList = memo(function JobList({
   value,
   emptyTitle,
@@ -66,13 +68,17 @@ const TAB_TITLES = ['Available', 'Active'] as const;
 
 export type JobsTab = 'available' | 'active';
 
-/** The Jobs tab: offered jobs and the rider's own, one list each, by tab or by swipe. */
+/**
+ * The Jobs tab: offered jobs and the rider's own, one list each, by tab or by swipe. The tab
+ * bar under the title is part of the page's top: a heads-up is drawn below it.
+ */
 export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab }) {
   const { app } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   const pager = useRef<ScrollView>(null);
   const tabs = useJobTabs(pager, initialTab === 'active' ? 1 : 0);
   const newOffers = useProvider(newOffersProvider);
+  const { mark: markTop, onLayout: topLaidOut } = useHeadsUpAnchor();
 
   // While the Available tab is on screen, the offers it lists count as seen.
   useEffect(() => {
@@ -89,14 +95,7 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
   );
 
   const pages = [
-    <JobList
-      key="available"
-      value={availableJobsProvider}
-      emptyTitle="No jobs available"
-      emptyMessage="Go online to start receiving ride and delivery requests."
-      onOpen={openJob}
-      showStatus={false}
-    />,
+    <AvailablePage key="available" onOpen={openJob} />,
     <JobList
       key="active"
       value={activeJobsProvider}
@@ -111,6 +110,8 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar title="Jobs" />
       <View
+        ref={markTop}
+        onLayout={topLaidOut}
         accessibilityRole="tablist"
         style={[
           styles.tabBar,

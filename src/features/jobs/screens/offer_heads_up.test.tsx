@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo } from 'react-native';
 import { job, stop } from '@/test_support/jobs_fakes';
@@ -20,6 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   vibrations.mockClear();
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announced.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -32,6 +34,53 @@ const banner = () => screen.queryByTestId('offer-heads-up');
 const bannerText = () => screen.queryByRole('alert')?.props.children ?? null;
 // The Jobs tab's badge: the one text of the bar that is only a number.
 const badge = () => screen.queryByText(/^\d+$/)?.props.children ?? null;
+
+type Point = { x: number; y: number };
+let touchClock = 1;
+
+/** A touch event as the responder system hands it over: from `previous` to `current`. */
+function touch(previous: Point, current: Point) {
+  const at = ++touchClock;
+  return {
+    nativeEvent: { pageX: current.x, pageY: current.y },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: previous.x,
+          startPageY: previous.y,
+          startTimeStamp: at - 1,
+          currentPageX: current.x,
+          currentPageY: current.y,
+          currentTimeStamp: at,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: at - 1,
+        },
+      ],
+    },
+  };
+}
+
+/** Whether the heads-up takes a move from `from` to `to` from whatever it started on. */
+const claimsMove = (from: Point, to: Point): boolean =>
+  banner()!.props.onMoveShouldSetResponderCapture(touch(from, to));
+
+/**
+ * A finger put down at `from`, moved to `to` and lifted. The heads-up answers no touch that
+ * starts on it (taps are its buttons'), so the testing library would not hand it these: they
+ * go to its responder handlers as the responder system calls them once it claimed the move.
+ */
+function drag(target: ReactTestInstance, from: Point, to: Point): void {
+  act(() => {
+    target.props.onResponderGrant(touch(from, from));
+    target.props.onResponderMove(touch(from, to));
+    target.props.onResponderRelease(touch(to, to));
+  });
+}
 
 /** The shell after its first list and one refresh 10 s later that answers `next`. */
 async function refreshedWith(next: ReturnType<typeof job>[], options = {}) {
@@ -117,18 +166,28 @@ describe('the heads-up for new offers', () => {
   });
 
   it.each([
-    ['sideways', { pageX: 300, pageY: 52 }, true],
-    ['upwards', { pageX: 110, pageY: 0 }, true],
-    ['a little', { pageX: 140, pageY: 60 }, false],
+    ['sideways', { x: 300, y: 52 }, true],
+    ['upwards', { x: 110, y: 0 }, true],
+    ['a little', { x: 140, y: 60 }, false],
   ])('is swiped away %s (or springs back)', async (_case, to, gone) => {
     await refreshedWith([ride]);
-    const touch = (at: { pageX: number; pageY: number }) => ({ nativeEvent: at });
-    const from = { pageX: 100, pageY: 50 };
-    fireEvent(banner()!, 'startShouldSetResponderCapture', touch(from));
-    fireEvent(banner()!, 'responderMove', touch(to));
-    fireEvent(banner()!, 'responderRelease', touch(to));
+    const from = { x: 100, y: 50 };
+    // A move past a few points is the heads-up's, even one that starts on "View".
+    expect(claimsMove(from, to)).toBe(true);
+    drag(banner()!, from, to);
     await advance(1000);
     expect(banner() === null).toBe(gone);
+  });
+
+  it('leaves a tap to its buttons, and is dismissed by its own "Dismiss"', async () => {
+    await refreshedWith([ride]);
+    const at = { x: 100, y: 50 };
+    expect(claimsMove(at, { x: 104, y: 52 })).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await flush();
+    expect(banner()).toBeNull();
+    // The offer itself is still new.
+    expect(badge()).toBe(1);
   });
 
   it('offers screen readers a "Dismiss" action in place of the swipe', async () => {
@@ -149,6 +208,38 @@ describe('the heads-up for new offers', () => {
   });
 });
 
+describe('no heads-up and no count for a rider who is not waiting for offers', () => {
+  it('drops the heads-up and the count when the rider goes offline, and says nothing of the first list back online', async () => {
+    const kit = await refreshedWith([ride]);
+    expect(badge()).toBe(1);
+    await kit.presence.set(false);
+    expect(banner()).toBeNull();
+    expect(badge()).toBeNull();
+    // Whatever a page reads meanwhile (a request page, say) is nobody's news.
+    kit.answerWith([seeded, ride, bare]);
+    await act(() => kit.container.invalidateAsync(availableJobsProvider));
+    await flush();
+    expect(banner()).toBeNull();
+    expect(badge()).toBeNull();
+
+    await kit.presence.set(true);
+    await advance(10_000);
+    expect(banner()).toBeNull();
+    kit.answerWith([seeded, ride, bare, delivery]);
+    await advance(10_000);
+    expect(bannerText()).toBe('New delivery offer · ₱95 · Jollibee Katipunan');
+  });
+
+  it('keeps counting but shows no heads-up while the rider has "Job alerts" off', async () => {
+    const preferences = memoryPreferences({ job_alerts: 'false' }).handle;
+    await refreshedWith([ride], { preferences });
+    expect(banner()).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
+    expect(vibrations).not.toHaveBeenCalled();
+    expect(badge()).toBe(1);
+  });
+});
+
 describe("the Jobs tab's count of new offers", () => {
   it('adds up the offers not yet seen and is cleared when the Available tab is shown', async () => {
     const jobsTab = { index: 1, page: <JobsScreen /> };
@@ -164,11 +255,13 @@ describe("the Jobs tab's count of new offers", () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Available' }));
     await flush();
     expect(badge()).toBeNull();
-    // Offers that arrive while the Available tab is on screen are seen there.
+    // Offers that arrive while the Available tab is on screen are seen there, and told there:
+    // no heads-up over the list, whose button says how many wait to be shown.
     kit.answerWith([seeded, ride, bare, job({ id: 9 })]);
     await advance(10_000);
-    expect(bannerText()).toBe('New ride offer · ₱250');
+    expect(banner()).toBeNull();
     expect(badge()).toBeNull();
+    expect(screen.getByRole('button', { name: '3 new offers' })).toBeOnTheScreen();
   });
 
   it('shows the Available tab when "View" of several offers is pressed on the Active tab', async () => {

@@ -1,27 +1,32 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
+  PanResponder,
   Platform,
   StyleSheet,
   useWindowDimensions,
-  type GestureResponderEvent,
+  type PanResponderGestureState,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useContainer, useProvider } from '@/core/providers/container_react';
+import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { formatMoney } from '@/core/utils/money';
+import { jobAlertsProvider } from '@/features/settings/providers/job_alerts_provider';
 import { offerAlertsProvider } from '@/features/settings/providers/offer_alerts_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { JobType, type JobModel } from '../models/job_models';
 import { newOffersProvider, type OfferHeadsUp } from '../providers/new_offers_provider';
 import { offerLocation } from './offer_route';
+
+const VIEW = 'View';
+const DISMISS = 'Dismiss';
 
 /** What the heads-up says: the one offer's kind, fare and pickup, or how many there are. */
 export function headsUpText(offers: readonly JobModel[]): string {
@@ -36,32 +41,41 @@ export function headsUpText(offers: readonly JobModel[]): string {
 // A drag this far sideways (or this far up) sends the heads-up away; a shorter one springs back.
 const SWIPE_AWAY_X = 80;
 const SWIPE_AWAY_UP = 32;
-// A touch that starts on "View" becomes a swipe only once it has moved this far.
+// A touch becomes a swipe (also one that starts on "View") only once it has moved this far.
 const DRAG_SLOP = 10;
+/** Space between the top of the page (its title bar, Home's header) and the heads-up. */
+const GAP = 8;
 
 const useNative = Platform.OS !== 'web';
 
-/** The heads-up for new offers, at the top of every screen of the shell. */
-export function OfferHeadsUpBanner() {
-  const notifier = useProvider(newOffersProvider);
-  const headsUp = useStore(notifier.store, (state) => state.headsUp);
-  if (!headsUp) return null;
-  // Keyed, so each heads-up is a view of its own: announced, felt and timed once.
-  return <HeadsUp key={headsUp.id} headsUp={headsUp} />;
+export interface OfferHeadsUpBannerProps {
+  /** Where the page's own top ends (its title bar and what sits under it), if known. */
+  top: number | undefined;
 }
 
-function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
+/**
+ * The heads-up for new offers, compact, below the top of whichever tab of the shell is shown:
+ * never over a title or the bell. None while the rider has turned "Job alerts" off.
+ */
+export function OfferHeadsUpBanner({ top }: OfferHeadsUpBannerProps) {
+  const notifier = useProvider(newOffersProvider);
+  const headsUp = useStore(notifier.store, (state) => state.headsUp);
+  const [alerts] = useNotifier(jobAlertsProvider);
+  const insets = useSafeAreaInsets();
+  if (!headsUp || !alerts) return null;
+  // Keyed, so each heads-up is a view of its own: announced, felt and timed once.
+  return <HeadsUp key={headsUp.id} headsUp={headsUp} top={(top ?? insets.top) + GAP} />;
+}
+
+function HeadsUp({ headsUp, top }: { headsUp: OfferHeadsUp; top: number }) {
   const { app } = useAppTheme();
   const container = useContainer();
   const notifier = useProvider(newOffersProvider);
   const navigator = useProvider(appNavigatorProvider);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const text = headsUpText(headsUp.offers);
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: -16 }));
   const [opacity] = useState(() => new Animated.Value(0));
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const leaving = useRef(false);
 
   useEffect(() => {
     Animated.parallel([
@@ -99,60 +113,47 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
     }
   };
 
-  const moved = (event: GestureResponderEvent) => {
-    const from = start.current ?? { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-    return { dx: event.nativeEvent.pageX - from.x, dy: event.nativeEvent.pageY - from.y };
-  };
-
-  const swipeAway = (toValue: { x: number; y: number }) => {
-    leaving.current = true;
-    Animated.parallel([
-      Animated.timing(offset, { toValue, duration: 160, useNativeDriver: useNative }),
-      Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: useNative }),
-    ]).start(dismiss);
-  };
-
-  const release = (event: GestureResponderEvent) => {
-    const { dx, dy } = moved(event);
-    start.current = null;
-    if (Math.abs(dx) >= SWIPE_AWAY_X) swipeAway({ x: Math.sign(dx) * width, y: 0 });
-    else if (dy <= -SWIPE_AWAY_UP) swipeAway({ x: 0, y: -160 });
-    else {
-      Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: useNative }).start();
-    }
-  };
+  const [swipe] = useState(() => {
+    // Once sent away it goes: a late move or release changes nothing.
+    let leaving = false;
+    const away = (toValue: { x: number; y: number }) => {
+      leaving = true;
+      Animated.parallel([
+        Animated.timing(offset, { toValue, duration: 160, useNativeDriver: useNative }),
+        Animated.timing(opacity, { toValue: 0, duration: 160, useNativeDriver: useNative }),
+      ]).start(() => notifier.dismiss(headsUp.id));
+    };
+    const release = (_event: unknown, { dx, dy }: PanResponderGestureState) => {
+      if (leaving) return;
+      if (Math.abs(dx) >= SWIPE_AWAY_X) away({ x: Math.sign(dx) * width, y: 0 });
+      else if (dy <= -SWIPE_AWAY_UP) away({ x: 0, y: -(top + 120) });
+      else Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: useNative }).start();
+    };
+    return PanResponder.create({
+      // A tap stays the buttons'; a drag, wherever it starts, is the heads-up's.
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP,
+      onPanResponderMove: (_event, { dx, dy }) => {
+        // Sideways freely; upwards only, so it is never pulled down over the page.
+        if (!leaving) offset.setValue({ x: dx, y: Math.min(dy, 0) });
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  });
 
   return (
     <Animated.View
       testID="offer-heads-up"
-      style={[
-        styles.banner,
-        { top: insets.top + 8, opacity, transform: offset.getTranslateTransform() },
-      ]}
-      onStartShouldSetResponderCapture={(event) => {
-        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-        return false;
-      }}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponderCapture={(event) => {
-        const { dx, dy } = moved(event);
-        return Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
-      }}
-      onResponderMove={(event) => {
-        if (leaving.current) return;
-        const { dx, dy } = moved(event);
-        // Sideways freely; upwards only, so it is never pulled down over the screen.
-        offset.setValue({ x: dx, y: Math.min(dy, 0) });
-      }}
-      onResponderRelease={release}
-      onResponderTerminate={release}
+      {...swipe.panHandlers}
+      style={[styles.banner, { top, opacity, transform: offset.getTranslateTransform() }]}
     >
-      <MaterialCommunityIcons name="bell-ring" size={22} color={app.onFill} />
+      <MaterialCommunityIcons name="bell-ring" size={20} color={app.onFill} />
       <Text
         role="alert"
         aria-live="polite"
         accessibilityLiveRegion="polite"
-        accessibilityActions={[{ name: 'dismiss', label: 'Dismiss' }]}
+        accessibilityActions={[{ name: 'dismiss', label: DISMISS }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'dismiss') dismiss();
         }}
@@ -166,11 +167,21 @@ function HeadsUp({ headsUp }: { headsUp: OfferHeadsUp }) {
         compact
         textColor={app.onFill}
         labelStyle={app.text.buttonLabel}
-        accessibilityLabel="View"
+        accessibilityLabel={VIEW}
         onPress={view}
       >
-        View
+        {VIEW}
       </Button>
+      <IconButton
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="close" size={size} color={color} />
+        )}
+        iconColor={app.onFill}
+        size={20}
+        style={styles.close}
+        accessibilityLabel={DISMISS}
+        onPress={dismiss}
+      />
     </Animated.View>
   );
 }
@@ -184,12 +195,12 @@ const styles = StyleSheet.create({
     elevation: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingLeft: 14,
-    paddingRight: 4,
-    paddingVertical: 8,
-    minHeight: 56,
-    borderRadius: 14,
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 0,
+    paddingVertical: 2,
+    minHeight: 48,
+    borderRadius: 12,
     backgroundColor: AppColors.primary,
     shadowColor: AppColors.black,
     shadowOpacity: 0.25,
@@ -197,4 +208,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   text: { flex: 1 },
+  close: { margin: 0 },
 });

@@ -27,7 +27,8 @@ describe('NotificationModel.fromJson', () => {
     ['"1" is unread', '{"is_read":"1"}', { isRead: false }],
     ['"true" is unread', '{"is_read":"true"}', { isRead: false }],
     ['the type keeps its case', '{"type":"Job"}', { type: 'Job' }],
-    ['a link of any kind is accepted and dropped', '{"id":4,"link":{"to":"/jobs"}}', { id: 4 }],
+    ['a link is kept as text', '{"id":4,"link":"/verification"}', { link: '/verification' }],
+    ['a link of any kind is text', '{"link":{"to":"/jobs"}}', { link: '{"to":"/jobs"}' }],
     [
       'created_at is kept exactly as sent, any value as text',
       '{"created_at":"2026-12-20T14:26:45+08:00"}',

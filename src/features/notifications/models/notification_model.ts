@@ -10,14 +10,12 @@ export interface NotificationModelFields {
   readonly isRead: boolean;
   /** When it was sent, exactly as sent. */
   readonly createdAt?: string;
+  /** Where in the app it leads, as the service names it (a path such as "/verification"). */
+  readonly link?: string;
 }
 
 /** One message the service keeps for the rider. */
 export class NotificationModel extends immutableRecord<NotificationModelFields>() {
-  /**
-   * "link" is not kept: no screen follows a link, and as a text member it accepts any value, so
-   * leaving it unread changes nothing.
-   */
   static fromJson(json: JsonObject): NotificationModel {
     return new NotificationModel({
       id: readId(json, 'id') ?? 0,
@@ -28,6 +26,7 @@ export class NotificationModel extends immutableRecord<NotificationModelFields>(
       // "true" leaves the notification unread.
       isRead: json.is_read === true,
       createdAt: readText(json, 'created_at'),
+      link: readText(json, 'link'),
     });
   }
 }

@@ -13,12 +13,26 @@ export const notificationsRepositoryProvider = createProvider(
   (c) => new NotificationsRepository(c.read(apiClientProvider)),
 );
 
-/** The rider's notifications as last fetched; the unread count is not kept. */
+/** The rider's notifications as last fetched; the unread count goes to its own value. */
 export const notificationsListProvider: AsyncProvider<readonly NotificationModel[]> =
   riderAsyncProvider(['notifications', 'list'], async (c) => {
     const page = await c.read(notificationsRepositoryProvider).fetch();
+    c.queryClient.setQueryData(unreadNotificationsProvider.queryKey, page.unread);
     return page.items;
   });
+
+/**
+ * How many notifications the service has unread (the bell's count). Read by the same request
+ * as the list, which it fills in too; every answer that tells the count sets it.
+ */
+export const unreadNotificationsProvider: AsyncProvider<number> = riderAsyncProvider(
+  ['notifications', 'unread'],
+  async (c) => {
+    const page = await c.read(notificationsRepositoryProvider).fetch();
+    c.queryClient.setQueryData(notificationsListProvider.queryKey, page.items);
+    return page.unread;
+  },
+);
 
 /** What a mark-read covers: one notification (by id), or every one ("Clear all"). */
 export type MarkReadTarget = number | 'all';
@@ -39,7 +53,8 @@ export function useMarkNotificationsRead(): SingleFlightMutation<number, MarkRea
         const repository = container.read(notificationsRepositoryProvider);
         return target === 'all' ? repository.markRead(true) : repository.markRead(false, target);
       },
-      onSuccess: () => {
+      onSuccess: (unread) => {
+        container.queryClient.setQueryData(unreadNotificationsProvider.queryKey, unread);
         void container.invalidateAsync(notificationsListProvider);
       },
     },

@@ -111,7 +111,7 @@ describe('NotificationsScreen', () => {
     expect(texts('Untimed, n, unread')).toEqual(['Untimed', 'n']);
   });
 
-  it('shows the empty state, and "Clear all" there still sends the empty request', async () => {
+  it('shows the empty state, and "Mark all read" there still sends the empty request', async () => {
     const { repository } = await showNotifications(async () => page());
     expect(screen.getByText('No notifications')).toBeOnTheScreen();
     expect(screen.getByText("You're all caught up!")).toBeOnTheScreen();
@@ -122,7 +122,9 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    // Named for what it does: it marks them read and removes none.
+    expect(screen.queryByText('Clear all')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await flush();
     expect(repository.markRead.mock.calls).toEqual([[true]]);
     expect(repository.fetch).toHaveBeenCalledTimes(2);
@@ -146,7 +148,10 @@ describe('NotificationsScreen', () => {
 
   it.each<[string, () => void]>([
     ['a tap', () => fireEvent.press(card('Bonus, unread'))],
-    ['"Clear all"', () => fireEvent.press(screen.getByRole('button', { name: 'Clear all' }))],
+    [
+      '"Mark all read"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Mark all read' })),
+    ],
   ])(
     'after a failed mark-read on %s: no message, no re-fetch, the dot stays',
     async (_n, press) => {
@@ -197,6 +202,43 @@ describe('NotificationsScreen', () => {
     await refetch.resolve(page(note('{"id":2,"title":"New","is_read":true}')));
     expect(screen.queryByText('Old')).toBeNull();
     expect(card('New')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string | null]>([
+    [
+      'verification',
+      '{"id":1,"title":"Verify","type":"warning","link":"/verification"}',
+      'open /verification',
+    ],
+    [
+      'its earnings',
+      '{"id":2,"title":"Paid","type":"success","link":"/earnings"}',
+      'open /earnings',
+    ],
+    ['the wallet', '{"id":3,"title":"Sent","link":"https://vantor.app/wallet"}', 'show /wallet'],
+    [
+      'one job',
+      '{"id":4,"title":"Job","link":"/jobs/active?kind=delivery&id=52"}',
+      'open /jobs/active?kind=delivery&id=52',
+    ],
+    [
+      'an offer of the wrong kind for its page',
+      '{"id":5,"title":"Offer","link":"/jobs/ride-request?kind=delivery&id=52"}',
+      'show /jobs',
+    ],
+    ['jobs, by its type', '{"id":6,"title":"Busy area","type":"job"}', 'show /jobs'],
+    ['nothing the app can tell', '{"id":7,"title":"Hello","link":"vantor://elsewhere"}', null],
+  ])('opens what a tapped notification is about: %s', async (_, json, move) => {
+    const { navigator, repository } = await showNotifications(async () => page(note(json)));
+    const tapped = note(json);
+    fireEvent.press(card(`${tapped.title}, unread`));
+    await flush();
+    expect(repository.markRead.mock.calls).toEqual([[false, tapped.id]]);
+    const moves = [
+      ...navigator.open.mock.calls.map(([to]) => `open ${to}`),
+      ...navigator.show.mock.calls.map(([to]) => `show ${to}`),
+    ];
+    expect(moves).toEqual(move === null ? [] : [move]);
   });
 
   it('goes back from the title bar', async () => {

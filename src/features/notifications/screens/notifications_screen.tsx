@@ -12,7 +12,11 @@ import {
   notificationsListProvider,
   useMarkNotificationsRead,
 } from '../providers/notifications_provider';
+import { notificationTarget } from './notification_target';
 import { NotificationTile } from './notification_tile';
+
+/** Marks every notification read; it removes none. */
+export const MARK_ALL_READ = 'Mark all read';
 
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
@@ -24,15 +28,26 @@ const NO_NOTIFICATIONS: EmptyStateProps = {
   message: "You're all caught up!",
 };
 
-/** The notifications page, opened on top of the home tab. */
+/**
+ * The notifications page, opened on top of the home tab. A tap marks the notification read and
+ * opens what it is about, when the app can tell.
+ */
 export function NotificationsScreen() {
   const { app } = useAppTheme();
   const navigator = useProvider(appNavigatorProvider);
   // A failed request shows nothing and leaves the dots as they are.
   const { mutate: markRead } = useMarkNotificationsRead();
 
-  const onTap = useCallback((item: NotificationModel) => markRead(item.id), [markRead]);
-  const clearAll = useCallback(() => markRead('all'), [markRead]);
+  const onTap = useCallback(
+    (item: NotificationModel) => {
+      markRead(item.id);
+      const target = notificationTarget(item);
+      if (target?.move === 'show') navigator.show(target.location);
+      else if (target) navigator.open(target.location);
+    },
+    [markRead, navigator],
+  );
+  const markAllRead = useCallback(() => markRead('all'), [markRead]);
 
   const renderItem = useCallback<ListRenderItem<NotificationModel>>(
     ({ item }) => <NotificationTile notification={item} onTap={onTap} />,
@@ -45,8 +60,8 @@ export function NotificationsScreen() {
         title="Notifications"
         onBack={() => navigator.back()}
         actions={
-          <Button mode="text" textColor={app.textButton.color} onPress={clearAll}>
-            Clear all
+          <Button mode="text" textColor={app.textButton.color} onPress={markAllRead}>
+            {MARK_ALL_READ}
           </Button>
         }
       />

@@ -1,8 +1,16 @@
 import { InvalidResponseError } from '@/core/utils/envelope';
-import { firstDefined, readInt, readNumber, readObject, type JsonObject } from '@/core/utils/json';
+import {
+  firstDefined,
+  readInt,
+  readNumber,
+  readObject,
+  readObjectList,
+  type JsonObject,
+} from '@/core/utils/json';
 import { immutableRecord } from '@/core/utils/record';
 import { RiderModel } from '@/features/auth/models/rider_model';
 import { UserModel } from '@/features/auth/models/user_model';
+import { RiderDocument } from './rider_document';
 
 export interface PerformanceDataFields {
   readonly rating: number;
@@ -41,30 +49,38 @@ export interface ProfileDataFields {
   readonly user: UserModel;
   readonly rider: RiderModel;
   readonly performance?: PerformanceData;
+  /**
+   * Where each verification document is, as the service lists them; undefined when the answer
+   * does not say (each document then shows as not yet sent).
+   */
+  readonly documents?: readonly RiderDocument[];
 }
 
-/** Who the rider is, their vehicle and, when known, their performance. */
-export class ProfileData extends immutableRecord<ProfileDataFields>() {
+/** Who the rider is, their vehicle, their documents and, when known, their performance. */
+export class ProfileData extends immutableRecord<ProfileDataFields>({ documents: true }) {
   static fromJson(data: JsonObject): ProfileData {
     const userJson = readObject(data, 'user');
     const riderJson = readObject(data, 'rider');
+    const documents = readObjectList(data, 'documents')?.map(RiderDocument.fromJson);
     if (userJson && riderJson) {
       const performanceJson = readObject(data, 'performance');
       return new ProfileData({
         user: UserModel.fromJson(userJson),
         rider: RiderModel.fromJson(riderJson),
         performance: performanceJson ? PerformanceData.fromJson(performanceJson) : undefined,
+        documents,
       });
     }
     if (!riderJson) throw new InvalidProfileResponseError();
     return new ProfileData({
       rider: RiderModel.fromJson(riderJson),
       user: UserModel.fromRiderJson(riderJson),
+      documents,
     });
   }
 
   withPerformance(performance: PerformanceData): ProfileData {
-    return new ProfileData({ user: this.user, rider: this.rider, performance });
+    return new ProfileData({ ...this, performance });
   }
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
@@ -14,6 +14,8 @@ import {
   memoryPreferences,
   shownMessage,
 } from '@/test_support/screen_kit';
+import { parseJson, type JsonObject } from '@/core/utils/json';
+import { ProfileData } from '../models/profile_data';
 import { VerificationScreen } from './verification_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
@@ -28,10 +30,39 @@ jest.mock('expo-image-picker', () => ({
 
 const LABELS = ["Driver's License", 'OR / CR', 'NBI Clearance', 'Selfie with ID'];
 
-const picked = (uri: string): ImagePickerResult => ({
+const picked = (
+  uri: string,
+  asset: { fileSize?: number; mimeType?: string; fileName?: string } = {},
+): ImagePickerResult => ({
   canceled: false,
-  assets: [{ uri, width: 1200, height: 900 }],
+  assets: [{ uri, width: 1200, height: 900, ...asset }],
 });
+
+/** The profile as the service answers it, with these documents (none unless given). */
+const profileWith = (documents: object[] = []) =>
+  ProfileData.fromJson(
+    parseJson(JSON.stringify({ user: { name: 'Ana' }, rider: {}, documents })) as JsonObject,
+  );
+
+/** The screen over a profile whose documents the test gives. */
+function showVerification(
+  options: Parameters<typeof showProfileScreen>[1] & { documents?: object[] } = {},
+) {
+  const { documents, prepare, ...rest } = options;
+  return showProfileScreen(<VerificationScreen />, {
+    ...rest,
+    prepare: (repository) => {
+      // As the service answers: every photo sent is in review.
+      repository.fetchProfile.mockImplementation(async () =>
+        profileWith([
+          ...(documents ?? []),
+          ...repository.uploadDocument.mock.calls.map(([type]) => ({ type, status: 'in_review' })),
+        ]),
+      );
+      prepare?.(repository);
+    },
+  });
+}
 
 beforeEach(() => {
   mockPick.mockReset();
@@ -59,8 +90,10 @@ async function tap(label: string) {
 }
 
 describe('VerificationScreen', () => {
-  it('uploads the selfie, says so in green and turns only its card green', async () => {
-    const { repository, navigator } = showProfileScreen(<VerificationScreen />);
+  it('uploads the selfie, says so in green and shows it in review, as the service files it', async () => {
+    const { repository, navigator } = showVerification();
+    expect(cardStates()).toEqual(LABELS.map((label) => `${label}, Checking…`));
+    await flush();
     expect(screen.getByText('Document Verification')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -86,14 +119,14 @@ describe('VerificationScreen', () => {
       "Driver's License, Tap to upload",
       'OR / CR, Tap to upload',
       'NBI Clearance, Tap to upload',
-      'Selfie with ID, Uploaded',
+      'Selfie with ID, In review',
     ]);
-    expect(screen.getByText('Uploaded')).toHaveStyle({
+    expect(screen.getByText('In review')).toHaveStyle({
       ...AppTheme.light.app.text.caption,
-      color: AppTheme.light.app.accent.success,
+      color: AppTheme.light.app.accent.amber,
     });
-    expect(iconColor('selfie')).toBe(AppTheme.light.app.accent.success);
-    expect(iconColor('license')).toBe(AppColors.primary);
+    // The profile is read again for the service's own word on it.
+    expect(repository.fetchProfile).toHaveBeenCalledTimes(2);
 
     // An uploaded document can be sent again.
     await tap('Selfie with ID');
@@ -115,7 +148,7 @@ describe('VerificationScreen', () => {
       { text: 'This photo could not be read. Please choose another.', color: AppColors.error },
     ],
   ])('after a failed upload %s and leaves the card as it was', async (_, failure, message) => {
-    const { repository } = showProfileScreen(<VerificationScreen />);
+    const { repository } = showVerification();
     repository.uploadDocument.mockRejectedValue(failure);
     await tap('OR / CR');
     expect(shownMessage()).toEqual(message);
@@ -127,7 +160,7 @@ describe('VerificationScreen', () => {
   });
 
   it('does nothing when the rider cancels the picker', async () => {
-    const { repository } = showProfileScreen(<VerificationScreen />);
+    const { repository } = showVerification();
     mockPick.mockResolvedValue({ canceled: true, assets: null });
     await tap("Driver's License");
     expect(repository.uploadDocument).not.toHaveBeenCalled();
@@ -135,32 +168,121 @@ describe('VerificationScreen', () => {
     expect(cardStates()).toHaveLength(4);
   });
 
-  it('ignores taps on the cards while an upload runs and shows a spinner', async () => {
+  it('ignores taps on the cards while an upload runs, with a spinner on the row being sent', async () => {
     const upload = held<void>();
-    const { repository } = showProfileScreen(<VerificationScreen />);
+    const { repository } = showVerification();
+    await flush();
     repository.uploadDocument.mockImplementation(() => upload.promise);
     await tap("Driver's License");
-    expect(screen.getByLabelText('Uploading')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('document-license')).getByTestId('document-uploading'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('document-uploading')).toHaveLength(1);
+    expect(screen.getByText('Uploading…')).toBeOnTheScreen();
     expect(cardStates()).toEqual([]);
     await tap('NBI Clearance');
     expect(mockPick).toHaveBeenCalledTimes(1);
     await upload.resolve();
-    expect(screen.queryByLabelText('Uploading')).toBeNull();
-    expect(cardStates()).toContain("Driver's License, Uploaded");
+    expect(screen.queryByTestId('document-uploading')).toBeNull();
+    expect(cardStates()).toContain("Driver's License, In review");
   });
 
-  it('shows nothing more after the rider left mid-upload, and starts afresh when opened again', async () => {
+  it('shows nothing more after the rider left mid-upload', async () => {
     const upload = held<void>();
-    const first = showProfileScreen(<VerificationScreen />);
+    const first = showVerification();
     first.repository.uploadDocument.mockImplementation(() => upload.promise);
     await tap("Driver's License");
     await first.close();
     await upload.resolve();
     expect(shownMessage()).toBeNull();
-    first.unmount();
+  });
 
-    showProfileScreen(<VerificationScreen />);
-    expect(cardStates()).toEqual(LABELS.map((label) => `${label}, Tap to upload`));
+  it("shows each document as the service has it, the service's note beside a refusal", async () => {
+    showVerification({
+      documents: [
+        { type: 'license', status: 'approved', uploaded_at: '2026-12-01T09:00:00+08:00' },
+        { type: 'or_cr', status: 'rejected', note: 'The photo is blurred.' },
+        { type: 'nbi_clearance', status: 'in_review' },
+        { type: 'selfie', status: 'missing' },
+      ],
+    });
+    await flush();
+    expect(cardStates()).toEqual([
+      "Driver's License, Approved",
+      'OR / CR, Rejected: The photo is blurred.',
+      'NBI Clearance, In review',
+      'Selfie with ID, Tap to upload',
+    ]);
+    expect(iconColor('license')).toBe(AppTheme.light.app.accent.success);
+    expect(iconColor('or_cr')).toBe(AppColors.primary);
+    expect(screen.getByText('Rejected: The photo is blurred.')).toHaveStyle({
+      color: AppTheme.light.app.accent.error,
+    });
+  });
+
+  it.each<[string, Parameters<typeof picked>[1], string]>([
+    [
+      'a photo over 10 MB',
+      { fileSize: 10 * 1024 * 1024 + 1, mimeType: 'image/jpeg' },
+      'This photo is larger than 10 MB. Choose a smaller photo.',
+    ],
+    [
+      'a file that is no photo the service takes',
+      { mimeType: 'image/gif', fileName: 'funny.gif' },
+      'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
+    ],
+    [
+      'a file named as no such photo',
+      { fileName: 'scan.pdf' },
+      'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
+    ],
+  ])('refuses %s in plain words before anything is sent', async (_, asset, words) => {
+    const { repository } = showVerification();
+    await flush();
+    mockPick.mockResolvedValue(picked('file:///cache/ImagePicker/photo', asset));
+    await tap('OR / CR');
+    expect(shownMessage()).toEqual({ text: words, color: AppColors.error });
+    expect(repository.uploadDocument).not.toHaveBeenCalled();
+    expect(cardStates()).toContain('OR / CR, Tap to upload');
+  });
+
+  it('sends a photo of exactly 10 MB, and one whose size and type nobody can tell', async () => {
+    const { repository } = showVerification();
+    await flush();
+    mockPick.mockResolvedValue(
+      picked('file:///cache/a.jpg', { fileSize: 10 * 1024 * 1024, mimeType: 'image/jpeg' }),
+    );
+    await tap('OR / CR');
+    mockPick.mockResolvedValue(picked('content://media/external/images/media/41'));
+    await tap('Selfie with ID');
+    expect(repository.uploadDocument.mock.calls.map(([field]) => field)).toEqual([
+      'or_cr',
+      'selfie',
+    ]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "the browser's picker refuses a file that is no photo",
+      () => mockPick.mockRejectedValue(new Error('Unsupported file type: application/pdf.')),
+      'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
+    ],
+    [
+      'the service refuses the type',
+      () => undefined,
+      'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
+    ],
+  ])('says so in plain words when %s', async (name, arrange, words) => {
+    const { repository } = showVerification();
+    await flush();
+    arrange();
+    if (name.startsWith('the service')) {
+      repository.uploadDocument.mockRejectedValue(
+        new ApiException('The uploaded file is not a valid image/jpeg image.', 'response', 415),
+      );
+    }
+    await tap('OR / CR');
+    expect(shownMessage()).toEqual({ text: words, color: AppColors.error });
   });
 
   describe('when the system ended the app while the gallery was open', () => {
@@ -185,7 +307,7 @@ describe('VerificationScreen', () => {
         atPick.push(JSON.parse(preferences.stored.get('pending_document') ?? 'null'));
         return picked('file:///cache/ImagePicker/nbi.jpg');
       });
-      const { repository } = showProfileScreen(<VerificationScreen />, {
+      const { repository } = showVerification({
         auth: rider,
         preferences: preferences.handle,
       });
@@ -201,7 +323,7 @@ describe('VerificationScreen', () => {
     it('uploads the photo that came back as the document it was picked for', async () => {
       const preferences = pendingFor('or_cr');
       mockPending.mockResolvedValue(picked('file:///cache/ImagePicker/orcr-restored.jpg'));
-      const { repository } = showProfileScreen(<VerificationScreen />, {
+      const { repository } = showVerification({
         auth: rider,
         preferences: preferences.handle,
       });
@@ -211,7 +333,7 @@ describe('VerificationScreen', () => {
         'file:///cache/ImagePicker/orcr-restored.jpg',
       );
       expect(shownMessage()).toEqual({ text: 'OR / CR uploaded', color: AppColors.deepGreen });
-      expect(cardStates()).toContain('OR / CR, Uploaded');
+      expect(cardStates()).toContain('OR / CR, In review');
       expect(mockPick).not.toHaveBeenCalled();
       expect(preferences.stored.get('pending_document')).toBe('');
     });
@@ -234,7 +356,7 @@ describe('VerificationScreen', () => {
       ['no result at all', pendingFor('selfie'), null],
     ])('uploads nothing on opening with %s', async (_, preferences, result) => {
       mockPending.mockResolvedValue(result);
-      const { repository } = showProfileScreen(<VerificationScreen />, {
+      const { repository } = showVerification({
         auth: rider,
         preferences: preferences.handle,
       });

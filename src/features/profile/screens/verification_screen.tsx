@@ -2,37 +2,52 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useContainer, useProvider } from '@/core/providers/container_react';
+import { ApiException } from '@/core/network/api_exception';
+import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
-import type { IconName } from '@/core/theme/icon_name';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { showActionFailure, useMessages } from '@/core/widgets/message_host';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { appNavigatorProvider } from '@/router/app_navigator';
-import { pickDocumentPhoto, takePendingDocumentPhoto } from '../providers/document_photos';
-import { useUploadDocument } from '../providers/profile_provider';
+import { DocumentStatus, documentStatus } from '../models/rider_document';
+import {
+  photoProblem,
+  pickDocumentPhoto,
+  takePendingDocumentPhoto,
+  type PhotoProblem,
+} from '../providers/document_photos';
+import { profileProvider, useUploadDocument } from '../providers/profile_provider';
+import {
+  STATUS_LOOK,
+  statusLine,
+  VERIFICATION_DOCUMENTS,
+  type DocumentEntry,
+} from './verification_documents';
 
-interface DocumentEntry {
-  /** The key the service files the document under. */
-  field: string;
-  label: string;
-  icon: IconName;
+const TAP_TO_UPLOAD = 'Tap to upload';
+const CHECKING = 'Checking…';
+const UPLOADING = 'Uploading';
+/** What a photo the service would refuse is told, before anything is sent. */
+export const PHOTO_PROBLEMS: Readonly<Record<PhotoProblem, string>> = {
+  tooLarge: 'This photo is larger than 10 MB. Choose a smaller photo.',
+  wrongType: 'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
+};
+
+/** The service's refusals of a photo, in the words used before sending. */
+function refusalText(failure: unknown): string | undefined {
+  if (!(failure instanceof ApiException) || failure.kind !== 'response') return undefined;
+  if (failure.status === 413) return PHOTO_PROBLEMS.tooLarge;
+  if (failure.status === 415) return PHOTO_PROBLEMS.wrongType;
+  return undefined;
 }
 
-/** The documents the service needs to verify a rider, in the order they are shown. */
-export const VERIFICATION_DOCUMENTS: readonly DocumentEntry[] = [
-  { field: 'license', label: "Driver's License", icon: 'card-account-details-outline' },
-  { field: 'or_cr', label: 'OR / CR', icon: 'file-document-outline' },
-  { field: 'nbi_clearance', label: 'NBI Clearance', icon: 'shield-lock-outline' },
-  { field: 'selfie', label: 'Selfie with ID', icon: 'face-man-outline' },
-];
-
 /**
- * One photo per document, picked from the gallery and sent at once. The marks are this visit's
- * only: the service is not asked which documents it already holds. A photo picked while the
- * system had ended the app is sent when the screen opens, as the document it was picked for.
+ * One photo per document, picked from the gallery and sent at once. Each row shows where the
+ * service is with that document (the profile lists them), a spinner while its photo is sent. A
+ * photo picked while the system had ended the app is sent when the screen opens, as the
+ * document it was picked for.
  */
 export function VerificationScreen() {
   const container = useContainer();
@@ -41,31 +56,44 @@ export function VerificationScreen() {
   const messages = useMessages();
   const { app } = useAppTheme();
   const endPadding = usePageEndPadding(32);
-  const [uploaded, setUploaded] = useState<Readonly<Record<string, string>>>({});
+  const profile = useAsyncValue(profileProvider);
+  // Sent during this visit: shown in review also when the profile could not be read.
+  const [sent, setSent] = useState<ReadonlySet<string>>(() => new Set());
+  const [uploading, setUploading] = useState<string | null>(null);
   const { mutate: upload, isRunning, isPending: busy } = useUploadDocument();
 
   const send = useCallback(
-    (entry: DocumentEntry, uri: string) =>
+    (entry: DocumentEntry, uri: string) => {
+      setUploading(entry.field);
       upload(
         { field: entry.field, uri },
         {
           onSuccess: () => {
-            setUploaded((marks) => ({ ...marks, [entry.field]: uri }));
+            setSent((marks) => new Set(marks).add(entry.field));
             messages.show(`${entry.label} uploaded`, { color: AppColors.success });
           },
-          onError: (failure) => showActionFailure(messages, failure),
+          onError: (failure) => {
+            const refused = refusalText(failure);
+            if (refused) messages.show(refused, { color: AppColors.error });
+            else showActionFailure(messages, failure);
+          },
+          onSettled: () => setUploading(null),
         },
-      ),
+      );
+    },
     [upload, messages],
   );
 
   const pickAndUpload = useCallback(
     async (entry: DocumentEntry) => {
       if (isRunning()) return;
-      const uri = await pickDocumentPhoto(container, entry.field);
-      if (uri) send(entry, uri);
+      const photo = await pickDocumentPhoto(container, entry.field);
+      if (!photo || !stillShown()) return;
+      const problem = photo === 'unsupported' ? 'wrongType' : photoProblem(photo);
+      if (problem) messages.show(PHOTO_PROBLEMS[problem], { color: AppColors.error });
+      else if (photo !== 'unsupported') send(entry, photo.uri);
     },
-    [container, isRunning, send],
+    [container, isRunning, messages, send, stillShown],
   );
 
   useEffect(() => {
@@ -76,6 +104,18 @@ export function VerificationScreen() {
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const statusOf = (entry: DocumentEntry): DocumentView => {
+    if (uploading === entry.field) return { kind: 'uploading' };
+    if (profile.status === 'data') {
+      const known = documentStatus(profile.data.documents, entry.field);
+      return { kind: 'known', status: known?.status ?? 'missing', note: known?.note };
+    }
+    if (sent.has(entry.field)) return { kind: 'known', status: DocumentStatus.inReview };
+    return profile.status === 'loading'
+      ? { kind: 'checking' }
+      : { kind: 'known', status: 'missing' };
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
@@ -96,59 +136,60 @@ export function VerificationScreen() {
           <DocumentCard
             key={entry.field}
             entry={entry}
-            uploaded={uploaded[entry.field] !== undefined}
+            shown={statusOf(entry)}
             onTap={busy ? undefined : () => void pickAndUpload(entry)}
           />
         ))}
-        {busy ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={AppColors.primary}
-            accessibilityLabel="Uploading"
-          />
-        ) : null}
       </ScrollView>
     </View>
   );
 }
 
+type DocumentView =
+  | { kind: 'uploading' }
+  | { kind: 'checking' }
+  | { kind: 'known'; status: DocumentStatus; note?: string };
+
 function DocumentCard({
   entry,
-  uploaded,
+  shown,
   onTap,
 }: {
   entry: DocumentEntry;
-  uploaded: boolean;
+  shown: DocumentView;
   onTap?: () => void;
 }) {
   const { app } = useAppTheme();
-  const status = uploaded ? 'Uploaded' : 'Tap to upload';
+  const status = shown.kind === 'known' ? shown.status : undefined;
+  const look = status ? STATUS_LOOK[status] : undefined;
+  const colour = look?.accent ? app.accent[look.accent] : app.mutedText;
+  const words =
+    shown.kind === 'uploading'
+      ? `${UPLOADING}…`
+      : shown.kind === 'checking'
+        ? CHECKING
+        : shown.status === 'missing'
+          ? TAP_TO_UPLOAD
+          : statusLine(shown.status, shown.note);
+  const label = shown.kind === 'uploading' ? UPLOADING : words;
   return (
-    <GlassCard padding={16} onTap={onTap} accessibilityLabel={`${entry.label}, ${status}`}>
+    <GlassCard padding={16} onTap={onTap} accessibilityLabel={`${entry.label}, ${label}`}>
       <View style={styles.document} testID={`document-${entry.field}`}>
         <MaterialCommunityIcons
           name={entry.icon}
           size={28}
-          color={uploaded ? app.accent.success : AppColors.primary}
+          color={status === 'approved' ? app.accent.success : AppColors.primary}
           testID={`document-${entry.field}-icon`}
         />
         <View style={styles.documentText}>
           <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{entry.label}</Text>
-          <Text
-            style={[
-              app.text.caption,
-              styles.documentStatus,
-              { color: uploaded ? app.accent.success : app.mutedText },
-            ]}
-          >
-            {status}
-          </Text>
+          <Text style={[app.text.caption, styles.documentStatus, { color: colour }]}>{words}</Text>
         </View>
-        <MaterialCommunityIcons
-          name={uploaded ? 'check-circle' : 'upload'}
-          size={24}
-          color={uploaded ? app.accent.success : app.mutedText}
-        />
+        {shown.kind === 'uploading' ? (
+          <ActivityIndicator size={24} color={AppColors.primary} testID="document-uploading" />
+        ) : (
+          <MaterialCommunityIcons name={look?.icon ?? 'upload'} size={24} color={colour} />
+        )}
       </View>
     </GlassCard>
   );
@@ -162,5 +203,4 @@ const styles = StyleSheet.create({
   document: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   documentText: { flex: 1 },
   documentStatus: { marginTop: 2 },
-  spinner: { marginTop: 8, alignSelf: 'center' },
 });

@@ -7,6 +7,7 @@ import {
 } from '@/core/providers/single_flight_mutation';
 import { authProvider, authRepositoryProvider } from '@/features/auth/providers/auth_provider';
 import { savedJobsProvider } from '@/features/jobs/providers/saved_jobs_provider';
+import { jobAlertsProvider } from './job_alerts_provider';
 import { offerAlertsProvider } from './offer_alerts_provider';
 import { themeModeProvider } from './theme_provider';
 
@@ -31,6 +32,7 @@ export function useChangePassword(): SingleFlightMutation<void, PasswordChange> 
 export async function forgetRiderChoices(container: AppContainer): Promise<void> {
   container.read(themeModeProvider).forget();
   container.read(offerAlertsProvider).forget();
+  container.read(jobAlertsProvider).forget();
   try {
     await (await readPreferences(container)).forgetRiderChoices();
   } catch {

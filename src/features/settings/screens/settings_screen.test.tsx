@@ -3,6 +3,7 @@ import { StyleSheet, Switch } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
+import { jobAlertsProvider } from '../providers/job_alerts_provider';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { themeModeProvider } from '../providers/theme_provider';
 import { openInAppBrowser } from '@/core/utils/in_app_browser';
@@ -65,27 +66,45 @@ describe('SettingsScreen', () => {
     expect(setItem).toHaveBeenCalledWith('theme_mode', 'system');
   });
 
-  it('keeps both notification switches on, whatever the rider does', async () => {
-    const { setItem } = await showSettings(null);
-    expect(screen.getByText('New ride and delivery requests')).toBeOnTheScreen();
-    expect(screen.getByText('Daily and weekly summaries')).toBeOnTheScreen();
-    // The two fixed switches come first; the offer alerts switch (below) follows them.
-    const fixed = () => screen.UNSAFE_getAllByType(Switch).slice(0, 2);
+  const switchNamed = (name: string) =>
+    screen.UNSAFE_getAllByType(Switch).find((toggle) => toggle.props.accessibilityLabel === name)!;
+
+  it('shows only switches that do something: job alerts, and the vibration under them', async () => {
+    await showSettings(null);
     expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.accessibilityLabel)).toEqual([
       'Job alerts',
-      'Earnings updates',
       'New offer alerts',
     ]);
-    for (const toggle of fixed()) {
-      act(() => toggle.props.onValueChange(false));
-    }
-    await flush();
-    expect(fixed().map((s) => [s.props.value, s.props.thumbColor])).toEqual([
-      [true, AppColors.success],
-      [true, AppColors.success],
-    ]);
-    expect(setItem).not.toHaveBeenCalled();
+    expect(screen.getByText('New ride and delivery requests')).toBeOnTheScreen();
+    expect(screen.queryByText('Earnings updates')).toBeNull();
+    expect(screen.queryByText('Daily and weekly summaries')).toBeNull();
   });
+
+  it.each([
+    ['nothing stored', null, true],
+    ['stored on', 'true', true],
+    ['stored off', 'false', false],
+  ])(
+    'shows "Job alerts" from the preference store (%s), stores each flip, and the vibration follows',
+    async (_case, stored, on) => {
+      const preferences = memoryPreferences(stored === null ? {} : { job_alerts: stored });
+      const { container } = renderScreen(<SettingsScreen />, { preferences: preferences.handle });
+      await flush();
+      const vibration = () => switchNamed('New offer alerts');
+      expect(switchNamed('Job alerts').props.value).toBe(on);
+      // Without the heads-up there is no vibration to choose.
+      expect([vibration().props.value, vibration().props.disabled]).toEqual([on, !on]);
+
+      act(() => switchNamed('Job alerts').props.onValueChange(!on));
+      await flush();
+      expect(switchNamed('Job alerts').props.value).toBe(!on);
+      expect(container.read(jobAlertsProvider).state).toBe(!on);
+      expect(preferences.setItem.mock.calls).toEqual([['job_alerts', String(!on)]]);
+      expect([vibration().props.value, vibration().props.disabled]).toEqual([!on, on]);
+      // The vibration's own choice is kept for when the heads-ups come back.
+      expect(container.read(offerAlertsProvider).state).toBe(true);
+    },
+  );
 
   it.each([
     ['nothing stored', null, true],
@@ -97,10 +116,7 @@ describe('SettingsScreen', () => {
       const preferences = memoryPreferences(stored === null ? {} : { offer_alerts: stored });
       const { container } = renderScreen(<SettingsScreen />, { preferences: preferences.handle });
       await flush();
-      const offerAlerts = () =>
-        screen
-          .UNSAFE_getAllByType(Switch)
-          .find((toggle) => toggle.props.accessibilityLabel === 'New offer alerts')!;
+      const offerAlerts = () => switchNamed('New offer alerts');
       expect(screen.getByText('Vibrate when a new offer arrives')).toBeOnTheScreen();
       expect(offerAlerts().props.value).toBe(on);
       expect(offerAlerts().props.thumbColor).toBe(on ? AppColors.success : undefined);

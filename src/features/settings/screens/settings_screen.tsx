@@ -10,6 +10,7 @@ import { KeyboardScrollView } from '@/core/widgets/keyboard_scroll_view';
 import { usePageEndPadding } from '@/core/widgets/page_end_padding';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
+import { jobAlertsProvider } from '../providers/job_alerts_provider';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
 import { ChangePasswordCard } from './change_password_card';
@@ -22,21 +23,24 @@ const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
   { mode: ThemeModePreference.dark, label: 'Dark' },
 ];
 
-const NOTIFICATION_SWITCHES = [
-  { title: 'Job alerts', subtitle: 'New ride and delivery requests' },
-  { title: 'Earnings updates', subtitle: 'Daily and weekly summaries' },
-] as const;
+const JOB_ALERTS = { title: 'Job alerts', subtitle: 'New ride and delivery requests' } as const;
+const OFFER_ALERTS = {
+  title: 'New offer alerts',
+  subtitle: 'Vibrate when a new offer arrives',
+} as const;
 
 // The web preview's switch takes the colour of a thumb that is on from a prop of its own.
 const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
 
 /**
- * Appearance, the notification switches (offer alerts among them), the account (password,
- * deletion), and the app's version and privacy policy.
+ * Appearance, the alerts for new offers (the heads-up, and its vibration under it), the account
+ * (password, deletion), and the app's version and privacy policy. Only switches that do
+ * something are shown.
  */
 export function SettingsScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const [mode, themeMode] = useNotifier(themeModeProvider);
+  const [jobAlerts, jobAlertsChoice] = useNotifier(jobAlertsProvider);
   const [offerAlerts, offerAlertsChoice] = useNotifier(offerAlertsProvider);
   const { app } = useAppTheme();
   const endPadding = usePageEndPadding(32);
@@ -58,41 +62,19 @@ export function SettingsScreen() {
           ))}
         </Section>
         <Section title="Notifications">
-          {NOTIFICATION_SWITCHES.map((item) => (
-            <View key={item.title} style={styles.row}>
-              <View style={styles.rowText}>
-                <Text style={{ color: app.strongText }}>{item.title}</Text>
-                <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
-                  {item.subtitle}
-                </Text>
-              </View>
-              {/* Shown on and kept on: there is nothing behind these switches yet. */}
-              <Switch
-                value
-                onValueChange={() => undefined}
-                thumbColor={AppColors.success}
-                trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
-                {...WEB_ON_THUMB}
-                accessibilityLabel={item.title}
-              />
-            </View>
-          ))}
-          <View style={styles.row}>
-            <View style={styles.rowText}>
-              <Text style={{ color: app.strongText }}>New offer alerts</Text>
-              <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
-                Vibrate when a new offer arrives
-              </Text>
-            </View>
-            <Switch
-              value={offerAlerts}
-              onValueChange={(on) => void offerAlertsChoice.setEnabled(on)}
-              thumbColor={offerAlerts ? AppColors.success : undefined}
-              trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
-              {...WEB_ON_THUMB}
-              accessibilityLabel="New offer alerts"
-            />
-          </View>
+          <SwitchRow
+            {...JOB_ALERTS}
+            value={jobAlerts}
+            onChange={(on) => void jobAlertsChoice.setEnabled(on)}
+          />
+          {/* The vibration comes with the heads-up: nothing to choose without it. */}
+          <SwitchRow
+            {...OFFER_ALERTS}
+            value={jobAlerts && offerAlerts}
+            disabled={!jobAlerts}
+            indented
+            onChange={(on) => void offerAlertsChoice.setEnabled(on)}
+          />
         </Section>
         <ChangePasswordCard />
         <Section title="Account">
@@ -117,6 +99,43 @@ export function SettingsScreen() {
           />
         </Section>
       </KeyboardScrollView>
+    </View>
+  );
+}
+
+function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onChange,
+  disabled = false,
+  indented = false,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  disabled?: boolean;
+  indented?: boolean;
+}) {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.row, indented ? styles.indented : null]}>
+      <View style={styles.rowText}>
+        <Text style={{ color: disabled ? app.mutedText : app.strongText }}>{title}</Text>
+        <Text style={[app.text.caption, styles.subtitle, { color: app.mutedText }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        thumbColor={value ? AppColors.success : undefined}
+        trackColor={{ true: withOpacity(AppColors.success, 0.5) }}
+        {...WEB_ON_THUMB}
+        accessibilityLabel={title}
+      />
     </View>
   );
 }
@@ -159,4 +178,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowText: { flex: 1 },
   subtitle: { marginTop: 2 },
+  indented: { paddingLeft: 16 },
 });
