@@ -89,15 +89,14 @@ export function LoginScreen() {
         style={[
           styles.header,
           {
-            paddingTop: insets.top + 16,
+            paddingTop: insets.top + 48,
             paddingLeft: insets.left + margin,
             paddingRight: insets.right + margin,
           },
         ]}
       >
-        <LanguageChoice onGradient />
         <Text
-          style={[styles.title, theme.app.text.heroTitle, { color: theme.app.onGradient.text }]}
+          style={[theme.app.text.heroTitle, { color: theme.app.onGradient.text }]}
           accessibilityRole="header"
         >
           {t('auth.login.title')}
@@ -115,6 +114,7 @@ export function LoginScreen() {
           { paddingLeft: insets.left + margin, paddingRight: insets.right + margin },
         ]}
       >
+        <LanguageChoice />
         {auth.notice ? (
           <View
             style={[
@@ -195,7 +195,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  title: { marginTop: 24 },
   subheading: { marginTop: 8 },
   form: { paddingTop: 32, gap: 16 },
   notice: {
