@@ -108,6 +108,36 @@ describeInBothSchemes('before sign-in', (scheme) => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
+  test("the language chosen on a small phone's sign-in screen holds, and stays after a reload", async () => {
+    const page = await phones.open({ colorScheme: scheme, viewport: { width: 360, height: 640 } });
+    await openSignIn(page);
+    const language = (name: string) => page.getByRole('radio', { name, exact: true });
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    const widerThanPhone = () =>
+      page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
+    await language('Filipino').click();
+    await page.getByRole('heading', { name: 'Maligayang pagbabalik, Rider' }).waitFor();
+    expect(await pageLanguage()).toBe('fil');
+    expect(await widerThanPhone()).toBe(false);
+    await shot(page, 'sign-in-filipino');
+    await expectControls(page, [
+      'textbox "Mobile o Email"',
+      'button "Nakalimutan ang password?"',
+      'button "Mag-sign In"',
+      'button "Gumawa ng account"',
+    ]);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Maligayang pagbabalik, Rider' }).waitFor();
+    expect(await pageLanguage()).toBe('fil');
+    expect(await language('Filipino').isChecked()).toBe(true);
+
+    await language('English').click();
+    await page.getByRole('heading', { name: 'Welcome back, Rider' }).waitFor();
+    expect(await pageLanguage()).toBe('en');
+  });
+
   test('sign-in: required fields, refusals, success, and a reload that stays signed in', async () => {
     const rider = await registerRider(freshRider(`signin-${scheme}`));
     const page = await phone();

@@ -12,7 +12,7 @@ import {
   authProvider,
   AuthState,
   AuthStatus,
-  RIDER_ONLY_MESSAGE,
+  RiderOnlyRefusal,
 } from '@/features/auth/providers/auth_provider';
 import {
   AppContainer,
@@ -37,7 +37,6 @@ import { savedAccountFrom, savedAccountText } from '@/features/auth/models/saved
 import { UserModel } from '@/features/auth/models/user_model';
 
 const OFFLINE = 'No internet connection. Please check your network.';
-const NO_CONNECTION = 'No connection. Check your network and try again.';
 const RIDER_ONLY = 'This app is for rider accounts only. Please use the correct app for your role.';
 
 const ana = new UserModel({
@@ -251,29 +250,25 @@ describe('AuthNotifier restore', () => {
     expect(await backend.getItem('jwt_expires_at')).toBeNull();
   });
 
-  it.each<[string, ApiException | Error, string]>([
-    ['no network', new ApiException(OFFLINE, 'offline'), NO_CONNECTION],
-    ['a broken connection', new ApiException('Connection error', 'connection'), NO_CONNECTION],
-    ['a time-out', new ApiException('Connection timed out', 'timeout'), NO_CONNECTION],
-    ['a failing service', new ApiException('Server error', 'response', 500), 'Server error'],
-    [
-      'a failing connectivity query, never its own text',
-      new Error('no permission'),
-      'Something went wrong. Please try again.',
-    ],
+  it.each<[string, ApiException | Error]>([
+    ['no network', new ApiException(OFFLINE, 'offline')],
+    ['a broken connection', new ApiException('Connection error', 'connection')],
+    ['a time-out', new ApiException('Connection timed out', 'timeout')],
+    ['a failing service', new ApiException('Server error', 'response', 500)],
+    ['a failing connectivity query', new Error('no permission')],
     [
       'a Wi-Fi sign-in page in place of the service',
       new ApiException('Invalid server response', 'unreadable'),
-      'Invalid server response',
     ],
-  ])('after %s keeps the token and stays unverified, saying why', async (_, failure, text) => {
+  ])('after %s keeps the token and stays unverified, keeping why', async (_, failure) => {
     const { container, backend } = setUp({
       repository: fakeRepository({ me: jest.fn(async () => Promise.reject(failure)) }),
       stored: { jwt_token: 'tok', jwt_expires_at: 'x' },
     });
     const notifier = container.read(authProvider);
     await settledRestore(notifier);
-    expect(notifier.state).toMatchObject({ status: 'unknown', isLoading: false, error: text });
+    expect(notifier.state).toMatchObject({ status: 'unknown', isLoading: false });
+    expect(notifier.state.error).toBe(failure);
     expect(await backend.getItem('jwt_token')).toBe('tok');
   });
 
@@ -385,7 +380,7 @@ describe('AuthNotifier restore without signal, with the account kept', () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(notifier.state).toMatchObject({
       status: 'unauthenticated',
-      notice: 'Your session has expired. Please sign in again.',
+      notice: 'sessionExpired',
     });
     expect(await backend.getItem('jwt_token')).toBeNull();
     expect(await backend.getItem('rider_account')).toBeNull();
@@ -400,7 +395,10 @@ describe('AuthNotifier restore without signal, with the account kept', () => {
     });
     const notifier = container.read(authProvider);
     await settledRestore(notifier);
-    expect(notifier.state).toMatchObject({ status: 'unknown', error: 'Server error' });
+    expect(notifier.state).toMatchObject({
+      status: 'unknown',
+      error: expect.objectContaining({ message: 'Server error' }),
+    });
   });
 });
 
@@ -448,14 +446,18 @@ describe('AuthNotifier sign-in', () => {
     expect(notifier.state).toMatchObject({
       status: 'unauthenticated',
       isLoading: false,
-      error: message,
       token: undefined,
     });
+    expect(notifier.state.error).toBe(failure);
     expect(await backend.getItem('jwt_token')).toBeNull();
   });
 
-  it('exports the rider-only text', () => {
-    expect(RIDER_ONLY_MESSAGE).toBe(RIDER_ONLY);
+  it('refuses a non-rider account as such, for the sign-in screen to say so', async () => {
+    const login = jest.fn(async () =>
+      session({ user: new UserModel({ ...ana, role: 'customer' }) }),
+    );
+    const { notifier } = await signedOutNotifier(fakeRepository({ login }));
+    await expect(notifier.login('a', 'b')).rejects.toBeInstanceOf(RiderOnlyRefusal);
   });
 
   it('passes a malformed answer on and leaves status and error as they were', async () => {
@@ -494,7 +496,7 @@ describe('AuthNotifier sign-in', () => {
       .mockImplementationOnce(() => second.promise);
     const { notifier } = await signedOutNotifier(fakeRepository({ login }));
     await notifier.login('a', 'wrong').catch(() => undefined);
-    expect(notifier.state.error).toBe('Invalid credentials');
+    expect(notifier.state.error).toHaveProperty('message', 'Invalid credentials');
 
     const running = notifier.login('a', 'right');
     expect(notifier.state).toMatchObject({ error: undefined, isLoading: true });
@@ -659,7 +661,7 @@ describe('AuthNotifier and a token refused during use', () => {
       new AuthState({
         status: 'unauthenticated',
         isLoading: false,
-        notice: 'Your session has expired. Please sign in again.',
+        notice: 'sessionExpired',
       }),
     ]);
     expect(await storage.getToken()).toBeNull();
@@ -699,7 +701,7 @@ describe('AuthNotifier and a token refused during use', () => {
       new AuthState({
         status: 'unauthenticated',
         isLoading: false,
-        notice: 'Your account has been deleted.',
+        notice: 'accountDeleted',
       }),
     ]);
     expect(await storage.getToken()).toBeNull();
@@ -724,7 +726,7 @@ describe('AuthNotifier and a token refused during use', () => {
     await expect(expired).rejects.toBeInstanceOf(ApiException);
     expect(notifier.state).toMatchObject({
       status: 'unauthenticated',
-      notice: 'Your session has expired. Please sign in again.',
+      notice: 'sessionExpired',
     });
   });
 });
@@ -737,7 +739,7 @@ describe('AuthNotifier after a password reset', () => {
       new AuthState({
         status: 'unauthenticated',
         isLoading: false,
-        notice: 'Password changed. Sign in with your new password.',
+        notice: 'passwordReset',
       }),
     );
 

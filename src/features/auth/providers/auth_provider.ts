@@ -7,7 +7,6 @@ import {
 } from '@/core/providers/app_providers';
 import { createProvider, StateNotifier, type AppContainer } from '@/core/providers/container';
 import { InvalidResponseError } from '@/core/utils/envelope';
-import { failureText } from '@/core/utils/failure_text';
 import { immutableRecord } from '@/core/utils/record';
 import type { AuthSession, RegistrationFields } from '@/features/auth/data/auth_repository';
 import type { RiderModel } from '@/features/auth/models/rider_model';
@@ -33,9 +32,10 @@ export interface AuthStateFields {
   readonly user?: UserModel;
   readonly rider?: RiderModel;
   readonly token?: string;
-  readonly error?: string;
+  /** The failure of the last restore or sign-in, put into words where it is shown. */
+  readonly error?: unknown;
   /** Why the last session ended, when the rider did not end it (for the sign-in screen). */
-  readonly notice?: string;
+  readonly notice?: SessionNotice;
   readonly isLoading: boolean;
 }
 
@@ -50,7 +50,7 @@ export class AuthState extends immutableRecord<AuthStateFields>() {
   copyWith(changes: {
     isLoading: boolean;
     status?: AuthStatus;
-    error?: string;
+    error?: unknown;
     clearError?: boolean;
   }): AuthState {
     return new AuthState({
@@ -65,25 +65,34 @@ export class AuthState extends immutableRecord<AuthStateFields>() {
   }
 }
 
-export const RIDER_ONLY_MESSAGE =
-  'This app is for rider accounts only. Please use the correct app for your role.';
+/** Why a session ended without the rider ending it; the sign-in screen says it in words. */
+export const SessionNotice = {
+  sessionExpired: 'sessionExpired',
+  accountDeleted: 'accountDeleted',
+  passwordReset: 'passwordReset',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SessionNotice = (typeof SessionNotice)[keyof typeof SessionNotice];
 
-export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
-
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
-
-export const ACCOUNT_DELETED_MESSAGE = 'Your account has been deleted.';
-
-export const PASSWORD_RESET_MESSAGE = 'Password changed. Sign in with your new password.';
+/**
+ * A sign-in to an account that is no rider's, refused on the phone before anything is stored.
+ * The sign-in screen says it in the rider's language; the message is for the log.
+ */
+export class RiderOnlyRefusal extends ApiException {
+  constructor() {
+    super('This app is for rider accounts only. Please use the correct app for your role.');
+    this.name = 'RiderOnlyRefusal';
+  }
+}
 
 const RIDER_ROLE = 'rider';
 
 const SIGNED_OUT = new AuthState({ status: AuthStatus.unauthenticated, isLoading: false });
 
-const signedOutWith = (notice: string) =>
+const signedOutWith = (notice: SessionNotice) =>
   new AuthState({ status: AuthStatus.unauthenticated, isLoading: false, notice });
 
-const EXPIRED = signedOutWith(SESSION_EXPIRED_MESSAGE);
+const EXPIRED = signedOutWith(SessionNotice.sessionExpired);
 
 /**
  * Whether a failed account fetch says the stored token is no good: the service refused it, or
@@ -128,7 +137,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await this._signIn(async () => {
       const session = await this._repository().login(identifier, password);
       // Checked before anything is stored, so a customer's token never lands on this device.
-      if (session.user.role !== RIDER_ROLE) throw new ApiException(RIDER_ONLY_MESSAGE);
+      if (session.user.role !== RIDER_ROLE) throw new RiderOnlyRefusal();
       return session;
     });
   }
@@ -169,13 +178,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       throw failure;
     }
     this._deleting = undefined;
-    await this._endLocally(signedOutWith(ACCOUNT_DELETED_MESSAGE));
+    await this._endLocally(signedOutWith(SessionNotice.accountDeleted));
   }
 
   /** A new password was set on this phone by a reset: the sign-in screen says so. */
   passwordWasReset(): void {
     if (this.state.status !== AuthStatus.unauthenticated) return;
-    this.state = signedOutWith(PASSWORD_RESET_MESSAGE);
+    this.state = signedOutWith(SessionNotice.passwordReset);
   }
 
   /** The service refused the token of the session in use: it ends here, once. */
@@ -241,10 +250,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         this._confirmWhenOnline(token);
         return;
       }
-      this.state = this.state.copyWith({
-        isLoading: false,
-        error: connection ? NO_CONNECTION_MESSAGE : failureText(failure),
-      });
+      this.state = this.state.copyWith({ isLoading: false, error: failure });
       if (connection) this._retryWhenOnline();
       return;
     }
@@ -332,14 +338,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         isLoading: false,
       });
     } catch (failure) {
-      // Only the service's own refusals are recorded for the screen; anything else leaves the
-      // status and the last message as they were.
+      // Only the service's own refusals are recorded; anything else leaves the status and the
+      // last failure as they were.
       this.state =
         failure instanceof ApiException
           ? this.state.copyWith({
               isLoading: false,
               status: AuthStatus.unauthenticated,
-              error: failure.message,
+              error: failure,
             })
           : this.state.copyWith({ isLoading: false });
       throw failure;

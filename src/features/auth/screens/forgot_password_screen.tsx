@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { FormTextField } from '@/core/widgets/form_fields';
@@ -18,16 +19,18 @@ import { AuthPage } from './auth_page';
  */
 export function ForgotPasswordScreen() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const [login, setLogin] = useState('');
-  const [error, setError] = useState<string | undefined>();
+  // Whether the login was left blank: a flag, so its words follow the language.
+  const [blank, setBlank] = useState(false);
   const { mutate: requestCode, isPending } = useRequestResetCode();
 
   // The sign-in screen's rule: anything but blank.
   const submit = () => {
     const typed = login.trim();
-    setError(typed ? undefined : 'Required');
+    setBlank(!typed);
     if (!typed) return;
     requestCode(typed, {
       onSuccess: () => navigator.open(AppRoutes.otp),
@@ -36,22 +39,22 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthPage title="Reset Password" contentStyle={styles.body}>
+    <AuthPage title={t('auth.forgot.title')} contentStyle={styles.body}>
       <View style={styles.form}>
         <Text variant="bodyLarge" style={{ color: theme.app.mutedText }}>
-          Enter the mobile number or email of your account and we&apos;ll send you a 6-digit code.
+          {t('auth.forgot.intro')}
         </Text>
         <FormTextField
-          label="Mobile or Email"
+          label={t('auth.fields.mobileOrEmail')}
           icon="account-outline"
           keyboardType="email-address"
           autoComplete="username"
           value={login}
           onChangeText={setLogin}
-          error={error}
+          error={blank ? t('auth.fields.required') : undefined}
         />
         <KeptAboveKeyboard>
-          <MainButton label="Send Code" busy={isPending} onPress={submit} />
+          <MainButton label={t('auth.forgot.sendCode')} busy={isPending} onPress={submit} />
         </KeptAboveKeyboard>
       </View>
     </AuthPage>

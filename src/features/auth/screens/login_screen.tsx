@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, brandGradient, useAppTheme } from '@/core/theme/app_theme';
@@ -14,36 +15,47 @@ import { MainButton } from '@/core/widgets/main_button';
 import { useMessages } from '@/core/widgets/message_host';
 import type { IconName } from '@/core/theme/icon_name';
 import {
-  ACCOUNT_DELETED_MESSAGE,
   authProvider,
-  PASSWORD_RESET_MESSAGE,
+  RiderOnlyRefusal,
+  SessionNotice,
 } from '@/features/auth/providers/auth_provider';
+import { LanguageChoice } from '@/features/settings/screens/language_choice';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { FormTextField, PasswordField } from '@/core/widgets/form_fields';
 
+/** Which fields are missing: kept as flags, so the words follow a change of language. */
 interface LoginErrors {
-  identifier?: string;
-  password?: string;
+  identifier?: boolean;
+  password?: boolean;
 }
 
 // The identifier counts only once trimmed; a password of spaces is still a password.
 function validate(identifier: string, password: string): LoginErrors {
-  return {
-    identifier: identifier.trim() ? undefined : 'Required',
-    password: password ? undefined : 'Required',
-  };
+  return { identifier: !identifier.trim(), password: !password };
 }
 
-// The notice's symbol says what ended the last session; an expiry is the usual one.
-const NOTICE_ICONS: Readonly<Record<string, IconName>> = {
-  [ACCOUNT_DELETED_MESSAGE]: 'account-remove-outline',
-  [PASSWORD_RESET_MESSAGE]: 'lock-check-outline',
+// The notice's symbol says what ended the last session.
+const NOTICE_ICONS: Readonly<Record<SessionNotice, IconName>> = {
+  [SessionNotice.sessionExpired]: 'clock-alert-outline',
+  [SessionNotice.accountDeleted]: 'account-remove-outline',
+  [SessionNotice.passwordReset]: 'lock-check-outline',
 };
 
-/** Sign-in with a mobile number or e-mail address and a password. */
+/** A refusal says itself; anything else is wrapped as a failed sign-in. */
+function signInFailureText(failure: unknown, t: TextFunction): string {
+  if (failure instanceof RiderOnlyRefusal) return t('auth.riderOnly');
+  if (failure instanceof ApiException) return failureText(failure);
+  return t('auth.login.failed', { reason: failureText(failure) });
+}
+
+/**
+ * Sign-in with a mobile number or e-mail address and a password; the language is chosen above
+ * it, where a rider who does not read the one shown finds it first.
+ */
 export function LoginScreen() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const margin = theme.app.pageMargin;
   const insets = useSafeAreaInsets();
   const [auth, notifier] = useNotifier(authProvider);
@@ -63,11 +75,7 @@ export function LoginScreen() {
       if (stillShown()) navigator.show(AppRoutes.home);
     } catch (failure) {
       if (!stillShown()) return;
-      const text =
-        failure instanceof ApiException
-          ? failure.message
-          : `Sign in failed: ${failureText(failure)}`;
-      messages.show(text, { color: AppColors.error });
+      messages.show(signInFailureText(failure, t), { color: AppColors.error });
     }
   };
 
@@ -91,13 +99,13 @@ export function LoginScreen() {
           style={[theme.app.text.heroTitle, { color: theme.app.onGradient.text }]}
           accessibilityRole="header"
         >
-          Welcome back, Rider
+          {t('auth.login.title')}
         </Text>
         <Text
           variant="bodyLarge"
           style={[styles.subheading, { color: theme.app.onGradient.detail }]}
         >
-          Sign in to start earning today.
+          {t('auth.login.subtitle')}
         </Text>
       </LinearGradient>
       <View
@@ -106,6 +114,7 @@ export function LoginScreen() {
           { paddingLeft: insets.left + margin, paddingRight: insets.right + margin },
         ]}
       >
+        <LanguageChoice />
         {auth.notice ? (
           <View
             style={[
@@ -119,31 +128,31 @@ export function LoginScreen() {
             accessibilityLiveRegion="polite"
           >
             <MaterialCommunityIcons
-              name={NOTICE_ICONS[auth.notice] ?? 'clock-alert-outline'}
+              name={NOTICE_ICONS[auth.notice]}
               size={22}
               color={AppColors.primary}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
             <Text variant="bodyMedium" style={[styles.noticeText, { color: theme.app.strongText }]}>
-              {auth.notice}
+              {t(`auth.notices.${auth.notice}`)}
             </Text>
           </View>
         ) : null}
         <FormTextField
-          label="Mobile or Email"
+          label={t('auth.fields.mobileOrEmail')}
           icon="account-outline"
           keyboardType="email-address"
           autoComplete="username"
           value={identifier}
           onChangeText={setIdentifier}
-          error={errors.identifier}
+          error={errors.identifier ? t('auth.fields.required') : undefined}
         />
         <PasswordField
-          label="Password"
+          label={t('auth.fields.password')}
           value={password}
           onChangeText={setPassword}
-          error={errors.password}
+          error={errors.password ? t('auth.fields.required') : undefined}
         />
         <View style={styles.forgotRow}>
           <Button
@@ -151,15 +160,19 @@ export function LoginScreen() {
             textColor={theme.app.textButton.color}
             onPress={() => navigator.open(AppRoutes.forgotPassword)}
           >
-            Forgot password?
+            {t('auth.login.forgotPassword')}
           </Button>
         </View>
         <KeptAboveKeyboard>
-          <MainButton label="Sign In" busy={auth.isLoading} onPress={() => void submit()} />
+          <MainButton
+            label={t('auth.login.signIn')}
+            busy={auth.isLoading}
+            onPress={() => void submit()}
+          />
         </KeptAboveKeyboard>
         <View style={styles.registerRow}>
           <Text variant="bodyMedium" style={{ color: theme.app.mutedText }}>
-            New rider?{' '}
+            {t('auth.login.newRider')}{' '}
           </Text>
           <Button
             mode="text"
@@ -167,7 +180,7 @@ export function LoginScreen() {
             textColor={theme.app.textButton.color}
             onPress={() => navigator.open(AppRoutes.register)}
           >
-            Create account
+            {t('auth.login.createAccount')}
           </Button>
         </View>
       </View>

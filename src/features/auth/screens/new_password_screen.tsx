@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { newPasswordProblem } from '@/core/utils/password_rule';
@@ -16,6 +17,7 @@ import { AuthPage } from './auth_page';
 /** The last step of a password reset: the new password, set with the verified code's token. */
 export function NewPasswordScreen() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const [{ resetToken }] = useNotifier(passwordResetProvider);
@@ -44,21 +46,20 @@ export function NewPasswordScreen() {
   };
 
   return (
-    <AuthPage title="New Password" contentStyle={styles.body}>
+    <AuthPage title={t('auth.newPassword.title')} contentStyle={styles.body}>
       <View style={styles.form}>
         <Text variant="bodyLarge" style={{ color: theme.app.mutedText }}>
-          Choose a new password of at least 6 characters. You will sign in with it from now on, and
-          every other phone signed in to your account is signed out.
+          {t('auth.newPassword.intro')}
         </Text>
         <PasswordField
-          label="New Password"
+          label={t('auth.newPassword.field')}
           autoComplete="new-password"
           value={password}
           onChangeText={setPassword}
           error={error}
         />
         <KeptAboveKeyboard>
-          <MainButton label="Set New Password" busy={isPending} onPress={submit} />
+          <MainButton label={t('auth.newPassword.set')} busy={isPending} onPress={submit} />
         </KeptAboveKeyboard>
       </View>
     </AuthPage>

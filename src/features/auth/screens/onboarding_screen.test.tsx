@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { OnboardingScreen } from './onboarding_screen';
 import { memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
@@ -155,5 +156,20 @@ describe('OnboardingScreen', () => {
     await act(async () => arrive());
     expect(prefs.setItem).toHaveBeenCalled();
     expect(view.navigator.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('OnboardingScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  it('speaks Filipino on every page, the page count included', () => {
+    renderScreen(<OnboardingScreen />);
+    expect(screen.getByText('Kumita sa Sarili Mong Oras')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pahina 1 ng 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Laktawan' })).toBeOnTheScreen();
+    swipeTo(2);
+    expect(screen.getByLabelText('Pahina 3 ng 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Magsimula' })).toBeOnTheScreen();
   });
 });

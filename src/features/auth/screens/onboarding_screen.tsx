@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTexts } from '@/core/i18n/texts';
 import { readPreferences } from '@/core/providers/app_providers';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, brandGradient, useAppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -25,27 +26,15 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 
 interface OnboardingPage {
+  /** Its texts' key in the catalogue. */
+  id: 'earn' | 'navigation' | 'trusted';
   icon: IconName;
-  title: string;
-  body: string;
 }
 
 const PAGES: readonly OnboardingPage[] = [
-  {
-    icon: 'hand-coin-outline',
-    title: 'Earn on Your Schedule',
-    body: 'Go online when you want. Accept rides and deliveries that fit your day.',
-  },
-  {
-    icon: 'map-outline',
-    title: 'Smart Navigation',
-    body: 'Built-in maps and live tracking help you reach pickups and drop-offs fast.',
-  },
-  {
-    icon: 'shield-account-outline',
-    title: 'Trusted Platform',
-    body: 'Verified customers and reliable support help you ride with confidence.',
-  },
+  { id: 'earn', icon: 'hand-coin-outline' },
+  { id: 'navigation', icon: 'map-outline' },
+  { id: 'trusted', icon: 'shield-account-outline' },
 ];
 
 const LAST_PAGE = PAGES.length - 1;
@@ -60,6 +49,7 @@ export function OnboardingScreen() {
   const navigator = useProvider(appNavigatorProvider);
   const stillShown = useStillShown();
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const width = useColumnWidth();
   // Pages fill the pager's height so that each card sits in the middle of the free space.
   const [pageHeight, setPageHeight] = useState<number | undefined>();
@@ -138,7 +128,7 @@ export function OnboardingScreen() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.skipRow}>
           <Button mode="text" textColor={app.onGradient.text} onPress={() => void finish()}>
-            Skip
+            {t('auth.onboarding.skip')}
           </Button>
         </View>
         {/* Three pages: a plain paging scroller, with none of a long list's machinery. */}
@@ -159,18 +149,18 @@ export function OnboardingScreen() {
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         >
           {PAGES.map((item) => (
-            <PageCard key={item.title} page={item} width={width} height={pageHeight} />
+            <PageCard key={item.id} page={item} width={width} height={pageHeight} />
           ))}
         </ScrollView>
         <View
           style={styles.indicator}
           // A picture of where the rider is: one name for the dots.
           accessibilityRole="image"
-          accessibilityLabel={`Page ${page + 1} of ${PAGES.length}`}
+          accessibilityLabel={t('auth.onboarding.pageOf', { page: page + 1, count: PAGES.length })}
         >
           {PAGES.map((item, index) => (
             <View
-              key={item.title}
+              key={item.id}
               testID={index === page ? 'page-indicator-current' : undefined}
               style={[styles.bar, index === page ? styles.barCurrent : styles.barOther]}
             />
@@ -178,7 +168,7 @@ export function OnboardingScreen() {
         </View>
         <View style={[styles.actions, { paddingHorizontal: app.pageMargin }]}>
           <MainButton
-            label={page < LAST_PAGE ? 'Next' : 'Get Started'}
+            label={page < LAST_PAGE ? t('auth.onboarding.next') : t('auth.onboarding.getStarted')}
             color={AppColors.success}
             onPress={page < LAST_PAGE ? next : () => void finish()}
           />
@@ -198,16 +188,17 @@ function PageCard({
   height: number | undefined;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.page, { width, height, paddingHorizontal: app.pageMargin }]}>
       <GlassCard padding={28}>
         <View style={styles.cardContent}>
           <MaterialCommunityIcons name={page.icon} size={88} color={app.accent.primary} />
           <Text style={[app.text.pageTitle, styles.title, { color: app.strongText }]}>
-            {page.title}
+            {t(`auth.onboarding.${page.id}.title`)}
           </Text>
           <Text variant="bodyLarge" style={[styles.body, { color: app.strongText }]}>
-            {page.body}
+            {t(`auth.onboarding.${page.id}.body`)}
           </Text>
         </View>
       </GlassCard>

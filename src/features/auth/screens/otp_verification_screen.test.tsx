@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
+import { speak } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { showAccountScreen, type AccountScreenOptions } from '@/test_support/account_fakes';
 import { held, shownMessage } from '@/test_support/screen_kit';
@@ -231,5 +232,24 @@ describe('OtpVerificationScreen', () => {
   it('goes back to the first step when no reset is under way (a reloaded page)', () => {
     const { navigator } = showAccountScreen(<OtpVerificationScreen />);
     expect(navigator.replaceTop.mock.calls).toEqual([['/forgot-password']]);
+  });
+});
+
+describe('OtpVerificationScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  it('names the login, the boxes and the wait before another code in Filipino', async () => {
+    renderScreen();
+    expect(
+      screen.getByText(
+        `Kung may account para sa ${LOGIN}, pinadalhan namin ito ng 6-digit na code. Valid ito nang 10 minuto.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ika-6 na digit')).toBeOnTheScreen();
+    const resend = () => screen.getByRole('button', { name: /^Ipadala ulit ang code/ });
+    expect(resend()).toHaveTextContent('Ipadala ulit ang code sa 60 s');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(resend()).toHaveTextContent(/^Ipadala ulit ang code$/);
   });
 });

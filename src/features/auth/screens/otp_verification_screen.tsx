@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { useSecondsUntil } from '@/core/utils/use_seconds_until';
@@ -29,6 +30,7 @@ const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
  */
 export function OtpVerificationScreen() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const [{ login, codeSentAt }] = useNotifier(passwordResetProvider);
@@ -61,7 +63,7 @@ export function OtpVerificationScreen() {
   const verify = () => {
     const code = digits.join('');
     if (code.length < CODE_LENGTH) {
-      messages.show('Please enter the full 6-digit code');
+      messages.show(t('auth.otp.incomplete'));
       return;
     }
     if (!login) return;
@@ -78,19 +80,19 @@ export function OtpVerificationScreen() {
   const resend = () => {
     if (!login) return;
     requestCode(login, {
-      onSuccess: () => messages.show('A new code was sent.', { color: AppColors.success }),
+      onSuccess: () => messages.show(t('auth.otp.resent'), { color: AppColors.success }),
       onError: (failure) => showActionFailure(messages, failure),
     });
   };
 
   return (
-    <AuthPage title="Verify OTP" contentStyle={styles.body}>
+    <AuthPage title={t('auth.otp.title')} contentStyle={styles.body}>
       <StepCard
         icon="message-text-outline"
         iconSize={48}
         iconColor={AppColors.primary}
-        title="Enter verification code"
-        message={`If an account exists for ${login ?? 'it'}, we sent it a 6-digit code. It is valid for 10 minutes.`}
+        title={t('auth.otp.heading')}
+        message={login ? t('auth.otp.sentTo', { login }) : t('auth.otp.sent')}
         messageColor={theme.app.mutedText}
       >
         <View style={styles.boxes}>
@@ -101,7 +103,7 @@ export function OtpVerificationScreen() {
                 boxes.current[index] = box;
               }}
               mode="outlined"
-              accessibilityLabel={`Digit ${index + 1}`}
+              accessibilityLabel={t('auth.otp.digit', { number: index + 1 })}
               value={digits[index]}
               onChangeText={(text) => onChanged(index, text)}
               onKeyPress={({ nativeEvent }) => onKeyPress(index, nativeEvent.key)}
@@ -121,7 +123,7 @@ export function OtpVerificationScreen() {
           ))}
         </View>
         <KeptAboveKeyboard style={styles.action}>
-          <MainButton label="Verify Code" busy={verifying} onPress={verify} />
+          <MainButton label={t('auth.otp.verify')} busy={verifying} onPress={verify} />
         </KeptAboveKeyboard>
         <ResendCodeButton key={codeSentAt} sentAt={codeSentAt} busy={resending} onResend={resend} />
       </StepCard>
@@ -139,6 +141,7 @@ interface ResendCodeButtonProps {
 /** "Resend code", pressable a minute after the last code at the soonest; the wait is shown. */
 function ResendCodeButton({ sentAt, busy, onResend }: ResendCodeButtonProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const waitLeft = useSecondsUntil(sentAt === undefined ? undefined : sentAt + RESEND_WAIT_MS);
   return (
     <Button
@@ -150,7 +153,7 @@ function ResendCodeButton({ sentAt, busy, onResend }: ResendCodeButtonProps) {
         if (waitLeft === 0) onResend();
       }}
     >
-      {waitLeft > 0 ? `Resend code in ${waitLeft} s` : 'Resend code'}
+      {waitLeft > 0 ? t('auth.otp.resendIn', { seconds: waitLeft }) : t('auth.otp.resend')}
     </Button>
   );
 }

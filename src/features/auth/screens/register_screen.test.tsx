@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AppIcon from '@/core/widgets/app_icon';
 import { ApiException } from '@/core/network/api_exception';
+import { speak } from '@/core/i18n/texts';
 import { MalformedResponseError } from '@/features/auth/data/auth_repository';
 import { openInAppBrowser } from '@/core/utils/in_app_browser';
 import { RegisterScreen } from './register_screen';
@@ -20,7 +21,7 @@ const VALID: Record<Field, string> = {
   'Plate Number': 'ABC 1234',
 };
 
-function fill(values: Partial<Record<Field, string>>) {
+function fill(values: Readonly<Record<string, string>>) {
   for (const [label, text] of Object.entries(values)) {
     fireEvent.changeText(screen.getByLabelText(label), text);
   }
@@ -160,5 +161,39 @@ describe('RegisterScreen', () => {
       fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     });
     expect(jest.mocked(openInAppBrowser).mock.calls).toEqual([['https://vantor.app/privacy']]);
+  });
+});
+
+describe('RegisterScreen in Filipino', () => {
+  beforeEach(() => speak('fil'));
+  afterEach(() => act(() => speak('en')));
+
+  it('names the vehicle types in Filipino and still sends their codes', async () => {
+    const { auth } = renderScreen(<RegisterScreen />);
+    fill({
+      'Buong Pangalan': VALID['Full Name'],
+      'Mobile Number': VALID['Mobile Number'],
+      Email: VALID.Email,
+      Password: VALID.Password,
+      'Plate Number': VALID['Plate Number'],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Uri ng Sasakyan, Motorsiklo' }));
+    fireEvent.press(screen.getByText('Kotse'));
+    expect(screen.getByRole('button', { name: 'Uri ng Sasakyan, Kotse' })).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Gumawa ng Rider Account' }));
+    });
+    expect(auth.register.mock.calls[0][0].vehicleType).toBe('car');
+  });
+
+  it('says what is wrong with a field in Filipino', async () => {
+    renderScreen(<RegisterScreen />);
+    fill({ Email: 'pedro.vantor.test', Password: 'abc' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Gumawa ng Rider Account' }));
+    });
+    expect(screen.getAllByText('Kailangan ito')).toHaveLength(3);
+    expect(screen.getByText('Hindi valid ang email')).toBeOnTheScreen();
+    expect(screen.getByText('Dapat 6 character o higit pa')).toBeOnTheScreen();
   });
 });

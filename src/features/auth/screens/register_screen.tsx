@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { newPasswordProblem } from '@/core/utils/password_rule';
 import { useOpenPrivacyPolicy } from '@/core/utils/use_privacy_policy';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -35,13 +37,14 @@ const EMPTY_FORM: RegisterForm = {
   plateNumber: '',
 };
 
-const required = (text: string) => (text.trim() ? undefined : 'Required');
-
-function validate(form: RegisterForm): RegisterErrors {
+function validate(form: RegisterForm, t: TextFunction): RegisterErrors {
+  const required = (text: string) => (text.trim() ? undefined : t('auth.fields.required'));
   return {
     fullName: required(form.fullName),
     mobileNumber: required(form.mobileNumber),
-    email: required(form.email) ?? (form.email.includes('@') ? undefined : 'Invalid email'),
+    email:
+      required(form.email) ??
+      (form.email.includes('@') ? undefined : t('auth.fields.invalidEmail')),
     password: newPasswordProblem(form.password),
     plateNumber: required(form.plateNumber),
   };
@@ -50,6 +53,7 @@ function validate(form: RegisterForm): RegisterErrors {
 /** A new rider's account and vehicle, registered in one form. */
 export function RegisterScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const openPrivacyPolicy = useOpenPrivacyPolicy();
   const [auth, notifier] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -66,7 +70,7 @@ export function RegisterScreen() {
   });
 
   const submit = async () => {
-    const found = validate(form);
+    const found = validate(form, t);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     try {
@@ -82,52 +86,56 @@ export function RegisterScreen() {
     } catch (failure) {
       // Only the service's refusals are worth a message; the form keeps what was typed.
       if (stillShown() && failure instanceof ApiException) {
-        messages.show(failure.message, { color: AppColors.error });
+        messages.show(failureText(failure), { color: AppColors.error });
       }
     }
   };
 
   return (
-    <AuthPage title="Rider Registration" contentStyle={styles.form}>
+    <AuthPage title={t('auth.register.title')} contentStyle={styles.form}>
       <FormTextField
-        label="Full Name"
+        label={t('auth.register.fullName')}
         icon="card-account-details-outline"
         autoCapitalize="words"
         autoComplete="name"
         {...field('fullName')}
       />
       <FormTextField
-        label="Mobile Number"
+        label={t('auth.register.mobileNumber')}
         icon="phone-outline"
         keyboardType="phone-pad"
         autoComplete="tel"
         {...field('mobileNumber')}
       />
       <FormTextField
-        label="Email"
+        label={t('auth.register.email')}
         icon="email-outline"
         keyboardType="email-address"
         autoComplete="email"
         {...field('email')}
       />
-      <PasswordField label="Password" autoComplete="new-password" {...field('password')} />
+      <PasswordField
+        label={t('auth.fields.password')}
+        autoComplete="new-password"
+        {...field('password')}
+      />
       <VehicleTypeField value={vehicleType} onChange={setVehicleType} />
       <FormTextField
-        label="Plate Number"
+        label={t('auth.register.plateNumber')}
         icon="ticket-outline"
         autoCapitalize="characters"
         {...field('plateNumber')}
       />
       <KeptAboveKeyboard style={styles.action}>
         <MainButton
-          label="Create Rider Account"
+          label={t('auth.register.create')}
           busy={auth.isLoading}
           onPress={() => void submit()}
         />
       </KeptAboveKeyboard>
       <View style={styles.policy}>
         <Text variant="bodyMedium" style={{ color: app.mutedText }}>
-          Read how we use your details:{' '}
+          {t('auth.register.privacyLead')}{' '}
         </Text>
         <Button
           mode="text"
@@ -136,7 +144,7 @@ export function RegisterScreen() {
           textColor={app.textButton.color}
           onPress={openPrivacyPolicy}
         >
-          Privacy Policy
+          {t('auth.register.privacyPolicy')}
         </Button>
       </View>
     </AuthPage>

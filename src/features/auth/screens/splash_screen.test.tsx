@@ -1,12 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
+import { speak } from '@/core/i18n/texts';
+import { ApiException } from '@/core/network/api_exception';
+import { AuthState } from '@/features/auth/providers/auth_provider';
 import { SplashScreen } from './splash_screen';
 import { FakeAuthNotifier, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
 
 const SEEN = { onboarding_completed: 'true' };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  act(() => speak('en'));
+});
+
+const NO_CONNECTION = 'No connection. Check your network and try again.';
+
+/** The restore ended undecided, for `failure`. */
+const uncheckedFor = (failure: unknown) =>
+  new AuthState({ status: 'unknown', isLoading: false, error: failure });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -115,8 +127,7 @@ describe('SplashScreen', () => {
   it('offers "Try again" when the session could not be checked, and moves on once it is', async () => {
     const auth = new FakeAuthNotifier('unknown', true);
     const view = showSplash(auth);
-    const NO_CONNECTION = 'No connection. Check your network and try again.';
-    await act(async () => auth.emit('unknown', false, NO_CONNECTION));
+    await act(async () => auth.set(uncheckedFor(new ApiException('Offline', 'offline'))));
     expect(view.getByText(NO_CONNECTION)).toBeOnTheScreen();
     expect(view.queryByLabelText('Loading')).toBeNull();
     await advance(2000);
@@ -129,5 +140,28 @@ describe('SplashScreen', () => {
     expect(view.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => auth.emit('authenticated'));
     expect(view.navigator.show.mock.calls).toEqual([['/home']]);
+  });
+
+  it.each([
+    ['no network', new ApiException('No internet', 'offline'), NO_CONNECTION],
+    ['a time-out', new ApiException('Connection timed out', 'timeout'), NO_CONNECTION],
+    ["the service's trouble", new ApiException('Server error', 'response', 500), 'Server error'],
+  ])('says why the session is unchecked after %s', (_, failure, text) => {
+    const auth = new FakeAuthNotifier();
+    auth.set(uncheckedFor(failure));
+    showSplash(auth);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('speaks Filipino: its tagline, the unchecked session and "Try again"', () => {
+    speak('fil');
+    const auth = new FakeAuthNotifier();
+    auth.set(uncheckedFor(new ApiException('Offline', 'offline')));
+    showSplash(auth);
+    expect(screen.getByText('Magmaneho. Mag-deliver. Kumita.')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Walang connection. Pakitingnan ang iyong network at subukan ulit.',
+    );
+    expect(screen.getByRole('button', { name: 'Subukan ulit' })).toBeOnTheScreen();
   });
 });

@@ -4,9 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
+import { isConnectionFailure } from '@/core/network/api_exception';
 import { readPreferences } from '@/core/providers/app_providers';
 import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { useStillShown } from '@/core/utils/use_still_shown';
 import { authProvider, AuthStatus } from '@/features/auth/providers/auth_provider';
 import { appNavigatorProvider } from '@/router/app_navigator';
@@ -51,9 +54,15 @@ function useCurve(
   }, [clock, span, from, to, curve]);
 }
 
+/** Why the stored session is still unchecked: without a connection, "try again" is the advice. */
+function uncheckedText(failure: unknown, t: TextFunction): string {
+  return isConnectionFailure(failure) ? t('auth.splash.noConnection') : failureText(failure);
+}
+
 /** The brand animation shown while the stored session is checked; then home, onboarding or sign-in. */
 export function SplashScreen() {
   const { app, colors } = useAppTheme();
+  const { t } = useTexts();
   const container = useContainer();
   const [session, auth] = useNotifier(authProvider);
   const navigator = useProvider(appNavigatorProvider);
@@ -117,7 +126,9 @@ export function SplashScreen() {
   const textFade = useCurve(clock, [0.3, 0.8], [0, 1], easeOut);
   // The stored session could not be checked (no connection): it is kept, and tried again here.
   const unchecked =
-    session.status === AuthStatus.unknown && !session.isLoading ? session.error : undefined;
+    session.status === AuthStatus.unknown && !session.isLoading && session.error !== undefined
+      ? uncheckedText(session.error, t)
+      : undefined;
 
   return (
     <LinearGradient
@@ -132,15 +143,17 @@ export function SplashScreen() {
         <Animated.View
           style={[styles.logo, { opacity: logoFade, transform: [{ scale: logoScale }] }]}
           accessibilityRole="image"
-          accessibilityLabel="Vantor Rider logo"
+          accessibilityLabel={t('auth.splash.logo')}
         >
           <MaterialCommunityIcons name="moped" size={64} color={AppColors.primary} />
         </Animated.View>
         <Animated.View style={[styles.texts, { opacity: textFade }]}>
-          <Text style={[app.text.brandTitle, { color: app.onGradient.text }]}>Vantor Rider</Text>
+          <Text style={[app.text.brandTitle, { color: app.onGradient.text }]}>
+            {t('auth.splash.brand')}
+          </Text>
           {/* The brand green, as the spinner under it. */}
           <Text style={[app.text.tagline, styles.tagline, { color: colors.secondary }]}>
-            Drive. Deliver. Earn.
+            {t('auth.splash.tagline')}
           </Text>
           {unchecked === undefined ? (
             // The platform's spinner: it turns without a frame of script work (on the web too),
@@ -149,7 +162,7 @@ export function SplashScreen() {
               size={24}
               color={AppColors.success}
               style={styles.spinner}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('auth.splash.loading')}
             />
           ) : (
             <View style={styles.failure}>
@@ -167,9 +180,9 @@ export function SplashScreen() {
                 buttonColor={app.mainButton.foreground}
                 textColor={app.mainButton.background}
                 onPress={() => void auth.restore()}
-                accessibilityLabel="Try again"
+                accessibilityLabel={t('auth.splash.tryAgain')}
               >
-                Try again
+                {t('auth.splash.tryAgain')}
               </Button>
             </View>
           )}

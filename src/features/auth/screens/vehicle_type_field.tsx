@@ -1,24 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import AppIcon from '@/core/widgets/app_icon';
 import { OutlinedField } from '@/core/widgets/outlined_field';
 
 /**
- * The vehicle types a rider can register, in the order offered: shown label → value sent, and
- * the symbol the field shows while it is chosen.
+ * The vehicle types a rider can register, in the order offered: the value sent (its name is in
+ * the catalogue under the same word), and the symbol the field shows while it is chosen.
  */
 export const VEHICLE_TYPES = [
-  { label: 'Motorcycle', value: 'motorcycle', icon: 'moped-outline' },
-  { label: 'Car', value: 'car', icon: 'car-outline' },
-  { label: 'Van', value: 'van', icon: 'van-utility' },
-] as const satisfies readonly { label: string; value: string; icon: IconName }[];
+  { value: 'motorcycle', icon: 'moped-outline' },
+  { value: 'car', icon: 'car-outline' },
+  { value: 'van', icon: 'van-utility' },
+] as const satisfies readonly { value: string; icon: IconName }[];
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number]['value'];
-
-const LABEL = 'Vehicle Type';
 
 /** A drop-down that always holds one vehicle type, drawn like the form's text fields. */
 export function VehicleTypeField({
@@ -29,14 +28,16 @@ export function VehicleTypeField({
   onChange: (value: VehicleType) => void;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
+  const label = t('auth.vehicle.label');
   const [open, setOpen] = useState(false);
   // The menu is built on first use: on the web a menu that starts closed moves the focus to
   // its anchor a moment after the page opens, away from the field the rider is typing in.
   const [used, setUsed] = useState(false);
   const chosen = VEHICLE_TYPES.find((type) => type.value === value);
-  const shown = chosen?.label ?? '';
+  const shown = chosen ? t(`auth.vehicle.${chosen.value}`) : '';
   const field = (
-    <View testID={`field:${LABEL}`}>
+    <View testID="field:Vehicle Type">
       {/* First, so a closing menu hands the focus back to this button (the first control of
           its anchor), not to the drawn field. Laid over the whole box, it carries the name,
           the choice included. */}
@@ -47,7 +48,7 @@ export function VehicleTypeField({
         }}
         accessibilityRole="button"
         // A button announces no value, so the choice is part of its name.
-        accessibilityLabel={`${LABEL}, ${shown}`}
+        accessibilityLabel={t('auth.vehicle.chosen', { label, vehicle: shown })}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         borderless
@@ -63,7 +64,7 @@ export function VehicleTypeField({
         importantForAccessibility="no-hide-descendants"
       >
         <OutlinedField
-          label={LABEL}
+          label={label}
           value={shown}
           editable={false}
           tabIndex={-1}
@@ -94,7 +95,7 @@ export function VehicleTypeField({
         {VEHICLE_TYPES.map((type) => (
           <Menu.Item
             key={type.value}
-            title={type.label}
+            title={t(`auth.vehicle.${type.value}`)}
             onPress={() => {
               onChange(type.value);
               setOpen(false);
