@@ -2,6 +2,7 @@
 // column at most 840 px wide, nothing reaches past the screen or out of that column, and the
 // bottom bar's tabs are where a thumb finds them and take taps.
 import type { Page } from 'playwright-core';
+import { drawnOutside, widths } from './harness/layout';
 import { journeyPhones } from './harness/phone';
 import { openTab, shoot, type TabName } from './harness/screen';
 
@@ -27,37 +28,15 @@ interface Layout {
   tabs: { name: string; left: number; right: number; width: number; height: number }[];
 }
 
+const COLUMN = '[data-testid="readable-column"]';
+
 /** Where the column lies, what is drawn outside it, and the bottom bar's tabs. */
-function layoutOf(page: Page): Promise<Layout> {
-  return page.evaluate(() => {
-    const TOLERANCE = 1;
-    const column = document.querySelector('[data-testid="readable-column"]');
-    if (!column) throw new Error('no readable column on the page');
-    const bounds = column.getBoundingClientRect();
-    const viewport = document.documentElement.clientWidth;
-    const outside: string[] = [];
-    for (const element of Array.from(column.querySelectorAll<HTMLElement>('*'))) {
-      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      // What a clipping box around it hides is not drawn (pages of a pager beside the shown one).
-      let { left, right, top, bottom } = element.getBoundingClientRect();
-      for (let box = element.parentElement; box && box !== column; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const clip = box.getBoundingClientRect();
-        left = Math.max(left, clip.left);
-        right = Math.min(right, clip.right);
-        top = Math.max(top, clip.top);
-        bottom = Math.min(bottom, clip.bottom);
-      }
-      if (right - left <= 0 || bottom - top <= 0) continue;
-      const beyond =
-        left < Math.max(0, bounds.left) - TOLERANCE ||
-        right > Math.min(viewport, bounds.right) + TOLERANCE;
-      if (beyond) {
-        const text = element.textContent?.trim().slice(0, 40) ?? '';
-        outside.push(`${element.tagName.toLowerCase()} "${text}" at ${left}–${right}`);
-      }
-    }
+async function layoutOf(page: Page): Promise<Layout> {
+  const outside = await drawnOutside(page, COLUMN);
+  const measured = await page.evaluate((column) => {
+    const found = document.querySelector(column);
+    if (!found) throw new Error('no readable column on the page');
+    const bounds = found.getBoundingClientRect();
     const tabs = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]'))
       .filter((tab) => tab.checkVisibility())
       .map((tab) => {
@@ -71,19 +50,17 @@ function layoutOf(page: Page): Promise<Layout> {
         };
       });
     return {
-      viewport,
+      viewport: document.documentElement.clientWidth,
       column: { left: bounds.left, width: bounds.width },
-      outside,
       tabs,
     };
-  });
+  }, COLUMN);
+  return { ...measured, outside };
 }
 
 async function expectReadableColumn(page: Page): Promise<void> {
   const { viewport, column, outside, tabs } = await layoutOf(page);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-    viewport,
-  );
+  expect((await widths(page)).scroll).toBeLessThanOrEqual(viewport);
   expect(column.width).toBeLessThanOrEqual(READABLE_WIDTH);
   expect(column.width).toBe(Math.min(viewport, READABLE_WIDTH));
   // Centred: the same margin on both sides.

@@ -3,24 +3,32 @@
 // gradient or an image) measured from the rendered pixels, and the accessible names of controls.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { ElementHandle, Page } from 'playwright-core';
+import { LANGUAGES, textsIn } from './catalogue';
 import { measureTexts, type MeasuredText } from './rendered_contrast';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
+
+// The words a job card's name puts before its stops, in every language: "from", "to".
+const STOP_WORDS = LANGUAGES.flatMap((language) => {
+  const t = textsIn(language);
+  return [t('jobs.card.from', { pickup: '' }), t('jobs.card.to', { dropoff: '' })];
+}).map((word) => word.trim());
 
 /** Findings of axe that were looked at and judged not to be faults, each with the reason. */
 const JUDGED: { rule: string; html: RegExp; why: string }[] = [
   {
     // An experimental rule: it wants every visible word, in order, inside the name.
     rule: 'label-content-name-mismatch',
-    html: /aria-label="(Ride|Delivery), ₱[\d,]+, (from|to) /,
+    html: new RegExp(`aria-label="(Ride|Delivery), ₱[\\d,]+, (${STOP_WORDS.join('|')}) `),
     why:
       'A job card is named as it is drawn (kind and fare first, then the stops), with "from" and ' +
       '"to" before the addresses so that a listener knows which stop is which.',
   },
   {
     rule: 'label-content-name-mismatch',
-    html: /aria-label="Jobs, \d+ new offers?"/,
+    // "Jobs, 2 new offers" in the language spoken.
+    html: /aria-label="Jobs, \d+ [^",]+"/,
     why:
       "The Jobs tab's badge is a count drawn over its icon, not part of its label: the tab is " +
       'named by its label, then the count in words, and still answers to "Jobs" when spoken to.',

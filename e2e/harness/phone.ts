@@ -3,6 +3,7 @@
 // each test.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { browserChoice } from './browser';
+import { Language, textsIn } from './catalogue';
 import { shownButton, shownField, waitForHomeTab } from './screen';
 import { SEEDED, webUrl, type Account } from './stand_in';
 
@@ -34,29 +35,49 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** A smaller phone than the usual 412×915. */
   viewport?: { width: number; height: number };
+  /** The phone's language, which the app follows until the rider chooses: English unless told. */
+  language?: Language;
 }
 
-/** A fresh phone: its own storage (so a first start), portrait 412×915 unless told, English. */
+// The phone's locale for each language, as a phone in the Philippines is set.
+const LOCALES: Record<Language, string> = {
+  [Language.english]: 'en-US',
+  [Language.filipino]: 'fil-PH',
+};
+
+const languageOfPhone = new WeakMap<Page, Language>();
+
+/** The texts of the language a phone is set to (English for one this harness did not open). */
+export const textsOfPhone = (page: Page) => textsIn(languageOfPhone.get(page) ?? Language.english);
+
+/** A fresh phone: its own storage (so a first start), portrait 412×915 and English unless told. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
+  const language = options.language ?? Language.english;
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale: LOCALES[language],
     colorScheme: options.colorScheme ?? 'light',
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
-  return context.newPage();
+  const page = await context.newPage();
+  languageOfPhone.set(page, language);
+  return page;
 }
 
-/** Opens the app and waits for the sign-in screen, skipping onboarding on a first start. */
+/**
+ * Opens the app and waits for the sign-in screen, skipping onboarding on a first start; in the
+ * phone's language, which a first start speaks.
+ */
 export async function openSignIn(page: Page): Promise<void> {
-  const identifier = shownField(page, 'Mobile or Email');
+  const t = textsOfPhone(page);
+  const identifier = shownField(page, t('auth.fields.mobileOrEmail'));
   if (await identifier.isVisible()) return;
   await page.goto(webUrl());
-  const skip = shownButton(page, 'Skip');
+  const skip = shownButton(page, t('auth.onboarding.skip'));
   await identifier.or(skip).first().waitFor();
   if (await skip.isVisible()) await skip.click();
   await identifier.waitFor();
@@ -64,10 +85,11 @@ export async function openSignIn(page: Page): Promise<void> {
 
 /** Signs in through the sign-in screen as a rider would, and waits for the home tab. */
 export async function signIn(page: Page, account: Account): Promise<void> {
+  const t = textsOfPhone(page);
   await openSignIn(page);
-  await shownField(page, 'Mobile or Email').fill(account.email);
-  await shownField(page, 'Password').fill(account.password);
-  await shownButton(page, 'Sign In').click();
+  await shownField(page, t('auth.fields.mobileOrEmail')).fill(account.email);
+  await shownField(page, t('auth.fields.password')).fill(account.password);
+  await shownButton(page, t('auth.login.signIn')).click();
   await waitForHomeTab(page);
 }
 

@@ -24,9 +24,10 @@ export async function at(page: Page, path: string): Promise<void> {
 
 export type TabName = 'Home' | 'Jobs' | 'History' | 'Wallet' | 'Menu';
 
-// The Jobs tab's name carries its count of new offers: "Jobs, 2 new offers".
+// The Jobs tab's name carries its count of new offers, in the language spoken: "Jobs, 2 new
+// offers". The tab names are the same in both languages.
 const tabName = (name: TabName): RegExp =>
-  new RegExp(`^${name}${name === 'Jobs' ? '(, \\d+ new offers?)?' : ''}$`);
+  new RegExp(`^${name}${name === 'Jobs' ? '(, \\d+ [^,]+)?' : ''}$`);
 
 /** A tab of the bottom bar (a button where the bar draws no tab roles). */
 export const tabOf = (page: Page, name: TabName): Locator =>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTexts } from '@/core/i18n/texts';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
@@ -110,7 +110,13 @@ export function EarningsScreen() {
       <AppTopBar title={t('wallet.earnings.title')} onBack={() => navigator.back()} />
       <AsyncValueView value={earnings} onRetry={refresh}>
         {(data) => (
-          <RefreshableScroll onRefresh={refresh} aboveNavigationBar>
+          // On a small screen the figures scroll, and nothing on them takes the focus: in the
+          // browser the page itself does, so it scrolls without a pointer.
+          <RefreshableScroll
+            onRefresh={refresh}
+            aboveNavigationBar
+            focusable={Platform.OS === 'web'}
+          >
             <EarningsContent earnings={data} />
           </RefreshableScroll>
         )}

@@ -6,7 +6,7 @@ export const wallet: Catalogue['wallet'] = {
   availableBalance: 'Available na Balanse',
   pending: 'Pending: {{amount}}',
   totalEarned: 'Kabuuang Kita',
-  viewReportName: 'Tingnan ang Ulat ng Kita',
+  viewReportName: 'Tingnan, Ulat ng Kita',
   view: 'Tingnan',
   earningsReport: 'Ulat ng Kita',
   recentTransactions: 'Mga Huling Transaksyon',
