@@ -123,8 +123,6 @@ export const jobs = {
     goToDocuments: 'Go to Document Verification',
     newOffers_one: '{{count}} new offer',
     newOffers_other: '{{count}} new offers',
-    tabName_one: 'Jobs, {{count}} new offer',
-    tabName_other: 'Jobs, {{count}} new offers',
     headsUp: {
       ride: 'New ride offer · {{fare}}',
       rideFrom: 'New ride offer · {{fare}} · {{pickup}}',

@@ -123,8 +123,6 @@ export const jobs: Catalogue['jobs'] = {
     goToDocuments: 'I-verify ang mga Dokumento',
     newOffers_one: '{{count}} bagong booking',
     newOffers_other: '{{count}} bagong booking',
-    tabName_one: 'Jobs, {{count}} bagong booking',
-    tabName_other: 'Jobs, {{count}} bagong booking',
     headsUp: {
       ride: 'Bagong ride booking · {{fare}}',
       rideFrom: 'Bagong ride booking · {{fare}} · {{pickup}}',

@@ -8,8 +8,8 @@ export const shell: Catalogue['shell'] = {
     wallet: 'Wallet',
     history: 'History',
     menu: 'Menu',
-    jobsWithOffers_one: 'Jobs, {{count}} bagong offer',
-    jobsWithOffers_other: 'Jobs, {{count}} bagong offer',
+    jobsWithOffers_one: 'Jobs, {{count}} bagong booking',
+    jobsWithOffers_other: 'Jobs, {{count}} bagong booking',
   },
   notFound: {
     title: 'Hindi makita ang page',
