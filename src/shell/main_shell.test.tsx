@@ -40,7 +40,13 @@ describe('the tab bar', () => {
     expect(tabNames()[1]).toBe('Jobs, 2 new offers');
 
     act(() => speak(Language.filipino));
-    expect(tabNames()).toEqual(['Tahanan', 'Jobs, 2 bagong booking', 'Wallet', 'Kasaysayan', 'Menu']);
+    expect(tabNames()).toEqual([
+      'Tahanan',
+      'Jobs, 2 bagong booking',
+      'Wallet',
+      'Kasaysayan',
+      'Menu',
+    ]);
     // The drawn labels follow too, not only the names read out.
     expect(screen.getAllByText('Tahanan', { includeHiddenElements: true }).length).toBeGreaterThan(
       0,

@@ -423,7 +423,8 @@ describe('JobsScreen in Filipino', () => {
 
   it('asks an offline rider to go online, and rewords the prompt at once when the rider switches back', async () => {
     await showJobs(async () => [], undefined, undefined, { online: false, verified: false });
-    expect(screen.getByText('Offline ka')).toBeOnTheScreen();
+    // The prompt's title and the online card's headline say the same in Filipino.
+    expect(screen.getAllByText('Offline ka').length).toBeGreaterThan(0);
     expect(
       screen.getByText('Mag-online para makatanggap ng ride at delivery booking.'),
     ).toBeOnTheScreen();
