@@ -107,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app sets the button colour for its own theme; the system's contrast scrim would
       // paint a light band over the dark theme's bottom bar.
       ['expo-navigation-bar', { enforceContrast: false }],
+      // The permission sentences below go into the iOS Info.plist only: Android asks in the
+      // system's own words, in the phone's language, so they stay in English.
       [
         'expo-location',
         {

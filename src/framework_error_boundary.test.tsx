@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { reportFailure } from '@/core/services/crash_reports';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
 
@@ -74,5 +76,25 @@ describe('FrameworkErrorBoundary', () => {
     );
     expect(screen.getByText('page')).toBeOnTheScreen();
     log.mockRestore();
+  });
+
+  describe('in Filipino', () => {
+    afterEach(() => act(() => speak(Language.english)));
+
+    it('says so in the language spoken, and follows a change of language', () => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      speak(Language.filipino);
+      render(
+        <FrameworkErrorBoundary>
+          <Broken />
+        </FrameworkErrorBoundary>,
+      );
+      expect(screen.getByText('May nagkaproblema sa screen na ito.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Subukan ulit' })).toBeOnTheScreen();
+      act(() => speak(Language.english));
+      expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      log.mockRestore();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { reportFailure } from '@/core/services/crash_reports';
 
 export interface FrameworkErrorBoundaryProps {
@@ -37,15 +38,22 @@ export class FrameworkErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>Something went wrong on this screen.</Text>
-        <Button mode="outlined" onPress={this.reset} accessibilityLabel="Try again">
-          Try again
-        </Button>
-      </View>
-    );
+    return <FailedPart onTryAgain={this.reset} />;
   }
+}
+
+/** The small error box in place of a part that failed to draw. */
+function FailedPart({ onTryAgain }: { onTryAgain: () => void }) {
+  const { t } = useTexts();
+  const tryAgain = t('shell.failedPart.tryAgain');
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{t('shell.failedPart.message')}</Text>
+      <Button mode="outlined" onPress={onTryAgain} accessibilityLabel={tryAgain}>
+        {tryAgain}
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

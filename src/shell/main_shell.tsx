@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import type { Language } from '@/core/i18n/language';
+import { t as text, useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { HeadsUpAnchorArea } from '@/core/widgets/heads_up_anchor';
 import type { IconName } from '@/core/theme/icon_name';
@@ -11,13 +13,19 @@ import { OfferHeadsUpBanner } from '@/features/jobs/screens/offer_heads_up';
 import { FrameworkErrorBoundary } from '@/framework_error_boundary';
 import { AppRoutes, SHELL_TABS, TAB_LABEL_MAX_FONT_SCALE } from '@/router/app_router';
 
-const routes = SHELL_TABS.map((tab) => ({
-  key: tab.path,
-  title: tab.label,
-  focusedIcon: tab.selectedIcon,
-  unfocusedIcon: tab.icon,
-  accessibilityLabel: tab.label,
-}));
+/** The bar's tabs, named in the language spoken. */
+function tabRoutes(language: Language) {
+  return SHELL_TABS.map((tab) => {
+    const name = text(tab.labelKey, { lng: language });
+    return {
+      key: tab.path,
+      title: name,
+      focusedIcon: tab.selectedIcon,
+      unfocusedIcon: tab.icon,
+      accessibilityLabel: name,
+    };
+  });
+}
 
 export interface MainShellProps {
   /** The current tab, or -1 when the location is none of them. */
@@ -32,6 +40,8 @@ export interface MainShellProps {
 export function MainShell({ index, onSelect, children }: MainShellProps) {
   const theme = useAppTheme();
   const bar = theme.app.navigationBar;
+  const { t, language } = useTexts();
+  const routes = useMemo(() => tabRoutes(language), [language]);
   // Offers come to the rider whichever tab is shown: the list is kept fresh from here.
   useLiveOffers();
   const unseenOffers = useUnseenOffers();
@@ -50,7 +60,7 @@ export function MainShell({ index, onSelect, children }: MainShellProps) {
         // The badge's count is part of what a screen reader reads for the tab.
         getAccessibilityLabel={({ route }) =>
           route.key === AppRoutes.jobs && unseenOffers > 0
-            ? `${route.title}, ${unseenOffers} new ${unseenOffers === 1 ? 'offer' : 'offers'}`
+            ? t('shell.tabs.jobsWithOffers', { count: unseenOffers })
             : route.title
         }
         onTabPress={({ route }) => {

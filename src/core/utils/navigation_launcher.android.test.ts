@@ -1,9 +1,7 @@
 import { Linking } from 'react-native';
-import {
-  NO_NAVIGATION_APP_TEXT,
-  openDirections,
-  type DirectionsContext,
-} from './navigation_launcher';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
+import { openDirections, type DirectionsContext } from './navigation_launcher';
 
 const LINK =
   'https://www.google.com/maps/dir/?api=1&destination=SM%20North%20EDSA&travelmode=driving';
@@ -21,7 +19,10 @@ beforeEach(() => {
   open.mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  speak(Language.english);
+  jest.restoreAllMocks();
+});
 
 describe('openDirections on the phone', () => {
   it('hands the link to the app that claims it', async () => {
@@ -32,7 +33,7 @@ describe('openDirections on the phone', () => {
   });
 
   it.each([
-    [true, [[NO_NAVIGATION_APP_TEXT]]],
+    [true, [['No navigation app found']]],
     [false, []],
   ])(
     'says no navigation app was found when nothing opens it (screen still shown: %s)',
@@ -43,4 +44,12 @@ describe('openDirections on the phone', () => {
       expect(ctx.show.mock.calls).toEqual(messages);
     },
   );
+
+  it('says it in the language spoken when the message is shown', async () => {
+    open.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const ctx = context();
+    speak(Language.filipino);
+    await openDirections(ctx, LINK);
+    expect(ctx.show.mock.calls).toEqual([['Walang navigation app na nahanap']]);
+  });
 });

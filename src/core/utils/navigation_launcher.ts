@@ -1,7 +1,6 @@
+import { t } from '@/core/i18n/texts';
 import type { Messages } from '@/core/widgets/message_host';
 import { openWebLink } from './external_link';
-
-export const NO_NAVIGATION_APP_TEXT = 'No navigation app found';
 
 /** The screen asking for directions: where its message goes, and whether it is still shown. */
 export interface DirectionsContext {
@@ -17,6 +16,6 @@ export async function openDirections(context: DirectionsContext, link: string): 
   try {
     await openWebLink(link);
   } catch {
-    if (context.stillShown()) context.messages.show(NO_NAVIGATION_APP_TEXT);
+    if (context.stillShown()) context.messages.show(t('common.directions.noApp'));
   }
 }

@@ -1,8 +1,4 @@
-import {
-  NO_NAVIGATION_APP_TEXT,
-  openDirections,
-  type DirectionsContext,
-} from './navigation_launcher';
+import { openDirections, type DirectionsContext } from './navigation_launcher';
 
 const LINK =
   'https://www.google.com/maps/dir/?api=1&destination=14.5547,121.0244&travelmode=driving';
@@ -24,7 +20,7 @@ describe('openDirections in the browser', () => {
   });
 
   it.each([
-    [true, [[NO_NAVIGATION_APP_TEXT]]],
+    [true, [['No navigation app found']]],
     [false, []],
   ])('says so when the browser refuses (screen still shown: %s)', async (shown, messages) => {
     jest.spyOn(window, 'open').mockImplementation(() => {

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { EnvConfig } from '@/core/config/env_config';
+import { t } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { useMessages } from '@/core/widgets/message_host';
 import { openInAppBrowser } from './in_app_browser';
@@ -9,7 +10,7 @@ export function useOpenPrivacyPolicy(): () => void {
   const messages = useMessages();
   return useCallback(() => {
     openInAppBrowser(EnvConfig.privacyPolicyUrl).catch(() =>
-      messages.show('The privacy policy could not be opened.', { color: AppColors.error }),
+      messages.show(t('common.privacyPolicy.notOpened'), { color: AppColors.error }),
     );
   }, [messages]);
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -11,6 +12,7 @@ export interface AppLoadingProps {
 /** Data is being fetched: a centred spinner, optionally with a line under it. */
 export function AppLoading({ message }: AppLoadingProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={styles.fill}>
       <View style={styles.group}>
@@ -18,7 +20,7 @@ export function AppLoading({ message }: AppLoadingProps) {
           animating
           size={40}
           color={AppColors.primary}
-          accessibilityLabel={message ?? 'Loading'}
+          accessibilityLabel={message ?? t('widgets.loading')}
         />
         {message ? (
           <Text

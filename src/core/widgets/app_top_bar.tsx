@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import { useHeadsUpAnchor } from './heads_up_anchor';
@@ -20,6 +21,7 @@ export interface AppTopBarProps {
  */
 export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const [ends, setEnds] = useState({ start: 0, end: 0 });
   const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
@@ -38,7 +40,9 @@ export function AppTopBar({ title, onBack, actions }: AppTopBarProps) {
       >
         <View style={styles.end} onLayout={measure('start')}>
           {/* Paper's own back arrow is an unnamed picture on the web; this one is hidden. */}
-          {onBack ? <AppTopBarAction icon="arrow-left" label="Back" onPress={onBack} /> : null}
+          {onBack ? (
+            <AppTopBarAction icon="arrow-left" label={t('common.back')} onPress={onBack} />
+          ) : null}
         </View>
         <Appbar.Content
           title={title}

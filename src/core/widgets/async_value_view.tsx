@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTexts } from '@/core/i18n/texts';
 import type { AsyncValue } from '@/core/providers/container_react';
 import { failureText } from '@/core/utils/failure_text';
 import { AppLoading } from './app_loading';
@@ -22,6 +23,8 @@ export function AsyncValueView<T>({
   errorActions,
   children,
 }: AsyncValueViewProps<T>) {
+  // The failure is worded here: a change of language words it again.
+  useTexts();
   switch (value.status) {
     case 'loading':
       return <AppLoading message={loadingMessage} />;

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 
 export interface Question {
@@ -85,6 +86,7 @@ function QuestionDialog({
   onAnswer: (goAhead: boolean) => void;
 }) {
   const { app, colors } = useAppTheme();
+  const { t } = useTexts();
   // The browser's dialog element is named by its title.
   const named = { 'aria-label': question.title } as Partial<ModalProps>;
   return (
@@ -109,7 +111,7 @@ function QuestionDialog({
           </Text>
           <View style={styles.actions}>
             <Button mode="text" onPress={() => onAnswer(false)}>
-              {question.cancelLabel ?? 'Cancel'}
+              {question.cancelLabel ?? t('common.cancel')}
             </Button>
             <Button mode="text" textColor={app.accent.error} onPress={() => onAnswer(true)}>
               {question.confirmLabel}

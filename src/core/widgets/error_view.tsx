@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -16,8 +17,10 @@ export interface ErrorViewProps {
 }
 
 /** A fetch failed: the reason and an always-enabled "Retry". */
-export function ErrorView({ message, onRetry, retryLabel = 'Retry', children }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, retryLabel, children }: ErrorViewProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
+  const retry = retryLabel ?? t('common.retry');
   return (
     <View style={styles.fill}>
       <View style={styles.group}>
@@ -35,9 +38,9 @@ export function ErrorView({ message, onRetry, retryLabel = 'Retry', children }: 
           icon={({ size, color }) => (
             <MaterialCommunityIcons name="refresh" size={size} color={color} />
           )}
-          accessibilityLabel={retryLabel}
+          accessibilityLabel={retry}
         >
-          {retryLabel}
+          {retry}
         </Button>
       </View>
       {children ? <View style={styles.extra}>{children}</View> : null}

@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
 import AppIcon from '@/core/widgets/app_icon';
@@ -79,6 +80,7 @@ export type PasswordFieldProps = Omit<
 /** A password field with its own show/hide eye; masked when it opens. */
 export function PasswordField(props: PasswordFieldProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const [hidden, setHidden] = useState(true);
   return (
     <FormTextField
@@ -90,7 +92,7 @@ export function PasswordField(props: PasswordFieldProps) {
         <Pressable
           onPress={() => setHidden((h) => !h)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={t(hidden ? 'widgets.password.show' : 'widgets.password.hide')}
           android_ripple={{ color: app.mutedText, borderless: true, radius: 22 }}
           style={styles.eye}
         >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface OnlineToggleProps {
   online: boolean;
@@ -14,9 +15,6 @@ export interface OnlineToggleProps {
   disabledReason?: string;
 }
 
-export const ONLINE_SWITCH_LABEL = 'Online';
-const CHANGING_LABEL = 'Changing online status';
-
 // The toggle sits on the brand gradient: a navy veil behind white text keeps both lines
 // readable wherever the gradient runs (green included), in both themes.
 const VEIL = [withOpacity(AppColors.navy, 0.34), withOpacity(AppColors.navy, 0.26)] as const;
@@ -26,8 +24,7 @@ const LOOK = {
     border: withOpacity(AppColors.success, 0.9),
     dot: AppColors.success,
     glow: `0px 0px 8px 1px ${withOpacity(AppColors.success, 0.5)}`,
-    headline: "You're Online",
-    detail: 'Receiving ride & delivery requests',
+    words: 'online',
     track: withOpacity(AppColors.success, 0.5),
     thumb: AppColors.success,
   },
@@ -35,8 +32,7 @@ const LOOK = {
     border: withOpacity(AppColors.white, 0.35),
     dot: AppColors.mist,
     glow: undefined,
-    headline: "You're Offline",
-    detail: 'Go online to start earning',
+    words: 'offline',
     track: withOpacity(AppColors.white, 0.35),
     thumb: AppColors.white,
   },
@@ -48,6 +44,7 @@ const LOOK = {
  */
 export function OnlineToggle({ online, onChanged, busy, disabledReason }: OnlineToggleProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const look = online ? LOOK.online : LOOK.offline;
   const disabled = disabledReason !== undefined;
   return (
@@ -55,7 +52,7 @@ export function OnlineToggle({ online, onChanged, busy, disabledReason }: Online
       onPress={() => onChanged(!online)}
       disabled={busy || disabled}
       accessibilityRole="switch"
-      accessibilityLabel={ONLINE_SWITCH_LABEL}
+      accessibilityLabel={t('home.toggle.name')}
       accessibilityHint={disabledReason}
       accessibilityState={{ checked: online, disabled, busy }}
       // The web reads the state from these.
@@ -72,16 +69,18 @@ export function OnlineToggle({ online, onChanged, busy, disabledReason }: Online
       >
         <View style={[styles.dot, { backgroundColor: look.dot, boxShadow: look.glow }]} />
         <View style={styles.lines}>
-          <Text style={[app.text.itemTitle, { color: app.onGradient.text }]}>{look.headline}</Text>
+          <Text style={[app.text.itemTitle, { color: app.onGradient.text }]}>
+            {t(`home.toggle.${look.words}.headline`)}
+          </Text>
           <Text style={[app.text.caption, styles.detail, { color: app.onGradient.detail }]}>
-            {disabledReason ?? look.detail}
+            {disabledReason ?? t(`home.toggle.${look.words}.detail`)}
           </Text>
         </View>
         {busy ? (
           <ActivityIndicator
             size={24}
             color={app.onGradient.text}
-            accessibilityLabel={CHANGING_LABEL}
+            accessibilityLabel={t('home.toggle.changing')}
           />
         ) : (
           <DrawnSwitch on={online} look={look} dimmed={disabled} />

@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { flip, getSwitch, isDisabled, isOn } from '@/test_support/switches';
 import { PaperIcon } from './app_icon';
 import { AppLoading } from './app_loading';
+import { AppTopBar } from './app_top_bar';
 import { ErrorView } from './error_view';
+import { PasswordField } from './form_fields';
 import { GlassCard } from './glass_card';
 import { OnlineToggle } from './online_toggle';
 import { StatTile } from './stat_tile';
@@ -46,6 +50,36 @@ describe('ErrorView', () => {
     fireEvent.press(retry);
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the words the widgets bring themselves', () => {
+  beforeEach(() => speak(Language.filipino));
+  afterEach(() => act(() => speak(Language.english)));
+
+  it('are in Filipino when it is spoken: the spinner, "Retry" and "Back"', () => {
+    show(
+      <>
+        <AppTopBar title="Wallet" onBack={jest.fn()} />
+        <AppLoading />
+        <ErrorView message="x" onRetry={jest.fn()} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Bumalik' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Naglo-load' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Subukan ulit' })).toBeOnTheScreen();
+    act(() => speak(Language.english));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+
+  it("name the password's eye by what it does next", () => {
+    show(<PasswordField label="Password" value="secret" onChangeText={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ipakita ang password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Itago ang password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -23,13 +24,14 @@ export interface StatTileProps {
 /** One labelled figure of a grid of figures; as tall as its lines need. */
 export function StatTile({ label, value, icon, color, subtitle, onPress, style }: StatTileProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   return (
     <GlassCard
       padding={16}
       style={style}
       onTap={onPress}
       // Read as drawn: the caption, then the figure.
-      accessibilityLabel={onPress ? `${label}, ${value}` : undefined}
+      accessibilityLabel={onPress ? t('widgets.statTile', { label, value }) : undefined}
     >
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>

@@ -21,6 +21,8 @@ import { HomeDashboardScreen } from './home_dashboard_screen';
 import type { JobModel } from '@/features/jobs/models/job_models';
 import { jobsRepositoryProvider } from '@/features/jobs/providers/jobs_provider';
 import { fakeJobsRepository, job } from '@/test_support/jobs_fakes';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -119,7 +121,7 @@ describe('HomeDashboardScreen', () => {
     expect(screen.queryByText(/^Hello, \S/)).toBeNull();
   });
 
-  it('shows the figures in order, whole pesos, "trips" always plural and rounded rates', async () => {
+  it('shows the figures in order, whole pesos, "1 trip" and rounded rates', async () => {
     showHome({
       figures: async () =>
         dashboard({
@@ -142,7 +144,7 @@ describe('HomeDashboardScreen', () => {
     expect(texts.slice(from, from + 10)).toEqual([
       'Today',
       '₱13',
-      '1 trips',
+      '1 trip',
       'This Week',
       '₱0',
       'Active Jobs',
@@ -155,6 +157,15 @@ describe('HomeDashboardScreen', () => {
       expect.arrayContaining(['Rating', '0.0 ★', 'Acceptance', '95%', 'Completion', '0%']),
     );
     expect(screen.getByText('Verification pending')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, '0 trips'],
+    [2, '2 trips'],
+  ])('counts %p trips today as %p', async (todayTrips, subtitle) => {
+    showHome({ figures: async () => dashboard({ todayTrips }) });
+    await flush();
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });
 
   it.each<[string, number | undefined, string[]]>([
@@ -466,5 +477,80 @@ describe('HomeDashboardScreen with a job open', () => {
     await flush();
     expect(screen.queryByText(/job in progress/)).toBeNull();
     expect(repository.setOnlineStatus.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('HomeDashboardScreen in Filipino', () => {
+  afterEach(() => act(() => speak(Language.english)));
+
+  const texts = () =>
+    screen
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .filter((c): c is string => typeof c === 'string');
+
+  it("greets, counts and names the figures in Filipino, a new rider's rating in words", async () => {
+    speak(Language.filipino);
+    showHome({
+      unread: 3,
+      figures: async () =>
+        dashboard({ todayTrips: 1, activeJobs: 2, tripsCompleted: 0, verified: true }),
+    });
+    await flush();
+    expect(screen.getByText('Kumusta, juan')).toBeOnTheScreen();
+    const from = texts().indexOf('Ngayon');
+    expect(texts().slice(from, from + 9)).toEqual([
+      'Ngayon',
+      '₱0',
+      '1 biyahe',
+      'Ngayong Linggo',
+      '₱0',
+      'Aktibong Jobs',
+      '2',
+      'Available',
+      '0',
+    ]);
+    expect(texts()).toEqual(expect.arrayContaining(['Rating', 'Wala pang rating']));
+    expect(screen.getByText('Offline ka')).toBeOnTheScreen();
+    expect(screen.getByText('Mag-online para makatanggap ng booking')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aktibong Jobs, 2' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Notifications, 3 hindi pa nababasa' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tingnan ang Jobs' })).toBeOnTheScreen();
+  });
+
+  it('rewords the shown screen at once when the language changes', async () => {
+    showHome({ figures: async () => dashboard({ todayTrips: 2 }) });
+    await flush();
+    expect(screen.getByText('2 trips')).toBeOnTheScreen();
+    act(() => speak(Language.filipino));
+    expect(screen.getByText('2 biyahe')).toBeOnTheScreen();
+    expect(screen.getByText('Hinihintay pa ang verification')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Makakapag-online ka kapag na-verify na ang iyong account.'),
+    ).toBeOnTheScreen();
+    act(() => speak(Language.english));
+    expect(screen.getByText('Hello, juan')).toBeOnTheScreen();
+  });
+
+  it('asks in Filipino before going offline with a job in progress', async () => {
+    speak(Language.filipino);
+    const { repository } = showHome({
+      activeJobs: [job({ id: 41, type: 'ride', rawStatus: 'picked_up' })],
+      figures: async () => dashboard({ online: true }),
+      presence: async () => dashboard({ online: true }),
+    });
+    await flush();
+    expect(screen.getByText('Online ka na')).toBeOnTheScreen();
+    repository.setOnlineStatus.mockResolvedValue(false);
+    flip(onlineSwitch(), false);
+    await flush();
+    expect(screen.getByText('Mag-offline?')).toBeOnTheScreen();
+    expect(screen.getByText(/May job ka pang ginagawa/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mag-offline' }));
+    await flush();
+    expect(repository.setOnlineStatus.mock.calls).toEqual([[false]]);
+    expect(screen.getByText('Offline ka')).toBeOnTheScreen();
   });
 });

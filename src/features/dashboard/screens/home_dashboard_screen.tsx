@@ -42,7 +42,8 @@ import { unreadNotificationsProvider } from '@/features/notifications/providers/
 import { NotificationsBell } from '@/features/notifications/screens/notifications_bell';
 import { profileProvider } from '@/features/profile/providers/profile_provider';
 import { VerificationChecklist } from '@/features/profile/screens/verification_checklist';
-import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
+import { NO_FIGURE, noRatingsText, percentText, ratingText } from '@/core/utils/figure_text';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 
 /** The letter in the avatar: the name's first character, "R" without one. */
 function avatarLetter(user: UserModel | undefined): string {
@@ -51,8 +52,8 @@ function avatarLetter(user: UserModel | undefined): string {
 }
 
 /** "Hello, " and the first word of the name (nothing when it starts with a space). */
-function greeting(user: UserModel | undefined): string {
-  return `Hello, ${user ? user.name.split(' ')[0] : 'Rider'}`;
+function greeting(user: UserModel | undefined, t: TextFunction): string {
+  return t('home.greeting', { name: user ? user.name.split(' ')[0] : t('home.anyRider') });
 }
 
 /** "Active Jobs": the job itself when there is one, the Active list when there are several. */
@@ -80,6 +81,7 @@ export function HomeDashboardScreen() {
   // Watched from the start, so the presence is fetched alongside the dashboard.
   usePresence();
   const [auth] = useNotifier(authProvider);
+  const { t } = useTexts();
   // After a start or a reload, a job under way opens on top of Home.
   useOpenJobOnStart();
 
@@ -104,7 +106,7 @@ export function HomeDashboardScreen() {
         },
       ]}
     >
-      <AsyncValueView value={dashboard} onRetry={retry} loadingMessage="Loading dashboard...">
+      <AsyncValueView value={dashboard} onRetry={retry} loadingMessage={t('home.loading')}>
         {(data) => (
           <RefreshableScroll onRefresh={refresh}>
             <HeaderCard data={data} user={auth.user} />
@@ -127,6 +129,7 @@ export function HomeDashboardScreen() {
 /** Greeting, the bell and the online control: the top of Home, which no heads-up covers. */
 function HeaderCard({ data, user }: { data: DashboardData; user: UserModel | undefined }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const { mark: markTop, onLayout: topLaidOut } = useHeadsUpAnchor();
   return (
     <View ref={markTop} onLayout={topLaidOut} collapsable={false}>
@@ -139,10 +142,10 @@ function HeaderCard({ data, user }: { data: DashboardData; user: UserModel | und
           </View>
           <View style={styles.headerLines}>
             <Text style={[app.text.headline, { color: app.onGradient.text }]}>
-              {greeting(user)}
+              {greeting(user, t)}
             </Text>
             <Text style={[app.text.detail, styles.verification, { color: app.onGradient.detail }]}>
-              {data.rider.isVerified ? 'Verified Partner' : 'Verification pending'}
+              {t(data.rider.isVerified ? 'home.verified' : 'home.verificationPending')}
             </Text>
           </View>
           <NotificationsBell color={app.onGradient.text} />
@@ -156,6 +159,7 @@ function HeaderCard({ data, user }: { data: DashboardData; user: UserModel | und
 }
 
 function Figures({ data }: { data: DashboardData }) {
+  const { t } = useTexts();
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   return (
@@ -163,28 +167,27 @@ function Figures({ data }: { data: DashboardData }) {
       style={styles.section}
       tiles={[
         {
-          label: 'Today',
+          label: t('home.figures.today'),
           value: formatMoney(data.todayEarnings),
-          // Always the plural: "1 trips" included.
-          subtitle: `${data.todayTrips} trips`,
+          subtitle: t('home.figures.trips', { count: data.todayTrips }),
           icon: 'cash-multiple',
           color: AppColors.success,
         },
         {
-          label: 'This Week',
+          label: t('home.figures.thisWeek'),
           value: formatMoney(data.weekEarnings),
           icon: 'calendar-week',
           color: AppColors.primary,
         },
         {
-          label: 'Active Jobs',
+          label: t('home.figures.activeJobs'),
           value: String(data.activeJobs),
           icon: 'truck-delivery',
           color: AppColors.amber,
           onPress: () => void openActiveJobs(container, navigator),
         },
         {
-          label: 'Available',
+          label: t('home.figures.available'),
           value: String(data.availableJobs),
           icon: 'radar',
           color: AppColors.primary,
@@ -196,17 +199,30 @@ function Figures({ data }: { data: DashboardData }) {
 
 function PerformanceCard({ data }: { data: DashboardData }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   // Before a first completed trip the figures describe nothing yet: "0.0 ★" and "0%" would read
   // as a bad score. A record without the count keeps its figures.
   const newRider = data.rider.tripsCompleted === 0;
   return (
     <GlassCard padding={20} style={styles.section}>
       <Text style={[app.text.sectionTitle, styles.cardHeading, { color: app.strongText }]}>
-        Performance
+        {t('home.performance.title')}
       </Text>
-      {perfRow('Rating', newRider ? NO_RATINGS : ratingText(data.rating), app)}
-      {perfRow('Acceptance', newRider ? NO_FIGURE : percentText(data.acceptanceRate), app)}
-      {perfRow('Completion', newRider ? NO_FIGURE : percentText(data.completionRate), app)}
+      {perfRow(
+        t('home.performance.rating'),
+        newRider ? noRatingsText() : ratingText(data.rating),
+        app,
+      )}
+      {perfRow(
+        t('home.performance.acceptance'),
+        newRider ? NO_FIGURE : percentText(data.acceptanceRate),
+        app,
+      )}
+      {perfRow(
+        t('home.performance.completion'),
+        newRider ? NO_FIGURE : percentText(data.completionRate),
+        app,
+      )}
     </GlassCard>
   );
 }
@@ -215,7 +231,7 @@ function PerformanceCard({ data }: { data: DashboardData }) {
 function perfRow(label: string, value: string, app: AppThemeExtras) {
   return (
     <View style={styles.perfRow}>
-      <Text style={{ color: app.mutedText }}>{label}</Text>
+      <Text style={[styles.perfLabel, { color: app.mutedText }]}>{label}</Text>
       <Text style={[app.text.bodyBold, { color: app.strongText }]}>{value}</Text>
     </View>
   );
@@ -225,6 +241,7 @@ function Shortcuts() {
   const container = useContainer();
   const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const shape = { borderRadius: app.filledButton.radius };
   return (
     <View style={[styles.section, styles.shortcuts]}>
@@ -240,7 +257,7 @@ function Shortcuts() {
         style={[styles.shortcut, shape]}
         contentStyle={styles.shortcutContent}
       >
-        View Jobs
+        {t('home.shortcuts.viewJobs')}
       </Button>
       <Button
         mode="outlined"
@@ -251,7 +268,7 @@ function Shortcuts() {
         style={[styles.shortcut, shape]}
         contentStyle={styles.shortcutContent}
       >
-        Navigate
+        {t('home.shortcuts.navigate')}
       </Button>
     </View>
   );
@@ -276,12 +293,15 @@ const styles = StyleSheet.create({
   toggle: { marginTop: 16 },
   section: { marginTop: 16 },
   cardHeading: { marginBottom: 4 },
+  // A longer label (Filipino, large text) wraps beside its figure instead of pushing it off.
   perfRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 12,
     marginTop: 12,
   },
+  perfLabel: { flexShrink: 1 },
   // Side by side while both labels fit; with large text each takes a full row instead of
   // cutting its label short.
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },

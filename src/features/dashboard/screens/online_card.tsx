@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useContainer } from '@/core/providers/container_react';
 import { useDialogs, type Question } from '@/core/widgets/dialog_host';
 import { OnlineToggle } from '@/core/widgets/online_toggle';
@@ -11,16 +12,14 @@ import {
   useSetOnline,
 } from '../providers/dashboard_provider';
 
-export const GO_OFFLINE_QUESTION: Question = {
-  title: 'Go offline?',
-  message:
-    'You have a job in progress. Going offline stops new offers, but the job stays yours: ' +
-    'finish it from the Jobs tab.',
-  confirmLabel: 'Go Offline',
-};
-
-/** Why a rider not yet verified cannot go online, beside the control. */
-export const NOT_VERIFIED_REASON = 'You can go online once your account is verified.';
+/** Asked before going offline with a job in progress. */
+function goOfflineQuestion(t: TextFunction): Question {
+  return {
+    title: t('home.goOffline.title'),
+    message: t('home.goOffline.message'),
+    confirmLabel: t('home.goOffline.confirm'),
+  };
+}
 
 /**
  * The rider's online control wherever it is shown (Home, the offline Jobs tab): the service's
@@ -33,6 +32,7 @@ export function OnlineCard() {
   const setOnline = useSetOnline();
   const dialogs = useDialogs();
   const verified = useRiderVerified();
+  const { t } = useTexts();
   const { data: recordedOnline } = useQuery({
     queryKey: dashboardProvider.queryKey,
     queryFn: () => dashboardProvider.fetch(container),
@@ -45,12 +45,12 @@ export function OnlineCard() {
   // A failure needs no message: the control falls back to the dashboard's record.
   const toggle = useCallback(
     async (next: boolean) => {
-      if (!next && (await openJobOf(container)) && !(await dialogs.confirm(GO_OFFLINE_QUESTION))) {
+      if (!next && (await openJobOf(container)) && !(await dialogs.confirm(goOfflineQuestion(t)))) {
         return;
       }
       setOnline.mutate(next);
     },
-    [container, dialogs, setOnline],
+    [container, dialogs, setOnline, t],
   );
 
   return (
@@ -58,7 +58,7 @@ export function OnlineCard() {
       online={online}
       busy={presence.status === 'loading'}
       // Going offline stays possible for a rider the service has online.
-      disabledReason={!verified && !online ? NOT_VERIFIED_REASON : undefined}
+      disabledReason={!verified && !online ? t('home.notVerified') : undefined}
       onChanged={(next) => void toggle(next)}
     />
   );

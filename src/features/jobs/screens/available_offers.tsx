@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useAsyncValue, useProvider } from '@/core/providers/container_react';
 import { brandGradient, useAppTheme } from '@/core/theme/app_theme';
 import { AppLoading } from '@/core/widgets/app_loading';
@@ -16,7 +17,6 @@ import {
   type OffersGate,
 } from '@/features/dashboard/providers/dashboard_provider';
 import { OnlineCard } from '@/features/dashboard/screens/online_card';
-import { DOCUMENTS_BUTTON } from '@/features/profile/screens/verification_checklist';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { JobModel } from '../models/job_models';
@@ -24,15 +24,9 @@ import { availableJobsProvider } from '../providers/jobs_provider';
 import { JobCard } from './job_card';
 import { offerRowKeys, useSteadyOffers } from './steady_offers';
 
-export const NO_OFFERS_TITLE = 'No jobs available';
-export const NO_OFFERS_MESSAGE = 'New ride and delivery requests will appear here.';
-export const OFFLINE_TITLE = "You're offline";
-export const OFFLINE_MESSAGE = 'Go online to start receiving ride and delivery requests.';
-
 /** The new-offers button's text and name, e.g. "2 new offers". */
-export function newOffersText(count: number): string {
-  return `${count} new ${count === 1 ? 'offer' : 'offers'}`;
-}
+const newOffersText = (count: number, t: TextFunction): string =>
+  t('jobs.offers.newOffers', { count });
 
 const NO_JOBS: readonly JobModel[] = Object.freeze([]);
 
@@ -58,16 +52,21 @@ function useSettledGate(): OffersGate {
 function OfflinePrompt() {
   const navigator = useProvider(appNavigatorProvider);
   const verified = useRiderVerified();
+  const { t } = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.grow}>
-      <EmptyState icon="power-sleep" title={OFFLINE_TITLE} message={OFFLINE_MESSAGE}>
+      <EmptyState
+        icon="power-sleep"
+        title={t('jobs.offers.offlineTitle')}
+        message={t('jobs.offers.offlineMessage')}
+      >
         {/* The control reads white on the brand gradient, as on Home. */}
         <LinearGradient {...brandGradient} style={styles.onlineCard}>
           <OnlineCard />
         </LinearGradient>
         {verified ? null : (
           <Button mode="outlined" onPress={() => navigator.open(AppRoutes.verification)}>
-            {DOCUMENTS_BUTTON}
+            {t('jobs.offers.goToDocuments')}
           </Button>
         )}
       </EmptyState>
@@ -84,6 +83,7 @@ const AvailableOffers = memo(function AvailableOffers({
 }: {
   onOpen: (job: JobModel) => void;
 }) {
+  const { t } = useTexts();
   const value = useAsyncValue(availableJobsProvider);
   const { refresh, pull } = useListRefresh(availableJobsProvider);
   const offers = useSteadyOffers(
@@ -122,8 +122,8 @@ const AvailableOffers = memo(function AvailableOffers({
             empty={
               <EmptyState
                 icon="briefcase-off-outline"
-                title={NO_OFFERS_TITLE}
-                message={NO_OFFERS_MESSAGE}
+                title={t('jobs.offers.noOffersTitle')}
+                message={t('jobs.offers.noOffersMessage')}
               />
             }
           />
@@ -137,7 +137,8 @@ const AvailableOffers = memo(function AvailableOffers({
 /** Floats over the top of the list, so showing or hiding it moves no card. */
 function NewOffersButton({ count, onPress }: { count: number; onPress: () => void }) {
   const { app } = useAppTheme();
-  const text = newOffersText(count);
+  const { t } = useTexts();
+  const text = newOffersText(count, t);
   return (
     <View style={styles.newOffers} pointerEvents="box-none">
       <Button

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -52,6 +53,7 @@ export function JobRequestFrame({
   children,
 }: JobRequestFrameProps) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const { mutate: accept, isPending: accepting } = useAcceptJob(acceptAt);
@@ -106,9 +108,9 @@ export function JobRequestFrame({
           onPress={declineJob}
           style={styles.decline}
           contentStyle={styles.declineContent}
-          accessibilityLabel="Decline"
+          accessibilityLabel={t('jobs.offers.decline')}
         >
-          Decline
+          {t('jobs.offers.decline')}
         </Button>
       </ScrollView>
     </View>
@@ -121,5 +123,5 @@ const styles = StyleSheet.create({
   summary: { alignItems: 'center', gap: 8 },
   details: { gap: 14 },
   decline: { borderRadius: 14 },
-  declineContent: { height: 48 },
+  declineContent: { minHeight: 48 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -410,5 +412,36 @@ describe('choices that stick', () => {
     expect(shownMessage()?.text).toBe('Your account is awaiting verification.');
     expect(navigator.show).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeEnabled();
+  });
+});
+
+describe('a request page in Filipino', () => {
+  beforeEach(() => speak(Language.filipino));
+  afterEach(() => act(() => speak(Language.english)));
+
+  const offered = job({ id: 41, type: 'ride', fare: 180, pickup: stop('SM North EDSA') });
+
+  it('declines with "Tanggihan": the offer leaves the list and the rider goes back', async () => {
+    const { container, navigator } = showJobScreen(
+      <RideRequestScreen job={{ type: 'ride', id: 41 }} />,
+      { prepare: (r) => r.fetchAvailable.mockResolvedValue([offered]) },
+    );
+    await flush();
+    expect(screen.getByRole('button', { name: 'Tanggapin ang Ride' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Tanggihan' }));
+    await flush();
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(container.queryClient.getQueryData(availableJobsProvider.queryKey)).toEqual([]);
+  });
+
+  it("shows the service's own words on an offer taken by another rider, as they came", async () => {
+    const words = 'Natanggap na ng ibang rider ang booking na ito.';
+    const { navigator } = showJobScreen(<RideRequest job={offered} />, {
+      prepare: (r) => r.acceptBooking.mockRejectedValue(new ApiException(words, 'response', 409)),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tanggapin ang Ride' }));
+    await flush();
+    expect(shownMessage()).toEqual({ text: words, color: AppColors.error });
+    expect(navigator.show.mock.calls).toEqual([['/jobs']]);
   });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -380,5 +382,65 @@ describe('JobsScreen for a rider who is offline', () => {
     expect(dashboards.setOnlineStatus).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Document Verification' }));
     expect(navigator.open).toHaveBeenCalledWith('/verification');
+  });
+});
+
+describe('JobsScreen in Filipino', () => {
+  beforeEach(() => speak(Language.filipino));
+  afterEach(() => act(() => speak(Language.english)));
+
+  it('names the tabs and the empty Active list, and counts waiting offers in one form for one and many', async () => {
+    const a = job({ id: 1, fare: 120, pickup: stop('Trinoma') });
+    const b = job({ id: 2, fare: 95 });
+    const c = job({ id: 3, type: 'delivery', fare: 60 });
+    const kit = await showJobs(
+      async () => [a],
+      async () => [],
+    );
+    expect(screen.getByRole('tab', { name: 'Available' })).toBeSelected();
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Ride, ₱120, mula Trinoma',
+    ]);
+
+    const refreshWith = async (list: JobModel[]) => {
+      kit.repository.fetchAvailable.mockImplementation(async () => list);
+      await act(() => kit.container.invalidateAsync(availableJobsProvider));
+      await flush();
+    };
+    await refreshWith([b, a]);
+    expect(screen.getByRole('button', { name: '1 bagong booking' })).toBeOnTheScreen();
+    await refreshWith([c, b, a]);
+    expect(screen.getByRole('button', { name: '2 bagong booking' })).toBeOnTheScreen();
+    expect(screen.getByText('2 bagong booking')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Aktibo' }));
+    await flush();
+    expect(screen.getByText('Walang aktibong job')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Tumanggap ng job mula sa Available tab para makapagsimula.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('asks an offline rider to go online, and rewords the prompt at once when the rider switches back', async () => {
+    await showJobs(async () => [], undefined, undefined, { online: false, verified: false });
+    // The prompt's title and the online card's headline say the same in Filipino.
+    expect(screen.getAllByText('Offline ka').length).toBeGreaterThan(0);
+    expect(
+      screen.getByText('Mag-online para makatanggap ng ride at delivery booking.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'I-verify ang mga Dokumento' })).toBeOnTheScreen();
+
+    act(() => speak(Language.english));
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to Document Verification' })).toBeOnTheScreen();
+  });
+
+  it('says an empty Available list in Filipino', async () => {
+    await showJobs(async () => []);
+    expect(screen.getByText('Walang available na job')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Dito lalabas ang mga bagong ride at delivery booking.'),
+    ).toBeOnTheScreen();
   });
 });

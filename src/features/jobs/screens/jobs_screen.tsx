@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import type { AsyncProvider } from '@/core/providers/container';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
@@ -64,7 +65,7 @@ const JobList = memo(function JobList({
   );
 });
 
-const TAB_TITLES = ['Available', 'Active'] as const;
+const TABS = ['available', 'active'] as const;
 
 export type JobsTab = 'available' | 'active';
 
@@ -74,6 +75,7 @@ export type JobsTab = 'available' | 'active';
  */
 export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const pager = useRef<ScrollView>(null);
   const tabs = useJobTabs(pager, initialTab === 'active' ? 1 : 0);
@@ -99,8 +101,8 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
     <JobList
       key="active"
       value={activeJobsProvider}
-      emptyTitle="No active jobs"
-      emptyMessage="Accept a job from the Available tab to get started."
+      emptyTitle={t('jobs.offers.noActiveTitle')}
+      emptyMessage={t('jobs.offers.noActiveMessage')}
       onOpen={openActive}
       showStatus
     />,
@@ -108,7 +110,7 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Jobs" />
+      <AppTopBar title={t('jobs.offers.title')} />
       <View
         ref={markTop}
         onLayout={topLaidOut}
@@ -118,11 +120,12 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
           { backgroundColor: app.appBar.background, borderBottomColor: app.divider },
         ]}
       >
-        {TAB_TITLES.map((title, index) => {
+        {TABS.map((tab, index) => {
           const selected = tabs.index === index;
+          const title = t(`jobs.offers.tabs.${tab}`);
           return (
             <Pressable
-              key={title}
+              key={tab}
               accessibilityRole="tab"
               accessibilityLabel={title}
               accessibilityState={{ selected }}
@@ -161,11 +164,7 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
           keyboardShouldPersistTaps="handled"
         >
           {pages.map((page, index) => (
-            <View
-              key={TAB_TITLES[index]}
-              style={tabs.size}
-              testID={`${TAB_TITLES[index].toLowerCase()}-jobs`}
-            >
+            <View key={TABS[index]} style={tabs.size} testID={`${TABS[index]}-jobs`}>
               {/* A list is fetched the first time its tab is shown. */}
               {tabs.visited[index] ? page : null}
             </View>
@@ -180,7 +179,7 @@ export function JobsScreen({ initialTab = 'available' }: { initialTab?: JobsTab 
 function useJobTabs(pager: RefObject<ScrollView | null>, initial: number) {
   const [index, setIndex] = useState(initial);
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
-    TAB_TITLES.map((_, i) => i === initial),
+    TABS.map((_, i) => i === initial),
   );
   const [size, setSize] = useState(() => {
     const window = Dimensions.get('window');
@@ -208,7 +207,7 @@ function useJobTabs(pager: RefObject<ScrollView | null>, initial: number) {
       const x = event.nativeEvent.contentOffset.x;
       const page = Math.round(x / size.width);
       const settled = Math.abs(x - page * size.width) < 1;
-      if (settled && page !== index && page >= 0 && page < TAB_TITLES.length) show(page);
+      if (settled && page !== index && page >= 0 && page < TABS.length) show(page);
     },
     [index, show, size.width],
   );
@@ -230,6 +229,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { paddingBottom: 10 },
+  tabLabel: { paddingBottom: 10, paddingHorizontal: 8, textAlign: 'center' },
   indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo } from 'react-native';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 import { job, stop } from '@/test_support/jobs_fakes';
 import { advance, showShell } from '@/test_support/offers_fakes';
 import { flush, memoryPreferences } from '@/test_support/screen_kit';
@@ -273,5 +275,34 @@ describe("the Jobs tab's count of new offers", () => {
     await flush();
     expect(screen.getByRole('tab', { name: 'Available' })).toBeSelected();
     expect(badge()).toBeNull();
+  });
+});
+
+describe('the heads-up in Filipino', () => {
+  beforeEach(() => speak(Language.filipino));
+  afterEach(() => act(() => speak(Language.english)));
+
+  it.each([
+    ['a ride', ride, 'Bagong ride booking · ₱181 · SM North EDSA'],
+    ['a delivery without stops', bare, 'Bagong delivery booking · ₱60'],
+  ])(
+    'tells of one offer (%s) as one sentence around its fare and pickup',
+    async (_kind, offer, text) => {
+      await refreshedWith([offer]);
+      expect(bannerText()).toBe(text);
+      expect(announced).toHaveBeenCalledWith(text);
+      expect(screen.getByRole('button', { name: 'Tingnan' })).toBeOnTheScreen();
+      expect(screen.getByRole('alert').props.accessibilityActions).toEqual([
+        { name: 'dismiss', label: 'Isara' },
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Isara' }));
+      await flush();
+      expect(banner()).toBeNull();
+    },
+  );
+
+  it('counts several offers in the same form as the list does', async () => {
+    await refreshedWith([ride, job({ id: 4 }), bare]);
+    expect(bannerText()).toBe('3 bagong booking');
   });
 });

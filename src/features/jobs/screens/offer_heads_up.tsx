@@ -13,6 +13,7 @@ import {
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useContainer, useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -25,17 +26,20 @@ import { JobType, type JobModel } from '../models/job_models';
 import { newOffersProvider, type OfferHeadsUp } from '../providers/new_offers_provider';
 import { offerLocation } from './offer_route';
 
-const VIEW = 'View';
-const DISMISS = 'Dismiss';
-
 /** What the heads-up says: the one offer's kind, fare and pickup, or how many there are. */
-export function headsUpText(offers: readonly JobModel[]): string {
-  if (offers.length !== 1) return `${offers.length} new offers`;
+export function headsUpText(offers: readonly JobModel[], t: TextFunction): string {
+  if (offers.length !== 1) return t('jobs.offers.newOffers', { count: offers.length });
   const [job] = offers;
-  const kind = job.type === JobType.ride ? 'ride' : 'delivery';
-  const parts = [`New ${kind} offer`, formatMoney(job.fare)];
-  if (job.pickup?.address) parts.push(job.pickup.address);
-  return parts.join(' · ');
+  const fare = formatMoney(job.fare);
+  const pickup = job.pickup?.address;
+  if (job.type === JobType.ride) {
+    return pickup
+      ? t('jobs.offers.headsUp.rideFrom', { fare, pickup })
+      : t('jobs.offers.headsUp.ride', { fare });
+  }
+  return pickup
+    ? t('jobs.offers.headsUp.deliveryFrom', { fare, pickup })
+    : t('jobs.offers.headsUp.delivery', { fare });
 }
 
 // A drag this far sideways (or this far up) sends the heads-up away; a shorter one springs back.
@@ -73,7 +77,10 @@ function HeadsUp({ headsUp, top }: { headsUp: OfferHeadsUp; top: number }) {
   const notifier = useProvider(newOffersProvider);
   const navigator = useProvider(appNavigatorProvider);
   const { width } = useWindowDimensions();
-  const text = headsUpText(headsUp.offers);
+  const { t } = useTexts();
+  const text = headsUpText(headsUp.offers, t);
+  const viewText = t('jobs.offers.headsUp.view');
+  const dismissText = t('jobs.offers.headsUp.dismiss');
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: -16 }));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -153,7 +160,7 @@ function HeadsUp({ headsUp, top }: { headsUp: OfferHeadsUp; top: number }) {
         role="alert"
         aria-live="polite"
         accessibilityLiveRegion="polite"
-        accessibilityActions={[{ name: 'dismiss', label: DISMISS }]}
+        accessibilityActions={[{ name: 'dismiss', label: dismissText }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'dismiss') dismiss();
         }}
@@ -167,10 +174,10 @@ function HeadsUp({ headsUp, top }: { headsUp: OfferHeadsUp; top: number }) {
         compact
         textColor={app.onFill}
         labelStyle={app.text.buttonLabel}
-        accessibilityLabel={VIEW}
+        accessibilityLabel={viewText}
         onPress={view}
       >
-        {VIEW}
+        {viewText}
       </Button>
       <IconButton
         icon={({ size, color }) => (
@@ -179,7 +186,7 @@ function HeadsUp({ headsUp, top }: { headsUp: OfferHeadsUp; top: number }) {
         iconColor={app.onFill}
         size={20}
         style={styles.close}
-        accessibilityLabel={DISMISS}
+        accessibilityLabel={dismissText}
         onPress={dismiss}
       />
     </Animated.View>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
@@ -32,6 +33,8 @@ export const NotificationTile = memo(function NotificationTile({
   onTap,
 }: NotificationTileProps) {
   const { app } = useAppTheme();
+  // The time and "unread" follow the language; title and message are shown as the service sent them.
+  const { t } = useTexts();
   const { title, message, isRead, createdAt } = notification;
   const sent = createdAt !== undefined ? formatTimestamp(createdAt, new Date()) : '';
   return (
@@ -39,7 +42,9 @@ export const NotificationTile = memo(function NotificationTile({
       padding={14}
       onTap={() => onTap(notification)}
       // Read out as shown, title, message and time; "unread" stands in for the dot.
-      accessibilityLabel={[title, message, sent, isRead ? '' : 'unread'].filter(Boolean).join(', ')}
+      accessibilityLabel={[title, message, sent, isRead ? '' : t('notifications.unread')]
+        .filter(Boolean)
+        .join(', ')}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons

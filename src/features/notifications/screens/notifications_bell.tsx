@@ -2,16 +2,15 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useAsyncValue, useProvider } from '@/core/providers/container_react';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { unreadNotificationsProvider } from '../providers/notifications_provider';
 
-const BELL_LABEL = 'Notifications';
-
 /** The bell's name for screen readers: "Notifications", with the unread count when there is one. */
-export function bellLabel(unread: number): string {
-  return unread > 0 ? `${BELL_LABEL}, ${unread} unread` : BELL_LABEL;
+export function bellLabel(unread: number, t: TextFunction): string {
+  return unread > 0 ? t('notifications.bellUnread', { count: unread }) : t('notifications.bell');
 }
 
 /** The count as drawn on the bell: at most two digits. */
@@ -20,6 +19,7 @@ const badgeText = (unread: number) => (unread > 99 ? '99+' : String(unread));
 /** The bell that opens the notifications, carrying the service's unread count. */
 export function NotificationsBell({ color }: { color: string }) {
   const { app, colors } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const value = useAsyncValue(unreadNotificationsProvider);
   // Unknown (not read yet, or not readable) counts as none: the bell still opens the list.
@@ -31,7 +31,7 @@ export function NotificationsBell({ color }: { color: string }) {
           <MaterialCommunityIcons name="bell-outline" size={size} color={drawn} />
         )}
         iconColor={color}
-        accessibilityLabel={bellLabel(unread)}
+        accessibilityLabel={bellLabel(unread, t)}
         onPress={() => navigator.open(AppRoutes.notifications)}
       />
       {unread > 0 ? (

@@ -13,6 +13,8 @@ import { setPhoneClock } from '@/test_support/phone_clock';
 import { fakeEntry, flush, held, renderScreen } from '@/test_support/screen_kit';
 import { NotificationModel, type NotificationsPage } from '../models/notification_model';
 import { NotificationsScreen } from './notifications_screen';
+import { Language } from '@/core/i18n/language';
+import { speak } from '@/core/i18n/texts';
 
 jest.mock('expo-font', () => jest.requireActual('@/test_support/fonts_loaded'));
 
@@ -245,5 +247,30 @@ describe('NotificationsScreen', () => {
     const { navigator } = await showNotifications();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NotificationsScreen in Filipino', () => {
+  beforeEach(() => speak(Language.filipino));
+  afterEach(() => act(() => speak(Language.english)));
+
+  it("words the page, the card's time and its unread mark; the service's texts as sent", async () => {
+    await showNotifications(async () =>
+      page(
+        note(
+          '{"id":1,"title":"Bonus","message":"₱50 credited","created_at":"2026-12-20T14:26:45+08:00"}',
+        ),
+      ),
+    );
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    expect(card('Bonus, ₱50 credited, Ngayon, 2:26 PM, hindi pa nababasa')).toBeOnTheScreen();
+    expect(screen.getByText('Ngayon, 2:26 PM')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nabasa na lahat' })).toBeOnTheScreen();
+  });
+
+  it('shows the empty state in Filipino', async () => {
+    await showNotifications(async () => page());
+    expect(screen.getByText('Walang notification')).toBeOnTheScreen();
+    expect(screen.getByText('Nabasa mo na ang lahat!')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { useProvider } from '@/core/providers/container_react';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
@@ -15,18 +16,15 @@ import {
 import { notificationTarget } from './notification_target';
 import { NotificationTile } from './notification_tile';
 
-/** Marks every notification read; it removes none. */
-export const MARK_ALL_READ = 'Mark all read';
-
 // Ids come from the service and are not promised to be unique; the position keeps keys apart.
 const notificationKey = (item: NotificationModel, index: number) => `${index}:${item.id}`;
 
 // An empty bell, not a crossed-out one: nothing is switched off, there is simply nothing new.
-const NO_NOTIFICATIONS: EmptyStateProps = {
+const noNotifications = (t: TextFunction): EmptyStateProps => ({
   icon: 'bell-outline',
-  title: 'No notifications',
-  message: "You're all caught up!",
-};
+  title: t('notifications.empty.title'),
+  message: t('notifications.empty.message'),
+});
 
 /**
  * The notifications page, opened on top of the home tab. A tap marks the notification read and
@@ -34,6 +32,7 @@ const NO_NOTIFICATIONS: EmptyStateProps = {
  */
 export function NotificationsScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   // A failed request shows nothing and leaves the dots as they are.
   const { mutate: markRead } = useMarkNotificationsRead();
@@ -57,11 +56,12 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
       <AppTopBar
-        title="Notifications"
+        title={t('notifications.title')}
         onBack={() => navigator.back()}
         actions={
           <Button mode="text" textColor={app.textButton.color} onPress={markAllRead}>
-            {MARK_ALL_READ}
+            {/* Marks every notification read; it removes none. */}
+            {t('notifications.markAllRead')}
           </Button>
         }
       />
@@ -70,7 +70,7 @@ export function NotificationsScreen() {
         keyExtractor={notificationKey}
         renderItem={renderItem}
         gap={8}
-        empty={NO_NOTIFICATIONS}
+        empty={noNotifications(t)}
         aboveNavigationBar
       />
     </View>

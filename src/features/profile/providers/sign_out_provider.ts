@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { t } from '@/core/i18n/texts';
 import type { AppContainer } from '@/core/providers/container';
 import { useContainer, useProvider } from '@/core/providers/container_react';
 import { useStillShown } from '@/core/utils/use_still_shown';
@@ -18,21 +19,14 @@ import { AppRoutes } from '@/router/app_router';
 /** How long signing out waits for the service to set an online rider offline. */
 export const OFFLINE_BEFORE_SIGN_OUT_MS = 3000;
 
-export const SIGN_OUT_QUESTION: Question = {
-  title: 'Sign out?',
-  message:
-    'You have a job in progress. Signing out leaves it assigned to you with nobody to finish it, ' +
-    'and stops sharing your location.',
-  confirmLabel: 'Sign Out',
-};
-
-export const SAVED_STEPS_SIGN_OUT_QUESTION: Question = {
-  title: 'Sign out?',
-  message:
-    'Job steps you took without a connection have not been sent yet. Signing out now discards ' +
-    'them: the service keeps the job at the last stage it knows.',
-  confirmLabel: 'Sign Out',
-};
+/** What is asked before signing out would leave work behind, in the language spoken now. */
+export function signOutQuestion(leftBehind: 'jobInProgress' | 'savedSteps'): Question {
+  return {
+    title: t('profile.signOutQuestion.title'),
+    message: t(`profile.signOutQuestion.${leftBehind}`),
+    confirmLabel: t('profile.signOutQuestion.confirm'),
+  };
+}
 
 /** Whether the service had the rider online when last asked: the presence, else the dashboard. */
 function lastKnownOnline(container: AppContainer): boolean {
@@ -93,9 +87,9 @@ export function useSignOut(): { signOut: () => void; busy: boolean } {
       await saved.ready;
       const waiting = saved.changes.length > 0;
       const question = waiting
-        ? SAVED_STEPS_SIGN_OUT_QUESTION
+        ? signOutQuestion('savedSteps')
         : (await openJobOf(container))
-          ? SIGN_OUT_QUESTION
+          ? signOutQuestion('jobInProgress')
           : undefined;
       if (question && !(await dialogs.confirm(question))) return;
       // Given up by the rider: they would otherwise go out with this rider's next session.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exception';
 import { secureStorageProvider } from '@/core/providers/app_providers';
@@ -10,7 +11,7 @@ import {
 } from '@/features/dashboard/providers/dashboard_provider';
 import type { JobModel } from '@/features/jobs/models/job_models';
 import { job } from '@/test_support/jobs_fakes';
-import { SAVED_STEPS_SIGN_OUT_QUESTION, SIGN_OUT_QUESTION } from '../providers/sign_out_provider';
+import { signOutQuestion } from '../providers/sign_out_provider';
 import { SavedStageChange } from '@/features/jobs/models/saved_stage_change';
 import { savedJobsProvider } from '@/features/jobs/providers/saved_jobs_provider';
 import { override } from '@/core/providers/container';
@@ -154,6 +155,16 @@ describe('ProfileScreen', () => {
     expect(['Rating', 'Total Trips', 'On-time Rate'].map(valueOf)).toEqual(figures);
   });
 
+  it.each([
+    ['motorcycle', 'Motorcycle'],
+    ['Car', 'Car'],
+    // A type the app does not know is shown as the service sent it.
+    ['e-trike', 'e-trike'],
+  ])('names the vehicle type %s as %s', async (vehicleType, shown) => {
+    await showProfile(async () => profile({}, { vehicleType }));
+    expect(valueOf('Type')).toBe(shown);
+  });
+
   it('shows the failure with Retry, keeps it while retrying, then the profile', async () => {
     const retry = held<ProfileData>();
     const { repository } = await showProfile(async () => {
@@ -270,6 +281,48 @@ describe('ProfileScreen', () => {
   });
 });
 
+describe('ProfileScreen in Filipino', () => {
+  beforeEach(() => act(() => speak('fil')));
+  afterEach(() => act(() => speak('en')));
+
+  it("words the rider's vehicle, standing and figures in Filipino", async () => {
+    await showProfile(async () =>
+      profile({}, { isVerified: false }, { rating: 0, tripsCompleted: 0, onTimeRate: 0 }),
+    );
+    expect(screen.getByText('Hinihintay ang verification')).toBeOnTheScreen();
+    expect(screen.getByText('Sasakyan')).toBeOnTheScreen();
+    expect(['Uri', 'Plate', 'Rating', 'Kabuuang Biyahe'].map(valueOf)).toEqual([
+      'Motorsiklo',
+      'ABC 123',
+      'Wala pang rating',
+      '0',
+    ]);
+    expect(screen.getByRole('button', { name: 'Pag-verify ng Dokumento' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mag-sign Out' })).toBeOnTheScreen();
+  });
+
+  it('rewords the page at once when the language changes', async () => {
+    await showProfile(async () => profile());
+    act(() => speak('en'));
+    expect(screen.getByText('Vehicle')).toBeOnTheScreen();
+    expect(valueOf('Type')).toBe('Motorcycle');
+  });
+
+  it('asks in Filipino before signing out leaves a job behind', async () => {
+    const underWay = job({ id: 41, type: 'ride', rawStatus: 'in_transit' });
+    showProfileScreen(<ProfileScreen />, {
+      prepare: (repository) => repository.fetchProfile.mockResolvedValue(profile()),
+      activeJobs: [underWay],
+      overrides: [fakeEntry(authProvider, new FakeAuthNotifier('authenticated'))],
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Mag-sign Out' }));
+    await flush();
+    expect(screen.getByText('Mag-sign out?')).toBeOnTheScreen();
+    expect(screen.getByText(/^May job ka pang ginagawa\./)).toBeOnTheScreen();
+  });
+});
+
 describe('ProfileScreen, signing out', () => {
   const underWay = job({ id: 41, type: 'ride', rawStatus: 'in_transit' });
 
@@ -303,8 +356,8 @@ describe('ProfileScreen, signing out', () => {
     const { logout, navigator } = showSignOut({ activeJobs: [underWay] });
     await flush();
     await signOut();
-    expect(screen.getByText(SIGN_OUT_QUESTION.message)).toBeOnTheScreen();
-    expect(SIGN_OUT_QUESTION.message).toContain('job in progress');
+    expect(screen.getByText(signOutQuestion('jobInProgress').message)).toBeOnTheScreen();
+    expect(signOutQuestion('jobInProgress').message).toContain('job in progress');
     // The page behind is hidden: only the question's own buttons are there to reach.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '')).toEqual(
       expect.not.arrayContaining(['Document Verification']),
@@ -339,8 +392,8 @@ describe('ProfileScreen, signing out', () => {
       }),
     );
     await signOut();
-    expect(screen.getByText(SAVED_STEPS_SIGN_OUT_QUESTION.message)).toBeOnTheScreen();
-    expect(screen.queryByText(SIGN_OUT_QUESTION.message)).toBeNull();
+    expect(screen.getByText(signOutQuestion('savedSteps').message)).toBeOnTheScreen();
+    expect(screen.queryByText(signOutQuestion('jobInProgress').message)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await flush();
     expect(saved.changes).toHaveLength(1);
@@ -360,7 +413,7 @@ describe('ProfileScreen, signing out', () => {
     });
     await flush();
     await signOut();
-    expect(screen.queryByText(SIGN_OUT_QUESTION.message)).toBeNull();
+    expect(screen.queryByText(signOutQuestion('jobInProgress').message)).toBeNull();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(setOnlineStatus).not.toHaveBeenCalled();
   });

@@ -2,21 +2,22 @@ import { useCallback } from 'react';
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity, type AppThemeExtras } from '@/core/theme/app_theme';
 import type { IconName } from '@/core/theme/icon_name';
-import { displayWord } from '@/core/utils/display_word';
 import { AppTopBar } from '@/core/widgets/app_top_bar';
 import { AsyncValueView } from '@/core/widgets/async_value_view';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { RefreshableScroll } from '@/core/widgets/refreshable_list';
-import { NO_FIGURE, NO_RATINGS, percentText, ratingText } from '@/core/utils/figure_text';
+import { NO_FIGURE, noRatingsText, percentText, ratingText } from '@/core/utils/figure_text';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import type { PerformanceData, ProfileData } from '../models/profile_data';
 import { profileProvider } from '../providers/profile_provider';
 import { useSignOut } from '../providers/sign_out_provider';
+import { vehicleTypeText } from './profile_words';
 
 /** The Menu tab (and "/profile"): who the rider is, the way to documents and settings, sign-out. */
 export function ProfileScreen() {
@@ -24,6 +25,7 @@ export function ProfileScreen() {
   const profile = useAsyncValue(profileProvider);
   const navigator = useProvider(appNavigatorProvider);
   const { app } = useAppTheme();
+  const { t } = useTexts();
 
   // The pull indicator ends at once; the shown profile stays until the new one arrives.
   const refresh = useCallback(() => void container.invalidateAsync(profileProvider), [container]);
@@ -31,7 +33,7 @@ export function ProfileScreen() {
   const { signOut, busy: signingOut } = useSignOut();
   const signOutButton = (
     <MainButton
-      label="Sign Out"
+      label={t('profile.signOut')}
       icon="logout"
       color={AppColors.error}
       busy={signingOut}
@@ -41,7 +43,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Profile" />
+      <AppTopBar title={t('profile.title')} />
       {/* A rider whose profile fails to load can still sign out. */}
       <AsyncValueView value={profile} onRetry={refresh} errorActions={signOutButton}>
         {(data) => (
@@ -51,12 +53,12 @@ export function ProfileScreen() {
             {data.performance ? <PerformanceCard performance={data.performance} /> : null}
             <View>
               <MenuRow
-                title="Document Verification"
+                title={t('profile.menu.documents')}
                 icon="shield-outline"
                 onPress={() => navigator.open(AppRoutes.verification)}
               />
               <MenuRow
-                title="Settings"
+                title={t('profile.menu.settings')}
                 icon="cog-outline"
                 onPress={() => navigator.open(AppRoutes.settings)}
               />
@@ -71,13 +73,18 @@ export function ProfileScreen() {
 
 function IdentityCard({ profile }: { profile: ProfileData }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const { user, rider } = profile;
   // By code point, so a name opening with a character outside the basic plane keeps it whole.
   const first = [...user.name][0];
   const initial = first === undefined ? 'R' : first.toUpperCase();
   const status = rider.isVerified
-    ? { icon: 'check-decagram' as const, text: 'Verified', color: AppColors.success }
-    : { icon: 'clock-outline' as const, text: 'Pending verification', color: AppColors.amber };
+    ? { icon: 'check-decagram' as const, text: t('profile.verified'), color: AppColors.success }
+    : {
+        icon: 'clock-outline' as const,
+        text: t('profile.pendingVerification'),
+        color: AppColors.amber,
+      };
   return (
     <GlassCard padding={20}>
       <View style={styles.identity}>
@@ -110,30 +117,38 @@ function IdentityCard({ profile }: { profile: ProfileData }) {
 
 function VehicleCard({ profile }: { profile: ProfileData }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const { rider } = profile;
   const row = (label: string, value: string | undefined) => infoRow(label, value, app);
   return (
     <GlassCard padding={20}>
-      <Text style={[app.text.bodyBold, styles.heading]}>Vehicle</Text>
-      {row('Type', rider.vehicleType && displayWord(rider.vehicleType))}
-      {row('Plate', rider.plateNumber)}
-      {row('Model', rider.vehicleModel)}
-      {row('License', rider.licenseNumber)}
+      <Text style={[app.text.bodyBold, styles.heading]}>{t('profile.vehicle.title')}</Text>
+      {row(t('profile.vehicle.type'), rider.vehicleType && vehicleTypeText(rider.vehicleType, t))}
+      {row(t('profile.vehicle.plate'), rider.plateNumber)}
+      {row(t('profile.vehicle.model'), rider.vehicleModel)}
+      {row(t('profile.vehicle.license'), rider.licenseNumber)}
     </GlassCard>
   );
 }
 
 function PerformanceCard({ performance }: { performance: PerformanceData }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const row = (label: string, value: string) => infoRow(label, value, app);
   // Without a completed trip there is nothing to rate or time yet; "0.0 ★" would read as a score.
   const newRider = performance.tripsCompleted === 0;
   return (
     <GlassCard padding={20}>
-      <Text style={[app.text.bodyBold, styles.heading]}>Performance</Text>
-      {row('Rating', newRider ? NO_RATINGS : ratingText(performance.rating))}
-      {row('Total Trips', String(performance.tripsCompleted))}
-      {row('On-time Rate', newRider ? NO_FIGURE : percentText(performance.onTimeRate))}
+      <Text style={[app.text.bodyBold, styles.heading]}>{t('profile.performance.title')}</Text>
+      {row(
+        t('profile.performance.rating'),
+        newRider ? noRatingsText() : ratingText(performance.rating),
+      )}
+      {row(t('profile.performance.totalTrips'), String(performance.tripsCompleted))}
+      {row(
+        t('profile.performance.onTimeRate'),
+        newRider ? NO_FIGURE : percentText(performance.onTimeRate),
+      )}
     </GlassCard>
   );
 }

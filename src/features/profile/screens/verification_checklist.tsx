@@ -1,20 +1,28 @@
 import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { en } from '@/core/i18n/catalogue/en';
+import { useTexts } from '@/core/i18n/texts';
 import { useAsyncValue, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { GlassCard } from '@/core/widgets/glass_card';
 import { MainButton } from '@/core/widgets/main_button';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
-import { documentStatus, type RiderDocument } from '../models/rider_document';
+import { documentStatus, type DocumentType, type RiderDocument } from '../models/rider_document';
 import { profileProvider } from '../providers/profile_provider';
-import { STATUS_LOOK, statusLine, VERIFICATION_DOCUMENTS } from './verification_documents';
+import {
+  documentName,
+  STATUS_LOOK,
+  statusLine,
+  VERIFICATION_DOCUMENTS,
+} from './verification_documents';
 
-export const CHECKLIST_TITLE = 'Get verified to start earning';
-export const CHECKLIST_MESSAGE =
-  'Upload these four documents. Once our team has approved them, you can go online.';
-export const DOCUMENTS_BUTTON = 'Go to Document Verification';
+/**
+ * The English words of the way to Document Verification.
+ * @deprecated A constant cannot follow the language: use `t('profile.checklist.openDocuments')`.
+ */
+export const DOCUMENTS_BUTTON = en.profile.checklist.openDocuments;
 
 /**
  * For a rider not yet verified: the four documents with where each one is, and the way to
@@ -22,23 +30,27 @@ export const DOCUMENTS_BUTTON = 'Go to Document Verification';
  */
 export function VerificationChecklist() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const profile = useAsyncValue(profileProvider);
   return (
     <GlassCard padding={20}>
       <View style={styles.body} testID="verification-checklist">
         <Text role="heading" style={[app.text.sectionTitle, { color: app.strongText }]}>
-          {CHECKLIST_TITLE}
+          {t('profile.checklist.title')}
         </Text>
-        <Text style={{ color: app.mutedText }}>{CHECKLIST_MESSAGE}</Text>
+        <Text style={{ color: app.mutedText }}>{t('profile.checklist.message')}</Text>
         {profile.status === 'loading' ? (
-          <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading documents" />
+          <ActivityIndicator
+            color={AppColors.primary}
+            accessibilityLabel={t('profile.checklist.loading')}
+          />
         ) : (
           <View style={styles.rows}>
             {VERIFICATION_DOCUMENTS.map((entry) => (
               <ChecklistRow
                 key={entry.field}
-                label={entry.label}
+                field={entry.field}
                 // The statuses are unknown when the profile could not be read.
                 document={
                   profile.status === 'data'
@@ -50,7 +62,7 @@ export function VerificationChecklist() {
           </View>
         )}
         <MainButton
-          label={DOCUMENTS_BUTTON}
+          label={t('profile.checklist.openDocuments')}
           icon="shield-check"
           onPress={() => navigator.open(AppRoutes.verification)}
         />
@@ -61,20 +73,23 @@ export function VerificationChecklist() {
 
 /** One document: a mark for its status, its name and its status in words. */
 function ChecklistRow({
-  label,
+  field,
   document,
 }: {
-  label: string;
+  field: DocumentType;
   /** null: not sent; undefined: not known. */
   document: RiderDocument | null | undefined;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
+  const label = documentName(field, t);
   const status = document === undefined ? undefined : (document?.status ?? 'missing');
   const look = status ? STATUS_LOOK[status] : undefined;
   const colour = look?.accent ? app.accent[look.accent] : app.mutedText;
-  const words = status ? statusLine(status, document?.note) : '';
+  const words = status ? statusLine(status, document?.note, t) : '';
   return (
-    <View style={styles.row} testID={`checklist-${label}`}>
+    // The test id keeps the English name, the same in every language.
+    <View style={styles.row} testID={`checklist-${en.profile.documents[field]}`}>
       <MaterialCommunityIcons
         name={look?.icon ?? 'file-document-outline'}
         size={22}

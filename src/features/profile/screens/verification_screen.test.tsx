@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ImagePickerErrorResult, ImagePickerResult } from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/app_colors';
@@ -283,6 +284,49 @@ describe('VerificationScreen', () => {
     }
     await tap('OR / CR');
     expect(shownMessage()).toEqual({ text: words, color: AppColors.error });
+  });
+
+  describe('in Filipino', () => {
+    beforeEach(() => act(() => speak('fil')));
+    afterEach(() => act(() => speak('en')));
+
+    it("names each document and its status in Filipino, the service's note as it came", async () => {
+      showVerification({
+        documents: [
+          { type: 'license', status: 'approved' },
+          { type: 'or_cr', status: 'rejected', note: 'The photo is blurred.' },
+          { type: 'nbi_clearance', status: 'in_review' },
+        ],
+      });
+      await flush();
+      expect(screen.getByText('Pag-verify ng Dokumento')).toBeOnTheScreen();
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((card) => card.props.accessibilityLabel as string)
+          .filter((label) => label.includes(', ')),
+      ).toEqual([
+        "Driver's License, Aprubado",
+        'OR / CR, Hindi tinanggap: The photo is blurred.',
+        'NBI Clearance, Sinusuri',
+        'Selfie na may ID, I-tap para mag-upload',
+      ]);
+    });
+
+    it('says in Filipino that a document was sent, and why a photo cannot be', async () => {
+      const { repository } = showVerification();
+      await flush();
+      await tap('Selfie na may ID');
+      expect(shownMessage()?.text).toBe('Na-upload na ang Selfie na may ID');
+      mockPick.mockResolvedValue(
+        picked('file:///big.jpg', { fileSize: 11 * 1024 * 1024, mimeType: 'image/jpeg' }),
+      );
+      await tap('OR / CR');
+      expect(shownMessage()?.text).toBe(
+        'Lampas 10 MB ang litratong ito. Pumili ng mas maliit na litrato.',
+      );
+      expect(repository.uploadDocument).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('when the system ended the app while the gallery was open', () => {

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useTexts, type TextFunction } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { useAsyncValue, useContainer, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
@@ -16,30 +17,22 @@ import {
   photoProblem,
   pickDocumentPhoto,
   takePendingDocumentPhoto,
-  type PhotoProblem,
 } from '../providers/document_photos';
 import { profileProvider, useUploadDocument } from '../providers/profile_provider';
 import {
+  documentName,
+  photoProblemText,
   STATUS_LOOK,
   statusLine,
   VERIFICATION_DOCUMENTS,
   type DocumentEntry,
 } from './verification_documents';
 
-const TAP_TO_UPLOAD = 'Tap to upload';
-const CHECKING = 'Checking…';
-const UPLOADING = 'Uploading';
-/** What a photo the service would refuse is told, before anything is sent. */
-export const PHOTO_PROBLEMS: Readonly<Record<PhotoProblem, string>> = {
-  tooLarge: 'This photo is larger than 10 MB. Choose a smaller photo.',
-  wrongType: 'This file is not a photo that can be sent. Choose a JPEG, PNG, WebP or HEIC photo.',
-};
-
 /** The service's refusals of a photo, in the words used before sending. */
-function refusalText(failure: unknown): string | undefined {
+function refusalText(failure: unknown, t: TextFunction): string | undefined {
   if (!(failure instanceof ApiException) || failure.kind !== 'response') return undefined;
-  if (failure.status === 413) return PHOTO_PROBLEMS.tooLarge;
-  if (failure.status === 415) return PHOTO_PROBLEMS.wrongType;
+  if (failure.status === 413) return photoProblemText('tooLarge', t);
+  if (failure.status === 415) return photoProblemText('wrongType', t);
   return undefined;
 }
 
@@ -55,6 +48,7 @@ export function VerificationScreen() {
   const stillShown = useStillShown();
   const messages = useMessages();
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const endPadding = usePageEndPadding(32);
   const profile = useAsyncValue(profileProvider);
   // Sent during this visit: shown in review also when the profile could not be read.
@@ -70,10 +64,16 @@ export function VerificationScreen() {
         {
           onSuccess: () => {
             setSent((marks) => new Set(marks).add(entry.field));
-            messages.show(`${entry.label} uploaded`, { color: AppColors.success });
+            // Worded when it is shown, in the language spoken then.
+            messages.show(
+              t('profile.verification.uploaded', { document: documentName(entry.field, t) }),
+              {
+                color: AppColors.success,
+              },
+            );
           },
           onError: (failure) => {
-            const refused = refusalText(failure);
+            const refused = refusalText(failure, t);
             if (refused) messages.show(refused, { color: AppColors.error });
             else showActionFailure(messages, failure);
           },
@@ -81,7 +81,7 @@ export function VerificationScreen() {
         },
       );
     },
-    [upload, messages],
+    [upload, messages, t],
   );
 
   const pickAndUpload = useCallback(
@@ -90,10 +90,10 @@ export function VerificationScreen() {
       const photo = await pickDocumentPhoto(container, entry.field);
       if (!photo || !stillShown()) return;
       const problem = photo === 'unsupported' ? 'wrongType' : photoProblem(photo);
-      if (problem) messages.show(PHOTO_PROBLEMS[problem], { color: AppColors.error });
+      if (problem) messages.show(photoProblemText(problem, t), { color: AppColors.error });
       else if (photo !== 'unsupported') send(entry, photo.uri);
     },
-    [container, isRunning, messages, send, stillShown],
+    [container, isRunning, messages, send, stillShown, t],
   );
 
   useEffect(() => {
@@ -119,16 +119,16 @@ export function VerificationScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Document Verification" onBack={() => navigator.back()} />
+      <AppTopBar title={t('profile.verification.title')} onBack={() => navigator.back()} />
       <ScrollView contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}>
         <GlassCard padding={20}>
           <View style={styles.intro}>
             <MaterialCommunityIcons name="shield-check" size={48} color={AppColors.primary} />
             <Text style={[app.text.sectionTitle, { color: app.strongText }]}>
-              Upload your documents
+              {t('profile.verification.heading')}
             </Text>
             <Text style={[styles.introText, { color: app.mutedText }]}>
-              Submit clear photos of each document. Our team will review within 24–48 hours.
+              {t('profile.verification.intro')}
             </Text>
           </View>
         </GlassCard>
@@ -160,20 +160,26 @@ function DocumentCard({
   onTap?: () => void;
 }) {
   const { app } = useAppTheme();
+  const { t } = useTexts();
+  const name = documentName(entry.field, t);
   const status = shown.kind === 'known' ? shown.status : undefined;
   const look = status ? STATUS_LOOK[status] : undefined;
   const colour = look?.accent ? app.accent[look.accent] : app.mutedText;
   const words =
     shown.kind === 'uploading'
-      ? `${UPLOADING}…`
+      ? t('profile.verification.uploadingLine')
       : shown.kind === 'checking'
-        ? CHECKING
+        ? t('profile.verification.checking')
         : shown.status === 'missing'
-          ? TAP_TO_UPLOAD
-          : statusLine(shown.status, shown.note);
-  const label = shown.kind === 'uploading' ? UPLOADING : words;
+          ? t('profile.verification.tapToUpload')
+          : statusLine(shown.status, shown.note, t);
+  const label = shown.kind === 'uploading' ? t('profile.verification.uploading') : words;
   return (
-    <GlassCard padding={16} onTap={onTap} accessibilityLabel={`${entry.label}, ${label}`}>
+    <GlassCard
+      padding={16}
+      onTap={onTap}
+      accessibilityLabel={t('profile.verification.card', { document: name, status: label })}
+    >
       <View style={styles.document} testID={`document-${entry.field}`}>
         <MaterialCommunityIcons
           name={entry.icon}
@@ -182,7 +188,7 @@ function DocumentCard({
           testID={`document-${entry.field}-icon`}
         />
         <View style={styles.documentText}>
-          <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{entry.label}</Text>
+          <Text style={[app.text.bodySemibold, { color: app.strongText }]}>{name}</Text>
           <Text style={[app.text.caption, styles.documentStatus, { color: colour }]}>{words}</Text>
         </View>
         {shown.kind === 'uploading' ? (

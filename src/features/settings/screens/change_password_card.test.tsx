@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { showAccountScreen } from '@/test_support/account_fakes';
@@ -50,5 +51,27 @@ describe('ChangePasswordCard', () => {
     await save('not-it', 'new pw 2');
     expect(shownMessage()).toEqual({ text: message, color: AppColors.error });
     expect(screen.getByLabelText('New Password')).toHaveDisplayValue('new pw 2');
+  });
+});
+
+describe('ChangePasswordCard in Filipino', () => {
+  afterEach(() => act(() => speak('en')));
+
+  it('names its fields and says what is wrong in Filipino, then that it is done', async () => {
+    act(() => speak('fil'));
+    const { repository } = showAccountScreen(<ChangePasswordCard />);
+    fireEvent.changeText(screen.getByLabelText('Bagong Password'), '12345');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'I-save' }));
+    });
+    expect(screen.getByText('Kailangan ito')).toBeOnTheScreen();
+    expect(screen.getByText('Dapat 6 character o higit pa')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Kasalukuyang Password'), 'old-one-1');
+    fireEvent.changeText(screen.getByLabelText('Bagong Password'), 'new-one-1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'I-save' }));
+    });
+    expect(repository.changePassword).toHaveBeenCalledTimes(1);
+    expect(shownMessage()?.text).toBe('Napalitan na ang password.');
   });
 });

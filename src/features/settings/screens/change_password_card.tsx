@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import { newPasswordProblem } from '@/core/utils/password_rule';
 import { PasswordField } from '@/core/widgets/form_fields';
@@ -18,6 +19,7 @@ interface ChangeErrors {
 /** "Change Password": the current one, a new one by the registration's rule, and "Save". */
 export function ChangePasswordCard() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const messages = useMessages();
   const { mutate: changePassword, isPending } = useChangePassword();
   const [current, setCurrent] = useState('');
@@ -26,7 +28,7 @@ export function ChangePasswordCard() {
 
   const save = () => {
     const found = {
-      current: current ? undefined : 'Required',
+      current: current ? undefined : t('settings.required'),
       password: newPasswordProblem(password),
     };
     setErrors(found);
@@ -37,7 +39,7 @@ export function ChangePasswordCard() {
         onSuccess: () => {
           setCurrent('');
           setPassword('');
-          messages.show('Password changed.', { color: AppColors.success });
+          messages.show(t('settings.changePassword.changed'), { color: AppColors.success });
         },
         onError: (failure) => showActionFailure(messages, failure),
       },
@@ -45,26 +47,26 @@ export function ChangePasswordCard() {
   };
 
   return (
-    <SettingsSection title="Change Password">
+    <SettingsSection title={t('settings.changePassword.title')}>
       <View style={styles.form}>
         <Text style={[app.text.caption, { color: app.mutedText }]}>
-          Other phones signed in to your account are signed out; this one stays signed in.
+          {t('settings.changePassword.explanation')}
         </Text>
         <PasswordField
-          label="Current Password"
+          label={t('settings.changePassword.current')}
           value={current}
           onChangeText={setCurrent}
           error={errors.current}
         />
         <PasswordField
-          label="New Password"
+          label={t('settings.changePassword.new')}
           autoComplete="new-password"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
         />
         <KeptAboveKeyboard>
-          <MainButton label="Save" busy={isPending} onPress={save} />
+          <MainButton label={t('common.save')} busy={isPending} onPress={save} />
         </KeptAboveKeyboard>
       </View>
     </SettingsSection>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { speak } from '@/core/i18n/texts';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -87,5 +88,22 @@ describe('DeleteAccountScreen', () => {
     expect(shownMessage()).toEqual({ text: message, color: AppColors.error });
     expect(navigator.show).not.toHaveBeenCalled();
     expect(container.read(themeModeProvider).state).toBe('dark');
+  });
+});
+
+describe('DeleteAccountScreen in Filipino', () => {
+  beforeEach(() => act(() => speak('fil')));
+  afterEach(() => act(() => speak('en')));
+
+  it('says in Filipino what is deleted, and asks for the password before sending', async () => {
+    const { auth } = await showDeletion();
+    expect(screen.getByText('I-delete ang iyong Vantor Rider account?')).toBeOnTheScreen();
+    expect(screen.getByText('\u2022 mga litrato ng iyong mga dokumento')).toBeOnTheScreen();
+    expect(screen.getByText(/Hindi na ito maibabalik\.$/)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'I-delete ang Account' }));
+    });
+    expect(screen.getByText('Kailangan ito')).toBeOnTheScreen();
+    expect(auth.deleteAccount).not.toHaveBeenCalled();
   });
 });

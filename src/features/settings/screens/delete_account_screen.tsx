@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTexts } from '@/core/i18n/texts';
 import { useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme } from '@/core/theme/app_theme';
 import AppIcon from '@/core/widgets/app_icon';
@@ -15,12 +16,8 @@ import { appNavigatorProvider } from '@/router/app_navigator';
 import { AppRoutes } from '@/router/app_router';
 import { useDeleteAccount } from '../providers/account_provider';
 
-const REMOVED = [
-  'your name, mobile number and email address',
-  'your password, and every phone signed in to your account',
-  'the photos of your documents',
-  'your location history and your notifications',
-];
+// What the service removes, in the order told.
+const REMOVED = ['identity', 'password', 'documents', 'activity'] as const;
 
 /**
  * Deletes the rider's account for good, with the password: says first what goes and what
@@ -28,6 +25,7 @@ const REMOVED = [
  */
 export function DeleteAccountScreen() {
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const navigator = useProvider(appNavigatorProvider);
   const messages = useMessages();
   const endPadding = usePageEndPadding(32);
@@ -36,7 +34,7 @@ export function DeleteAccountScreen() {
   const [error, setError] = useState<string | undefined>();
 
   const submit = () => {
-    const problem = password ? undefined : 'Required';
+    const problem = password ? undefined : t('settings.required');
     setError(problem);
     if (problem) return;
     deleteAccount(password, {
@@ -47,7 +45,7 @@ export function DeleteAccountScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Delete Account" onBack={() => navigator.back()} />
+      <AppTopBar title={t('settings.deleteAccount.title')} onBack={() => navigator.back()} />
       <KeyboardScrollView
         contentContainerStyle={[{ padding: app.pageMargin }, styles.content, endPadding]}
       >
@@ -62,24 +60,28 @@ export function DeleteAccountScreen() {
               style={[app.text.emptyTitle, { color: app.strongText }]}
               accessibilityRole="header"
             >
-              Delete your Vantor Rider account?
+              {t('settings.deleteAccount.heading')}
             </Text>
-            <Text style={{ color: app.strongText }}>This removes, for good:</Text>
+            <Text style={{ color: app.strongText }}>{t('settings.deleteAccount.removes')}</Text>
             {REMOVED.map((item) => (
               <Text key={item} style={{ color: app.strongText }}>
-                {`\u2022 ${item}`}
+                {t('settings.deleteAccount.item', {
+                  item: t(`settings.deleteAccount.removed.${item}`),
+                })}
               </Text>
             ))}
-            <Text style={{ color: app.mutedText }}>
-              The jobs you completed and their payments stay in Vantor&apos;s records, without your
-              name. This phone forgets you too. Finish any open job first. This cannot be undone.
-            </Text>
+            <Text style={{ color: app.mutedText }}>{t('settings.deleteAccount.stays')}</Text>
           </View>
         </GlassCard>
-        <PasswordField label="Password" value={password} onChangeText={setPassword} error={error} />
+        <PasswordField
+          label={t('settings.deleteAccount.password')}
+          value={password}
+          onChangeText={setPassword}
+          error={error}
+        />
         <KeptAboveKeyboard>
           <MainButton
-            label="Delete Account"
+            label={t('settings.deleteAccount.confirm')}
             color={AppColors.error}
             icon="delete-outline"
             busy={isPending}

@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LANGUAGES, type Language } from '@/core/i18n/language';
 import { useTexts } from '@/core/i18n/texts';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/app_colors';
+import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useLanguage } from '../providers/language_provider';
 
 /**
@@ -11,11 +10,17 @@ import { useLanguage } from '../providers/language_provider';
  * read the one shown still finds theirs. `onGradient` draws it over the brand gradient.
  */
 export function LanguageChoice({ onGradient = false }: { onGradient?: boolean }) {
-  const { app, colors } = useAppTheme();
+  const { app } = useAppTheme();
   const { t } = useTexts();
   const [spoken, choice] = useLanguage();
   const ink = onGradient ? app.onGradient.text : app.strongText;
   const line = onGradient ? withOpacity(app.onGradient.text, 0.6) : app.divider;
+  // The chosen option reads in both brightnesses: on the page, white text on the brand fill; on
+  // the gradient, the brand fill's shade as text on a white pill (the page's blue would not).
+  const brand = app.fillShade(AppColors.primary);
+  const chosen = onGradient
+    ? { fill: app.onGradient.text, text: brand }
+    : { fill: brand, text: app.onFill };
   return (
     <View
       accessibilityRole="radiogroup"
@@ -24,8 +29,7 @@ export function LanguageChoice({ onGradient = false }: { onGradient?: boolean })
     >
       {LANGUAGES.map((language: Language) => {
         const selected = language === spoken;
-        const fill = onGradient ? app.onGradient.text : colors.primary;
-        const text = selected ? (onGradient ? colors.primary : colors.onPrimary) : ink;
+        const text = selected ? chosen.text : ink;
         return (
           <Pressable
             key={language}
@@ -33,7 +37,7 @@ export function LanguageChoice({ onGradient = false }: { onGradient?: boolean })
             aria-checked={selected}
             accessibilityLabel={t(`languages.${language}`)}
             onPress={() => void choice.setLanguage(language)}
-            style={[styles.option, selected && { backgroundColor: fill }]}
+            style={[styles.option, selected && { backgroundColor: chosen.fill }]}
           >
             <Text style={[app.text.bodySemibold, { color: text }]}>
               {t(`languages.${language}`)}

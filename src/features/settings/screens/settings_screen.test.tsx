@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
+import { speak } from '@/core/i18n/texts';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { flush, memoryPreferences, renderScreen } from '@/test_support/screen_kit';
@@ -156,5 +157,48 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
     await flush();
     expect(screen.getByRole('alert')).toHaveTextContent('The privacy policy could not be opened.');
+  });
+});
+
+describe('SettingsScreen, the language', () => {
+  afterEach(() => act(() => speak('en')));
+
+  it('offers the language in a section of its own, and choosing Filipino rewords Settings at once', async () => {
+    const preferences = memoryPreferences();
+    renderScreen(<SettingsScreen />, { preferences: preferences.handle });
+    await flush();
+    expect(screen.getByText('Language')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Language')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Filipino' }));
+    await flush();
+    expect(preferences.stored.get('language')).toBe('fil');
+    expect(screen.getByRole('radio', { name: 'Filipino' })).toBeChecked();
+    // The section's title and the group's name are the same word.
+    expect(screen.getByText('Wika')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Wika')).toBeOnTheScreen();
+    expect(screen.getByText('Itsura')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Sundin ang phone' })).toBeChecked();
+    expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.accessibilityLabel)).toEqual([
+      'Mga alert ng job',
+      'Mga alert ng bagong offer',
+    ]);
+    expect(screen.getByRole('button', { name: 'I-delete ang Account' })).toBeOnTheScreen();
+    expect(screen.queryByText('Appearance')).toBeNull();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await flush();
+    expect(screen.getByText('Appearance')).toBeOnTheScreen();
+    expect(preferences.stored.get('language')).toBe('en');
+  });
+
+  it('says in Filipino when the privacy policy cannot be opened', async () => {
+    jest.mocked(openInAppBrowser).mockRejectedValueOnce(new Error('no browser'));
+    renderScreen(<SettingsScreen />, {
+      preferences: memoryPreferences({ language: 'fil' }).handle,
+    });
+    await flush();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Hindi mabuksan ang privacy policy.');
   });
 });

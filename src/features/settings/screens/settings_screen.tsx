@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/core/widgets/app_icon';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { AppConfig } from '@/core/config/app_config';
+import { useTexts } from '@/core/i18n/texts';
 import { useNotifier, useProvider } from '@/core/providers/container_react';
 import { AppColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { useOpenPrivacyPolicy } from '@/core/utils/use_privacy_policy';
@@ -14,26 +15,22 @@ import { jobAlertsProvider } from '../providers/job_alerts_provider';
 import { offerAlertsProvider } from '../providers/offer_alerts_provider';
 import { ThemeModePreference, themeModeProvider } from '../providers/theme_provider';
 import { ChangePasswordCard } from './change_password_card';
+import { LanguageChoice } from './language_choice';
 import { SettingsLinkRow } from './settings_link_row';
 import { SettingsSection as Section } from './settings_section';
 
-const THEME_OPTIONS: readonly { mode: ThemeModePreference; label: string }[] = [
-  { mode: ThemeModePreference.system, label: 'System default' },
-  { mode: ThemeModePreference.light, label: 'Light' },
-  { mode: ThemeModePreference.dark, label: 'Dark' },
+// In the order shown; each is named in the catalogue under its code.
+const THEME_MODES: readonly ThemeModePreference[] = [
+  ThemeModePreference.system,
+  ThemeModePreference.light,
+  ThemeModePreference.dark,
 ];
-
-const JOB_ALERTS = { title: 'Job alerts', subtitle: 'New ride and delivery requests' } as const;
-const OFFER_ALERTS = {
-  title: 'New offer alerts',
-  subtitle: 'Vibrate when a new offer arrives',
-} as const;
 
 // The web preview's switch takes the colour of a thumb that is on from a prop of its own.
 const WEB_ON_THUMB = { activeThumbColor: AppColors.success } as object;
 
 /**
- * Appearance, the alerts for new offers (the heads-up, and its vibration under it), the account
+ * Appearance, the language, the alerts for new offers (the heads-up, and its vibration under it), the account
  * (password, deletion), and the app's version and privacy policy. Only switches that do
  * something are shown.
  */
@@ -43,33 +40,39 @@ export function SettingsScreen() {
   const [jobAlerts, jobAlertsChoice] = useNotifier(jobAlertsProvider);
   const [offerAlerts, offerAlertsChoice] = useNotifier(offerAlertsProvider);
   const { app } = useAppTheme();
+  const { t } = useTexts();
   const endPadding = usePageEndPadding(32);
   const openPrivacyPolicy = useOpenPrivacyPolicy();
   return (
     <View style={[styles.fill, { backgroundColor: app.pageBackground }]}>
-      <AppTopBar title="Settings" onBack={() => navigator.back()} />
+      <AppTopBar title={t('settings.title')} onBack={() => navigator.back()} />
       <KeyboardScrollView
         contentContainerStyle={[{ padding: app.pageMargin }, styles.list, endPadding]}
       >
-        <Section title="Appearance">
-          {THEME_OPTIONS.map((option) => (
+        <Section title={t('settings.appearance.title')}>
+          {THEME_MODES.map((option) => (
             <ThemeOption
-              key={option.mode}
-              label={option.label}
-              selected={mode === option.mode}
-              onTap={() => void themeMode.setMode(option.mode)}
+              key={option}
+              label={t(`settings.appearance.${option}`)}
+              selected={mode === option}
+              onTap={() => void themeMode.setMode(option)}
             />
           ))}
         </Section>
-        <Section title="Notifications">
+        <Section title={t('settings.language')}>
+          <LanguageChoice />
+        </Section>
+        <Section title={t('settings.notifications.title')}>
           <SwitchRow
-            {...JOB_ALERTS}
+            title={t('settings.notifications.jobAlerts')}
+            subtitle={t('settings.notifications.jobAlertsDetail')}
             value={jobAlerts}
             onChange={(on) => void jobAlertsChoice.setEnabled(on)}
           />
           {/* The vibration comes with the heads-up: nothing to choose without it. */}
           <SwitchRow
-            {...OFFER_ALERTS}
+            title={t('settings.notifications.offerAlerts')}
+            subtitle={t('settings.notifications.offerAlertsDetail')}
             value={jobAlerts && offerAlerts}
             disabled={!jobAlerts}
             indented
@@ -77,22 +80,24 @@ export function SettingsScreen() {
           />
         </Section>
         <ChangePasswordCard />
-        <Section title="Account">
+        <Section title={t('settings.account.title')}>
           <SettingsLinkRow
-            label="Delete Account"
+            label={t('settings.account.deleteAccount')}
             icon="account-remove-outline"
             color={AppColors.error}
             role="button"
             onPress={() => navigator.open(AppRoutes.deleteAccount)}
           />
         </Section>
-        <Section title="About">
+        <Section title={t('settings.about.title')}>
           <View style={styles.row}>
-            <Text style={[styles.rowText, { color: app.strongText }]}>Version</Text>
+            <Text style={[styles.rowText, { color: app.strongText }]}>
+              {t('settings.about.version')}
+            </Text>
             <Text style={{ color: app.mutedText }}>{AppConfig.version}</Text>
           </View>
           <SettingsLinkRow
-            label="Privacy Policy"
+            label={t('settings.about.privacyPolicy')}
             icon="shield-account-outline"
             role="link"
             onPress={openPrivacyPolicy}

@@ -10,4 +10,6 @@ export const common = {
     noNumber: 'Customer phone number not available',
     noDialer: 'Could not open dialer for {{phone}}',
   },
+  directions: { noApp: 'No navigation app found' },
+  privacyPolicy: { notOpened: 'The privacy policy could not be opened.' },
 };

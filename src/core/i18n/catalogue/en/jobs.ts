@@ -1,4 +1,5 @@
-// The work of a job once it is taken, and the words for the codes its records keep.
+// The offers and the work of a job once it is taken, and the words for the codes its records
+// keep.
 export const jobs = {
   active: {
     titleRide: 'Active Ride',
@@ -109,6 +110,28 @@ export const jobs = {
     approximateTitle: 'Reduced accuracy',
     approximate:
       "You allowed approximate location only, so dispatch and your customer see a less exact position. Allow precise location in the app's settings.",
+  },
+  offers: {
+    title: 'Jobs',
+    tabs: { available: 'Available', active: 'Active' },
+    noActiveTitle: 'No active jobs',
+    noActiveMessage: 'Accept a job from the Available tab to get started.',
+    noOffersTitle: 'No jobs available',
+    noOffersMessage: 'New ride and delivery requests will appear here.',
+    offlineTitle: "You're offline",
+    offlineMessage: 'Go online to start receiving ride and delivery requests.',
+    goToDocuments: 'Go to Document Verification',
+    newOffers_one: '{{count}} new offer',
+    newOffers_other: '{{count}} new offers',
+    headsUp: {
+      ride: 'New ride offer · {{fare}}',
+      rideFrom: 'New ride offer · {{fare}} · {{pickup}}',
+      delivery: 'New delivery offer · {{fare}}',
+      deliveryFrom: 'New delivery offer · {{fare}} · {{pickup}}',
+      view: 'View',
+      dismiss: 'Dismiss',
+    },
+    decline: 'Decline',
   },
   offline: {
     title: 'No connection',

@@ -8,6 +8,16 @@ export const time = {
   thisWeek: '{{weekday}}, {{day}} {{month}}, {{time}}',
   longAgo: '{{day}} {{month}} {{year}}, {{time}}',
   calendarDay: '{{weekday}}, {{day}} {{month}}',
+  /** How old something shown is: "Updated 5 min ago". */
+  updated: {
+    justNow: 'Updated just now',
+    minutes_one: 'Updated {{count}} min ago',
+    minutes_other: 'Updated {{count}} min ago',
+    hours_one: 'Updated {{count}} h ago',
+    hours_other: 'Updated {{count}} h ago',
+    days_one: 'Updated {{count}} day ago',
+    days_other: 'Updated {{count}} days ago',
+  },
   weekdays: { sun: 'Sun', mon: 'Mon', tue: 'Tue', wed: 'Wed', thu: 'Thu', fri: 'Fri', sat: 'Sat' },
   months: {
     jan: 'Jan',

@@ -11,4 +11,6 @@ export const common: Catalogue['common'] = {
     noNumber: 'Walang phone number ang customer',
     noDialer: 'Hindi mabuksan ang dialer para sa {{phone}}',
   },
+  directions: { noApp: 'Walang navigation app na nahanap' },
+  privacyPolicy: { notOpened: 'Hindi mabuksan ang privacy policy.' },
 };

@@ -111,6 +111,28 @@ export const jobs: Catalogue['jobs'] = {
     approximate:
       'Approximate location lang ang pinayagan mo, kaya hindi eksakto ang posisyong nakikita ng dispatch at ng iyong customer. Payagan ang precise location sa settings ng app.',
   },
+  offers: {
+    title: 'Jobs',
+    tabs: { available: 'Available', active: 'Aktibo' },
+    noActiveTitle: 'Walang aktibong job',
+    noActiveMessage: 'Tumanggap ng job mula sa Available tab para makapagsimula.',
+    noOffersTitle: 'Walang available na job',
+    noOffersMessage: 'Dito lalabas ang mga bagong ride at delivery booking.',
+    offlineTitle: 'Offline ka',
+    offlineMessage: 'Mag-online para makatanggap ng ride at delivery booking.',
+    goToDocuments: 'I-verify ang mga Dokumento',
+    newOffers_one: '{{count}} bagong booking',
+    newOffers_other: '{{count}} bagong booking',
+    headsUp: {
+      ride: 'Bagong ride booking · {{fare}}',
+      rideFrom: 'Bagong ride booking · {{fare}} · {{pickup}}',
+      delivery: 'Bagong delivery booking · {{fare}}',
+      deliveryFrom: 'Bagong delivery booking · {{fare}} · {{pickup}}',
+      view: 'Tingnan',
+      dismiss: 'Isara',
+    },
+    decline: 'Tanggihan',
+  },
   offline: {
     title: 'Walang connection',
   },

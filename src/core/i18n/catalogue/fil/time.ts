@@ -10,6 +10,15 @@ export const time: Catalogue['time'] = {
   thisWeek: '{{weekday}}, {{month}} {{day}}, {{time}}',
   longAgo: '{{month}} {{day}}, {{year}}, {{time}}',
   calendarDay: '{{weekday}}, {{month}} {{day}}',
+  updated: {
+    justNow: 'Na-update ngayon lang',
+    minutes_one: 'Na-update {{count}} min ang nakalipas',
+    minutes_other: 'Na-update {{count}} min ang nakalipas',
+    hours_one: 'Na-update {{count}} oras ang nakalipas',
+    hours_other: 'Na-update {{count}} oras ang nakalipas',
+    days_one: 'Na-update {{count}} araw ang nakalipas',
+    days_other: 'Na-update {{count}} araw ang nakalipas',
+  },
   weekdays: { sun: 'Lin', mon: 'Lun', tue: 'Mar', wed: 'Miy', thu: 'Huw', fri: 'Biy', sat: 'Sab' },
   months: {
     jan: 'Ene',

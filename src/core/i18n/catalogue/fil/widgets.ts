@@ -1,3 +1,7 @@
 import type { Catalogue } from '../en';
 
-export const widgets: Catalogue['widgets'] = {};
+export const widgets: Catalogue['widgets'] = {
+  loading: 'Naglo-load',
+  password: { show: 'Ipakita ang password', hide: 'Itago ang password' },
+  statTile: '{{label}}, {{value}}',
+};
