@@ -14,7 +14,9 @@ import {
   shootBoth,
   shownButton as button,
   shownText,
-  tabOf,
+  openJobsTab,
+  goOnline,
+  waitForHomeTab,
 } from './harness/screen';
 import {
   addOffer,
@@ -58,11 +60,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-/** Waits until the online control says the rider is online (or offline). */
-async function switchedOnline(page: Page, online: boolean): Promise<void> {
-  await page.locator(`[role="switch"][aria-checked="${online}"]:not([aria-busy="true"])`).waitFor();
-}
-
 describe('a phone set to Filipino', () => {
   it('starts with onboarding in Filipino, signs in and goes online', async () => {
     const rider = await registerRider(freshRider('fil-start'), { verified: true });
@@ -95,9 +92,10 @@ describe('a phone set to Filipino', () => {
     await expectScreen(page, 'sign_in');
 
     await signIn(page, rider);
+    await shownText(page, fil('home.greeting', { name: 'E2E' })).waitFor();
+    await shownText(page, fil('home.toggle.offline.headline')).waitFor();
     await expectScreen(page, 'home');
-    await page.getByRole('switch').click();
-    await switchedOnline(page, true);
+    await goOnline(page);
     await expectScreen(page, 'home_online');
   });
 
@@ -107,11 +105,9 @@ describe('a phone set to Filipino', () => {
     // before going online, so the first list holds it.
     const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 9, fare: 163 });
     const page = await filipinoPhoneOf(rider);
-    await page.getByRole('switch').click();
-    await switchedOnline(page, true);
+    await goOnline(page);
 
-    await tabOf(page, 'Jobs').click();
-    await at(page, '/jobs');
+    await openJobsTab(page);
     const card = page.getByTestId('available-jobs').getByRole('button', {
       name: new RegExp(
         `^${fil('jobs.card.ride')}, ₱${offer.fare}, .*${escaped(offer.pickupAddress)}`,
@@ -179,26 +175,33 @@ describe('a phone set to Filipino', () => {
     const page = await filipinoPhoneOf(rider);
     await openTab(page, 'Menu');
     await expectScreen(page, 'menu');
-    await page.getByRole('button', { name: /^Settings$/ }).click();
+    await button(page, fil('profile.menu.settings')).click();
     await at(page, '/settings');
+    await shownText(page, fil('settings.language')).waitFor();
+    await shownText(page, fil('settings.appearance.title')).waitFor();
     const choice = page.getByRole('radiogroup', { name: fil('settings.language') });
-    await choice.waitFor();
-    await expect(
-      choice.getByRole('radio', { name: fil('languages.fil'), exact: true }).isChecked(),
-    ).resolves.toBe(true);
+    const english = page.getByRole('radiogroup', { name: en('settings.language') });
+    const option = (language: Language) =>
+      choice.or(english).getByRole('radio', { name: fil(`languages.${language}`), exact: true });
+    await expect(option(Language.filipino).isChecked()).resolves.toBe(true);
     await expectScreen(page, 'settings');
 
-    await choice.getByRole('radio', { name: fil('languages.en'), exact: true }).click();
-    const english = page.getByRole('radiogroup', { name: en('settings.language') });
-    await english.waitFor();
+    // Each option is named in its own language, the same in both.
+    await option(Language.english).click();
+    await shownText(page, en('settings.appearance.title')).waitFor();
+    await shownText(page, en('settings.language')).waitFor();
+    await expect(shownText(page, fil('settings.appearance.title')).count()).resolves.toBe(0);
     expect(await pageLanguage(page)).toBe('en');
+    await expect(option(Language.english).isChecked()).resolves.toBe(true);
 
+    // A new start opens on Home, in English now.
     await page.reload();
-    await at(page, '/settings');
-    await english.waitFor();
+    await waitForHomeTab(page);
+    await shownText(page, en('home.toggle.offline.headline')).waitFor();
     expect(await pageLanguage(page)).toBe('en');
-    await expect(
-      english.getByRole('radio', { name: en('languages.en'), exact: true }).isChecked(),
-    ).resolves.toBe(true);
+    await openTab(page, 'Menu');
+    await button(page, en('profile.menu.settings')).click();
+    await shownText(page, en('settings.appearance.title')).waitFor();
+    await expect(option(Language.english).isChecked()).resolves.toBe(true);
   });
 });

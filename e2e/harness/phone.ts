@@ -3,7 +3,7 @@
 // each test.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { browserChoice } from './browser';
-import { Language, textsIn } from './catalogue';
+import { Language, setLanguageOfPhone, textsOfPhone } from './catalogue';
 import { shownButton, shownField, waitForHomeTab } from './screen';
 import { SEEDED, webUrl, type Account } from './stand_in';
 
@@ -45,11 +45,6 @@ const LOCALES: Record<Language, string> = {
   [Language.filipino]: 'fil-PH',
 };
 
-const languageOfPhone = new WeakMap<Page, Language>();
-
-/** The texts of the language a phone is set to (English for one this harness did not open). */
-export const textsOfPhone = (page: Page) => textsIn(languageOfPhone.get(page) ?? Language.english);
-
 /** A fresh phone: its own storage (so a first start), portrait 412×915 and English unless told. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const language = options.language ?? Language.english;
@@ -64,7 +59,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     permissions: options.geolocation ? ['geolocation'] : [],
   });
   const page = await context.newPage();
-  languageOfPhone.set(page, language);
+  setLanguageOfPhone(page, language);
   return page;
 }
 

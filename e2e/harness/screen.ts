@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
+import { textsOfPhone } from './catalogue';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
@@ -45,7 +46,8 @@ export async function openTab(page: Page, name: TabName): Promise<void> {
 /** Opens the Jobs tab, on its Available list. */
 export async function openJobsTab(page: Page): Promise<void> {
   await openTab(page, 'Jobs');
-  await page.getByRole('tab', { name: 'Available', exact: true }).waitFor();
+  const t = textsOfPhone(page);
+  await page.getByRole('tab', { name: t('jobs.offers.tabs.available'), exact: true }).waitFor();
 }
 
 /** The offer cards of the Available list ("Ride, ₱120, from …"). */
@@ -64,11 +66,13 @@ export async function waitForHomeTab(page: Page): Promise<void> {
  */
 export async function goOnline(page: Page): Promise<void> {
   await waitForHomeTab(page);
-  const control = page.getByRole('switch', { name: 'Online' });
+  const t = textsOfPhone(page);
+  const name = t('home.toggle.name');
+  const control = page.getByRole('switch', { name });
   await control.waitFor();
   if ((await control.getAttribute('aria-checked')) !== 'true') await control.click();
-  await page.getByText("You're Online", { exact: true }).waitFor();
-  await page.locator('[role="switch"][aria-label="Online"][aria-checked="true"]').waitFor();
+  await page.getByText(t('home.toggle.online.headline'), { exact: true }).waitFor();
+  await page.locator(`[role="switch"][aria-label="${name}"][aria-checked="true"]`).waitFor();
 }
 
 /** The transient message at the bottom of the screen, once it shows `text` fully faded in. */
