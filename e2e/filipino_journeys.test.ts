@@ -31,6 +31,7 @@ import {
 // Every screen shot is also audited (axe and measured contrast), a few seconds each.
 jest.setTimeout(240_000);
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 const SMALL_PHONE = { width: 360, height: 640 };
 // Somewhere in Makati; the browser reports no heading or speed.
 const POSITION = { latitude: 14.5547, longitude: 121.0244 };
@@ -101,9 +102,16 @@ describe('a phone set to Filipino', () => {
 
   it('takes a ride from offer to completion in Filipino', async () => {
     const rider = await registerRider(freshRider('fil-ride'), { verified: true });
-    // A ride of this journey's own, from a pickup no other journey's offers start at; there
-    // before going online, so the first list holds it.
-    const offer = addOffer({ kind: 'ride', listing: 'booking', variant: 9, fare: 163 });
+    // A ride of this journey's own, from a pickup no other journey's offers start at, and
+    // older than any other, so that the rides listed first, which the jobs journeys take, stay
+    // theirs. There before going online, so the first list holds it.
+    const offer = addOffer({
+      kind: 'ride',
+      listing: 'booking',
+      variant: 9,
+      fare: 163,
+      createdAt: new Date(Date.now() - 2 * DAY_MS),
+    });
     const page = await filipinoPhoneOf(rider);
     await goOnline(page);
 

@@ -13,7 +13,8 @@
 //   as rides in the generic "jobs" listing, which the jobs journeys list after every other offer
 //   and never take; other journeys' lists may show them, so none counts on a list's length;
 // - the jobs journeys add offers of their own and take them; so does the Filipino journey, one
-//   ride from a pickup no other offer starts at (variant 9) for a fare no other has (₱163);
+//   ride from a pickup no other offer starts at (variant 9) for a fare no other has (₱163),
+//   made older than every other so that it is listed after the rides the jobs journeys take;
 // - every other change is made by a rider registered for that journey alone (freshRider).
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
