@@ -39,6 +39,7 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      moduleNameMapper: srcMapper,
       globalSetup: '<rootDir>/e2e/harness/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/harness/global_teardown.ts',
     },

@@ -6,9 +6,11 @@
 //   node bench/startup.mjs [--runs N] [--profile]
 // --profile also prints where the app's start spends its script time (a CPU profile of one
 // cold start, self time by bundle module).
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build_web.mjs';
@@ -23,7 +25,18 @@ const { values } = parseArgs({
   },
 });
 const RUNS = Number(values.runs);
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// The journeys' browser: a system Chromium, or the packaged one with its libraries and fonts.
+const browserChoice = JSON.parse(
+  execFileSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)),
+      '-e',
+      "import('./e2e/harness/browser.ts').then(({ default: m }) => console.log(JSON.stringify(m.chooseBrowser())))",
+    ],
+    { cwd: fileURLToPath(new URL('..', import.meta.url)), encoding: 'utf8' },
+  ).trim(),
+);
 
 async function timeToButton(browser, url, name, prepare) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -83,7 +96,8 @@ await Promise.all([
 const app = await serveStatic(join(out, 'app'), 0);
 const floor = await serveStatic(join(out, 'floor'), 0);
 const browser = await chromium.launch({
-  executablePath,
+  executablePath: browserChoice.executablePath,
+  env: { ...process.env, ...browserChoice.env },
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 try {

@@ -1,4 +1,3 @@
-import { en } from '@/core/i18n/catalogue/en';
 import { t } from '@/core/i18n/texts';
 
 // The texts of every figure a screen shows besides money (see money.ts): ratings, rates,
@@ -21,12 +20,6 @@ export function roundHalfAwayFromZero(value: number, decimals: number): number {
 export function noRatingsText(): string {
   return t('figures.noRatings');
 }
-
-/**
- * The English words in place of a rating.
- * @deprecated A constant cannot follow the language: use `noRatingsText()`.
- */
-export const NO_RATINGS = en.figures.noRatings;
 
 /** In place of a rate that has nothing to describe yet. */
 export const NO_FIGURE = '—';

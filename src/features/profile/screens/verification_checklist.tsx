@@ -19,12 +19,6 @@ import {
 } from './verification_documents';
 
 /**
- * The English words of the way to Document Verification.
- * @deprecated A constant cannot follow the language: use `t('profile.checklist.openDocuments')`.
- */
-export const DOCUMENTS_BUTTON = en.profile.checklist.openDocuments;
-
-/**
  * For a rider not yet verified: the four documents with where each one is, and the way to
  * Document Verification.
  */
