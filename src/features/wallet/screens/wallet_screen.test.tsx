@@ -239,7 +239,7 @@ describe('WalletScreen in Filipino', () => {
     ]);
     expect(within(rows()[0]).getByLabelText('Pumasok na pera')).toBeOnTheScreen();
     expect(within(rows()[1]).getByLabelText('Lumabas na pera')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tingnan ang Ulat ng Kita' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tingnan, Ulat ng Kita' })).toBeOnTheScreen();
   });
 
   it('says there are no transactions yet in Filipino', async () => {
