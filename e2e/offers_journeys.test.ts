@@ -178,12 +178,15 @@ describe('offers journeys', () => {
     await button.click();
     await cardOf(page, offer).waitFor();
     await expect(button.count()).resolves.toBe(0);
-    // At the top, scrolled there: above the card that was first.
+    // At the top, scrolled there: above the card that was watched.
     const labels = await availableCards(page).evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('aria-label') ?? ''),
     );
     const shown = (await cardOf(page, offer).getAttribute('aria-label')) ?? '';
-    expect(labels.indexOf(shown)).toBeLessThan(labels.indexOf(label));
+    const [at, watched] = [labels.indexOf(shown), labels.indexOf(label)];
+    expect(at).toBeGreaterThanOrEqual(0);
+    // With the list scrolled to its top, the card watched may be below the cards drawn.
+    if (watched >= 0) expect(at).toBeLessThan(watched);
     await expect(cardOf(page, offer).isVisible()).resolves.toBe(true);
   });
 
