@@ -2,6 +2,7 @@ import { ApiException, isLostAnswer } from '@/core/network/api_exception';
 import { JobStatus, JobType, type JobModel } from '../models/job_models';
 import { hasReached, stageAfter } from '../models/job_stages';
 import type { SavedStageChange } from '../models/saved_stage_change';
+import { failureText } from '@/core/utils/failure_text';
 import type { JobsRepository } from './jobs_repository';
 
 // An accept or a status change is never sent twice: applied twice it goes wrong (a delivery
@@ -161,7 +162,8 @@ export async function sendSavedChange(
     return { kind: 'done', job: await advanceJob(repository, listed, change.key) };
   } catch (failure) {
     if (refusesTheChange(failure)) {
-      return { kind: 'refused', reason: 'refused', message: failure.message };
+      // The service's own words, or the sentence for a refusal that gave none.
+      return { kind: 'refused', reason: 'refused', message: failureText(failure) };
     }
     return { kind: 'later', failure };
   }
