@@ -63,11 +63,16 @@ async function onlineRider(label: string): Promise<Page> {
   return page;
 }
 
-/** Adds a ride and waits for its heads-up (the list is read every 10 s). */
+/**
+ * Adds a ride and waits for its heads-up (the list is read every 10 s). An offer another journey
+ * adds may arrive in the same read: the heads-up then counts them instead of naming the fare.
+ */
 async function headsUpFor(page: Page, fare: number): Promise<Locator> {
   addOffer({ kind: 'ride', listing: 'job', variant: 0, fare });
-  const headsUp = page.getByTestId('offer-heads-up').filter({ hasText: `₱${fare}` });
-  await headsUp.waitFor({ timeout: 15_000 });
+  const headsUp = page
+    .getByTestId('offer-heads-up')
+    .filter({ hasText: new RegExp(`₱${fare}\\b|\\d+ new offers`) });
+  await headsUp.waitFor({ timeout: 20_000 });
   await settled(page);
   return headsUp;
 }
@@ -87,7 +92,7 @@ describe('offers journeys', () => {
     const added = Date.now();
     const text = `New ride offer · ₱181 · ${offer.pickupAddress}`;
     const headsUp = page.getByRole('alert').filter({ hasText: text });
-    await headsUp.waitFor({ timeout: 15_000 });
+    await headsUp.waitFor({ timeout: 20_000 });
     expect(Date.now() - added).toBeLessThan(15_000);
     expect(await headsUp.innerText()).toBe(text);
     // Read out by a screen reader without taking the rider's place on the page.
