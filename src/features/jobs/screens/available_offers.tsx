@@ -66,7 +66,7 @@ function OfflinePrompt() {
         </LinearGradient>
         {verified ? null : (
           <Button mode="outlined" onPress={() => navigator.open(AppRoutes.verification)}>
-            {t('jobs.offers.goToDocuments')}
+            {t('profile.checklist.openDocuments')}
           </Button>
         )}
       </EmptyState>

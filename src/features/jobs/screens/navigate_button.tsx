@@ -35,7 +35,8 @@ export function NavigateButton({ destination, stopName, prominent, label }: Navi
       icon={({ size, color }) => (
         <MaterialCommunityIcons name="navigation-variant" size={size} color={color} />
       )}
-      accessibilityLabel={t('jobs.stops.navigateTo', { stop: stopName })}
+      // A shown label is the name too, so what is read matches what is seen.
+      accessibilityLabel={label ?? t('jobs.stops.navigateTo', { stop: stopName })}
       style={{ borderRadius: app.filledButton.radius }}
       onPress={() => void openDirections({ messages, stillShown }, link)}
     >

@@ -23,6 +23,7 @@ import { StopRow } from '@/features/jobs/screens/stop_row';
 import { appNavigatorProvider } from '@/router/app_navigator';
 import type { JobRef } from '@/router/job_routes';
 import { LIVE_MAP, RiderMap } from './rider_map';
+import { stopName, stopTitle } from '@/features/jobs/screens/job_words';
 import type { MapStop } from './rider_map_props';
 
 /** Why there is no position: the permission was refused, or a failure to put into words. */
@@ -43,7 +44,7 @@ function mapStops(job: JobModel | undefined, t: TextFunction): MapStop[] {
     const latitude = stop?.latitude;
     const longitude = stop?.longitude;
     if (stop && latitude !== undefined && longitude !== undefined) {
-      const title = t(`navigation.stops.${key}`);
+      const title = stopTitle(key, t);
       stops.push({ key, title, address: stop.address, latitude, longitude });
     }
   };
@@ -222,14 +223,14 @@ export function NavigationScreen({ job: ref }: { job?: JobRef }) {
                   <View key={stop} style={styles.stop}>
                     <StopRow
                       icon={stop === 'pickup' ? 'radiobox-marked' : 'map-marker'}
-                      title={t(`navigation.stops.${stop}`)}
+                      title={stopTitle(stop, t)}
                       address={location.address}
                       landmark={location.landmark}
                       accent={app.mutedText}
                     />
                     <NavigateButton
                       destination={location}
-                      stopName={t(`navigation.stopNames.${stop}`)}
+                      stopName={stopName(stop, t)}
                       label={t(`navigation.navigateTo.${stop}`)}
                       prominent={nextStop === stop}
                     />

@@ -35,7 +35,7 @@ describe('VerificationChecklist in Filipino', () => {
     expect(
       within(screen.getByTestId("checklist-Driver's License")).getByText('Hindi pa na-upload'),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Pumunta sa Pag-verify ng Dokumento' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I-verify ang mga Dokumento' }));
     expect(navigator.open).toHaveBeenCalledWith('/verification');
   });
 });

@@ -120,7 +120,6 @@ export const jobs = {
     noOffersMessage: 'New ride and delivery requests will appear here.',
     offlineTitle: "You're offline",
     offlineMessage: 'Go online to start receiving ride and delivery requests.',
-    goToDocuments: 'Go to Document Verification',
     newOffers_one: '{{count}} new offer',
     newOffers_other: '{{count}} new offers',
     headsUp: {

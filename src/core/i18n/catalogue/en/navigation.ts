@@ -12,8 +12,5 @@ export const navigation = {
   noJobHint: 'Turn-by-turn navigation opens when you have an active job.',
   map: 'Map',
   youAreHere: 'You are here',
-  stops: { pickup: 'Pickup', dropoff: 'Drop-off' },
-  // How each stop is named in its hand-off control.
-  stopNames: { pickup: 'pickup', dropoff: 'drop-off' },
   navigateTo: { pickup: 'Navigate to pickup', dropoff: 'Navigate to drop-off' },
 };

@@ -120,7 +120,6 @@ export const jobs: Catalogue['jobs'] = {
     noOffersMessage: 'Dito lalabas ang mga bagong ride at delivery booking.',
     offlineTitle: 'Offline ka',
     offlineMessage: 'Mag-online para makatanggap ng ride at delivery booking.',
-    goToDocuments: 'I-verify ang mga Dokumento',
     newOffers_one: '{{count}} bagong booking',
     newOffers_other: '{{count}} bagong booking',
     headsUp: {

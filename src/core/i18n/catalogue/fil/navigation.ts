@@ -13,7 +13,5 @@ export const navigation: Catalogue['navigation'] = {
   noJobHint: 'Magbubukas ang turn-by-turn navigation kapag may aktibo kang job.',
   map: 'Mapa',
   youAreHere: 'Nandito ka',
-  stops: { pickup: 'Pickup', dropoff: 'Drop-off' },
-  stopNames: { pickup: 'pickup', dropoff: 'drop-off' },
   navigateTo: { pickup: 'Pumunta sa pickup', dropoff: 'Pumunta sa drop-off' },
 };

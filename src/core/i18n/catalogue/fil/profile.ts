@@ -65,6 +65,6 @@ export const profile: Catalogue['profile'] = {
     message:
       'I-upload ang apat na dokumentong ito. Kapag naaprubahan na ng aming team, puwede ka nang mag-online.',
     loading: 'Nilo-load ang mga dokumento',
-    openDocuments: 'Pumunta sa Pag-verify ng Dokumento',
+    openDocuments: 'I-verify ang mga Dokumento',
   },
 };
