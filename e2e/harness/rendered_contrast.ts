@@ -25,7 +25,9 @@ function hideText(elements: HTMLElement[]): (string | null)[][] {
 function restoreText(hidden: { elements: HTMLElement[]; saved: (string | null)[][] }): void {
   let elements = hidden.elements;
   let saved = hidden.saved;
-  for (let e = 0; e < elements.length; e++) {
+  // Last hidden first: a text inside another measured text was hidden twice, and only what was
+  // saved the first time is its own style.
+  for (let e = elements.length - 1; e >= 0; e--) {
     let nodes = [elements[e]].concat(Array.prototype.slice.call(elements[e].querySelectorAll('*')));
     for (let n = 0; n < nodes.length; n++) {
       let style = saved[e][n];
